@@ -1,0 +1,71 @@
+// Serves the production build on 127.0.0.1, with the single-page fallback to index.html.
+// Usage: node scripts/serve.mjs [--port N]   (default: the PORT setting, else 4200)
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = resolve(fileURLToPath(new URL('../dist/talven-sms/browser', import.meta.url)));
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function startServer(port, host = '127.0.0.1') {
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+      let file = join(ROOT, rel);
+      if (file !== ROOT && !file.startsWith(ROOT + sep)) {
+        res.writeHead(403).end();
+        return;
+      }
+      let info = await stat(file).catch(() => undefined);
+      if (info?.isDirectory()) {
+        file = join(file, 'index.html');
+        info = await stat(file).catch(() => undefined);
+      }
+      if (!info) {
+        // Paths with a file extension are real files; anything else is a route of the app.
+        if (extname(rel)) {
+          res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+          return;
+        }
+        file = join(ROOT, 'index.html');
+      }
+      const body = await readFile(file);
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      const cache = file.endsWith('index.html') || file.includes(`${sep}software${sep}`) ? 'no-cache' : 'public, max-age=3600';
+      res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch (err) {
+      res.writeHead(500, { 'content-type': 'text/plain' }).end(String(err));
+    }
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done(server));
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const i = process.argv.indexOf('--port');
+  const port = Number(i > 0 ? process.argv[i + 1] : (process.env.PORT ?? 4200));
+  startServer(port).then(
+    () => console.log(`TALVEN SMS is served at http://127.0.0.1:${port}/`),
+    (err) => {
+      console.error(`Cannot serve on port ${port}: ${err.message}`);
+      process.exit(1);
+    },
+  );
+}

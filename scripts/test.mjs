@@ -1,0 +1,35 @@
+// npm test: unit tests, the web adapters in Chromium, then the browser tests against the
+// production build. Exits non-zero on the first failing stage.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure-deps.mjs';
+import { findChrome } from './chrome-path.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+ensureDeps();
+
+const chrome = findChrome();
+if (!chrome) {
+  console.error(
+    '\nNo Chromium found. The browser tests need Chromium or Chrome: install it (on Debian: ' +
+      'apt-get install chromium) or set CHROME_PATH to its executable.\n',
+  );
+  process.exit(1);
+}
+process.env.CHROME_PATH = chrome;
+
+const stages = [
+  ['Unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
+  ['Web adapters in Chromium', 'npx', ['vitest', 'run', '--project', 'web']],
+  ['Production build', 'npx', ['ng', 'build', '--configuration', 'production']],
+  ['Browser tests', 'npx', ['playwright', 'test']],
+];
+for (const [title, cmd, args] of stages) {
+  console.log(`\n=== ${title} ===`);
+  const run = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (run.status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(run.status ?? 1);
+  }
+}
+console.log('\nAll tests passed.');

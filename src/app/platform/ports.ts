@@ -1,0 +1,180 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * The phone's services, one interface each. Services of ours depend only on these; the web and
+ * the native adapters implement them, and tests replace them with fakes.
+ */
+
+/** Local key-value storage of texts that survives restarts. */
+export interface KeyValueStoragePort {
+  /** The text under the key, or null when nothing is stored. */
+  get(key: string): Promise<string | null>;
+  /** Replaces the text under the key; fails with the storage's error when the write is refused. */
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface SmsOptions {
+  android?: { intent: 'INTENT' };
+}
+
+/** Hands a number and a text to the phone's messaging app. */
+export interface SmsPort {
+  send(number: string, text: string, options?: SmsOptions): Promise<void>;
+}
+
+export interface PickedContact {
+  /** The contact's telephone numbers, as the address book gives them. */
+  phoneNumbers: string[];
+}
+
+/** The address book: lets the user pick one contact. A cancelled pick fails with the number 6. */
+export interface ContactPickerPort {
+  pick(): Promise<PickedContact>;
+}
+
+/**
+ * Text files in a base directory of the phone. `dir` is one of the two base directories the
+ * port names; paths below it use "/" and have no leading slash.
+ */
+export interface FilePort {
+  readonly documentsDirectory: string;
+  readonly externalRootDirectory: string;
+  /** Whether the file exists. */
+  exists(dir: string, path: string): Promise<boolean>;
+  /** Creates a folder; an existing folder is no failure. */
+  createDir(dir: string, path: string): Promise<void>;
+  /** Writes the text, replacing an existing file. */
+  writeText(dir: string, path: string, text: string): Promise<void>;
+  readText(dir: string, path: string): Promise<string>;
+  /** Moves a file over another, replacing it. */
+  move(dir: string, from: string, to: string): Promise<void>;
+  /** Removes a file; a missing file is no failure. */
+  remove(dir: string, path: string): Promise<void>;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text. */
+  data?: string;
+  headers?: Record<string, string>;
+}
+
+/** The error value of a failed request: status 0 for no connection or a time-out. */
+export interface HttpFailure {
+  status: number;
+  error: string;
+}
+
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+/**
+ * The HTTP client. Statuses from 200 to 299 succeed; others, no connection and the time-out
+ * fail with an `HttpFailure`.
+ */
+export interface HttpPort {
+  setDataSerializer(serializer: 'json'): void;
+  /** Time-out of every later request, in seconds. */
+  setRequestTimeout(seconds: number): void;
+  request(method: HttpMethod, url: string, body: unknown, headers: Record<string, string>): Promise<HttpResponse>;
+}
+
+export interface AppVersionPort {
+  getVersionNumber(): Promise<string>;
+}
+
+export interface PlatformPort {
+  /** Whether the app runs on the named platform ("ios", "android"). */
+  is(name: string): boolean;
+  /** Settles when the platform is ready. */
+  ready(): Promise<void>;
+}
+
+/** Status bar, splash screen and the header colour in the system's task view. */
+export interface SystemUiPort {
+  setHeaderColor(color: string): void;
+  setStatusBarColor(color: string): void;
+  styleDefault(): void;
+  hideSplash(): void;
+}
+
+export type SqlRow = Record<string, unknown>;
+
+export interface LegacySqlDatabase {
+  /** Runs one statement without arguments in a read transaction; gives the rows. */
+  read(statement: string): Promise<SqlRow[]>;
+}
+
+export interface LegacySqlOpenOptions {
+  name: string;
+  version: string;
+  description: string;
+  size: number;
+}
+
+/** The SQL database of version 1.x, only ever read. */
+export interface LegacySqlPort {
+  open(options: LegacySqlOpenOptions): LegacySqlDatabase;
+}
+
+export interface UriPort {
+  /** Hands the URI to the system's handler; throws for a scheme the app does not use. */
+  openUri(uri: string, target?: string): void;
+}
+
+export type TranslationParams = Record<string, unknown>;
+
+/** The translation facility (one JSON table per language). */
+export interface TranslationPort {
+  setDefaultLang(code: string): void;
+  /** The device language code, such as "de"; undefined when the device tells none. */
+  getBrowserLang(): string | undefined;
+  /** Makes the language current, loading its table once per run. */
+  use(code: string): Promise<void>;
+  /** Synchronous lookup: current table, then the default table, then the key itself. */
+  instant(key: string, params?: TranslationParams): string;
+}
+
+export interface SheetButton {
+  text: string;
+  icon?: string;
+  handler?: () => void;
+  role?: 'cancel';
+}
+
+export interface LoadingHandle {
+  setText(text: string): void;
+  dismiss(): Promise<void>;
+}
+
+export interface ModalHandle {
+  dismiss(): Promise<void>;
+}
+
+/** Screens that can be pushed on the active stack. */
+export type ScreenName = 'commands' | 'add-command' | 'modify-command' | 'add-device' | 'modify-device';
+
+/** The screen toolkit's overlays and navigation. Texts arrive translated. */
+export interface UiPort {
+  loading(text: string): Promise<LoadingHandle>;
+  alert(header: string, subHeader: string, button: string): Promise<void>;
+  /** Resolves true for the yes button, false for the no button; nothing else settles it. */
+  confirm(header: string, message: string, no: string, yes: string): Promise<boolean>;
+  sheet(header: string, buttons: SheetButton[]): Promise<void>;
+  toast(message: string, duration: number): Promise<void>;
+  push(screen: ScreenName, params: Record<string, unknown>): Promise<void>;
+  pop(): Promise<void>;
+  modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle>;
+}
+
+export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStoragePort>('KEY_VALUE_STORAGE');
+export const SMS = new InjectionToken<SmsPort>('SMS');
+export const CONTACT_PICKER = new InjectionToken<ContactPickerPort>('CONTACT_PICKER');
+export const FILES = new InjectionToken<FilePort>('FILES');
+export const HTTP = new InjectionToken<HttpPort>('HTTP');
+export const APP_VERSION = new InjectionToken<AppVersionPort>('APP_VERSION');
+export const PLATFORM = new InjectionToken<PlatformPort>('PLATFORM');
+export const SYSTEM_UI = new InjectionToken<SystemUiPort>('SYSTEM_UI');
+export const LEGACY_SQL = new InjectionToken<LegacySqlPort>('LEGACY_SQL');
+export const URI = new InjectionToken<UriPort>('URI');
+export const TRANSLATION = new InjectionToken<TranslationPort>('TRANSLATION');
+export const UI = new InjectionToken<UiPort>('UI');

@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+import { playwright } from '@vitest/browser-playwright';
+// @ts-expect-error plain JavaScript helper shared with the scripts
+import { CHROME_ARGS, findChrome } from './scripts/chrome-path.mjs';
+
+const WEB_ADAPTERS = 'src/app/platform/web/**/*.test.ts';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: [WEB_ADAPTERS],
+        },
+      },
+      {
+        test: {
+          name: 'web',
+          include: [WEB_ADAPTERS],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: findChrome(), args: CHROME_ARGS },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+});
