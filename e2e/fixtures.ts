@@ -1,0 +1,138 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * Doubles at the phone's edge only: the hand-off of URIs to other apps (sms:, tel:, mailto:,
+ * external pages) is recorded and not followed, the address book is a queue of answers, and the
+ * maker's server is answered from the bundled catalogue files.
+ */
+
+export type ContactAnswer = { tel?: string[] } | 'cancel';
+
+declare global {
+  interface Window {
+    __handoffs: { href: string; target: string }[];
+    __contactAnswers: ContactAnswer[];
+  }
+}
+
+const CATALOGUE_DIR = fileURLToPath(new URL('../public/software/TALVEN-SMS/', import.meta.url));
+
+export function catalogueText(lang: string): string {
+  return readFileSync(`${CATALOGUE_DIR}models_${lang}.json`, 'utf8');
+}
+
+async function installEdgeDoubles(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__handoffs = [];
+    // Anchors that leave the app (another scheme or another origin) are what the app hands to
+    // the phone; record them instead of following them.
+    window.addEventListener(
+      'click',
+      (event) => {
+        const path = event.composedPath();
+        const anchor = path.find((n): n is HTMLAnchorElement => n instanceof HTMLAnchorElement && !!n.href);
+        if (!anchor) return;
+        const url = new URL(anchor.href, location.href);
+        if (url.origin === location.origin && (url.protocol === 'http:' || url.protocol === 'https:')) return;
+        event.preventDefault();
+        window.__handoffs.push({ href: anchor.href, target: anchor.target });
+      },
+      true,
+    );
+    window.__contactAnswers = [];
+    const contacts = {
+      select: async () => {
+        const answer = window.__contactAnswers.shift() ?? 'cancel';
+        return answer === 'cancel' ? [] : [answer];
+      },
+      getProperties: async () => ['tel'],
+    };
+    Object.defineProperty(navigator, 'contacts', { value: contacts, configurable: true });
+  });
+}
+
+/** Seeds localStorage before the app's first script runs, once per test (not on reloads). */
+export async function seedStorage(page: Page, items: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, items);
+}
+
+export async function seedConfiguration(page: Page, doc: unknown): Promise<void> {
+  await seedStorage(page, { configuration: JSON.stringify(doc), language: 'en' });
+}
+
+export async function storedConfiguration(page: Page): Promise<any> {
+  const text = await page.evaluate(() => localStorage.getItem('configuration'));
+  return text === null ? null : JSON.parse(text);
+}
+
+export async function handoffs(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__handoffs.map((h) => h.href));
+}
+
+export async function answerContacts(page: Page, ...answers: ContactAnswer[]): Promise<void> {
+  await page.evaluate((a) => window.__contactAnswers.push(...a), answers);
+}
+
+/** Answers the catalogue download from the bundled files (or with the given handler). */
+export async function serveCatalogue(page: Page, status = 200, body?: string): Promise<void> {
+  await page.route('**/software/TALVEN-SMS/models_*.json*', async (route) => {
+    const lang = /models_([a-z]+)\.json/.exec(route.request().url())?.[1] ?? 'en';
+    await route.fulfill({
+      status,
+      contentType: 'application/json',
+      body: body ?? catalogueText(lang),
+    });
+  });
+}
+
+/** Writes a file into the origin-private file system (the app's backup and legacy files). */
+export async function writePrivateFile(page: Page, path: string, content: string | number[]): Promise<void> {
+  await page.evaluate(
+    async ({ path, content }) => {
+      const parts = path.split('/');
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part, { create: true });
+      const handle = await dir.getFileHandle(parts[parts.length - 1], { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(typeof content === 'string' ? content : new Uint8Array(content));
+      await writable.close();
+    },
+    { path, content },
+  );
+}
+
+export async function readPrivateFile(page: Page, path: string): Promise<string | null> {
+  return page.evaluate(async (path) => {
+    try {
+      const parts = path.split('/');
+      let dir = await navigator.storage.getDirectory();
+      for (const part of parts.slice(0, -1)) dir = await dir.getDirectoryHandle(part);
+      const handle = await dir.getFileHandle(parts[parts.length - 1]);
+      return await (await handle.getFile()).text();
+    } catch {
+      return null;
+    }
+  }, path);
+}
+
+type Fixtures = { consoleLines: string[] };
+
+export const test = base.extend<Fixtures>({
+  page: async ({ page }, use) => {
+    await installEdgeDoubles(page);
+    await use(page);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    await use(lines);
+  },
+});
+
+export { expect };

@@ -1,0 +1,34 @@
+import { expect, test } from './fixtures';
+
+const tabTitles = (page: import('@playwright/test').Page) => page.locator('ion-tab-button ion-label');
+
+test.describe('language at start', () => {
+  test.describe('German device', () => {
+    test.use({ locale: 'de-DE' });
+    test('shows German tab titles and stores the choice', async ({ page, consoleLines }) => {
+      await page.goto('/');
+      await expect(tabTitles(page)).toHaveText(['Home', 'Optionen', 'Info']);
+      await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
+      expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('de');
+      expect(consoleLines).toEqual(expect.arrayContaining(['SET LANG: null', 'GET LANG: null', 'SET LANG: de']));
+    });
+  });
+
+  test.describe('stored language wins over the device', () => {
+    test.use({ locale: 'fr-FR' });
+    test('a stored "nl" shows Dutch', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('language', 'nl'));
+      await page.goto('/');
+      await expect(tabTitles(page)).toHaveText(['Home', 'Opties', 'Info']);
+    });
+  });
+
+  test.describe('device language without a table', () => {
+    test.use({ locale: 'pt-BR' });
+    test('Portuguese falls back to English', async ({ page }) => {
+      await page.goto('/');
+      await expect(tabTitles(page)).toHaveText(['Home', 'Options', 'Info']);
+      expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('pt');
+    });
+  });
+});
