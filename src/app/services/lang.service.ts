@@ -1,0 +1,69 @@
+import type { KeyValueStoragePort, TranslationParams, TranslationPort } from '../platform/ports';
+
+const LANGUAGE_KEY = 'language';
+const DEFAULT_LANGUAGE = 'en';
+const PLACEHOLDER = /{{\s?([^{}\s]*)\s?}}/g;
+
+/** The current language and the lookup of every text the user sees. */
+export class LangService {
+  private culture: string | undefined;
+
+  constructor(
+    private readonly translate: TranslationPort,
+    private readonly storage: KeyValueStoragePort,
+  ) {
+    translate.setDefaultLang(DEFAULT_LANGUAGE);
+    this.culture = translate.getBrowserLang();
+  }
+
+  /** The current language; the device's until one is chosen, English when the device tells none. */
+  get Culture(): string {
+    return this.culture ?? DEFAULT_LANGUAGE;
+  }
+
+  set Culture(code: string) {
+    void this.apply(code);
+  }
+
+  /**
+   * The text of the key in the current language, else in English, else the key itself. The
+   * placeholders are filled here rather than by the facility, so that a parameter's value goes in
+   * literally and is never read as a placeholder or a key path itself.
+   */
+  L(key: string, params?: TranslationParams): string {
+    const whole = key === undefined || key === null ? '' : String(key);
+    const text = whole ? this.translate.instant(whole) : '';
+    const found = typeof text === 'string' ? text : whole;
+    if (!params) return found;
+    return found.replace(PLACEHOLDER, (placeholder, name: string) => {
+      const value = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
+      return value === undefined || value === null ? placeholder : String(value);
+    });
+  }
+
+  /** Chooses and applies the language: the argument, else the stored one, else the device's. */
+  async set(lang?: string): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await this.storage.get(LANGUAGE_KEY);
+    } catch (error) {
+      console.log(error);
+    }
+    console.log('SET LANG: ' + (lang ?? null));
+    console.log('GET LANG: ' + stored);
+    const code = lang || stored || this.Culture;
+    await this.apply(code);
+  }
+
+  /**
+   * A refused write only loses the choice for the next start, and a language without a table
+   * falls back to English: neither is the user's concern, so neither fails the caller.
+   */
+  private apply(code: string): Promise<void> {
+    console.log('SET LANG: ' + code);
+    this.culture = code;
+    const stored = this.storage.set(LANGUAGE_KEY, code).catch((error: unknown) => console.log(error));
+    const used = this.translate.use(code).catch(() => undefined);
+    return Promise.all([stored, used]).then(() => undefined);
+  }
+}
