@@ -147,11 +147,6 @@ describe('LangService.L', () => {
     ['replacement patterns', 'ERRORE', { message: "$& $1 $$ $'" }, "ERROR: $& $1 $$ $'"],
     ['a value that looks like a placeholder', 'ERRORE', { message: '{{message}}' }, 'ERROR: {{message}}'],
     ['a name', 'Inviare il messaggio {{name}}?', { name: 'A.B {x}' }, 'Do you want to Send A.B {x} command?'],
-    [
-      'ERRORE',
-      { 'message.x': 'no', message: { x: 1 }.toString() },
-      'ERROR: [object Object]',
-    ],
   ])('fills a placeholder with %s', (_name, key, params, expected) => {
     expect(make('en').lang.L(key, params)).toBe(expected);
   });
