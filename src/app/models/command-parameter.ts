@@ -1,0 +1,20 @@
+/**
+ * A placeholder in a command's text, filled in when the command is sent. Fields are declared in
+ * the order of the stored JSON form.
+ */
+export class CommandParameter {
+  /** The placeholder as written in the text, braces included, such as "{NOW_TIME}". */
+  Id: string;
+  Name: string;
+  /** "NOW_DATE", "NOW_TIME" or "CONTANCT". */
+  Type: string;
+  /** Stays null in stored data: the value resolved at sending is not kept. */
+  Value: string | null;
+
+  constructor(Id = '', Name = '', Type = '', Value: string | null = null) {
+    this.Id = Id;
+    this.Name = Name;
+    this.Type = Type;
+    this.Value = Value;
+  }
+}
