@@ -1,0 +1,176 @@
+import type {
+  LoadingHandle,
+  ModalHandle,
+  ScreenName,
+  SheetButton,
+  TranslationParams,
+  UiPort,
+  UriPort,
+} from '../platform/ports';
+import { AppConstants } from './app-constants';
+import type { LangService } from './lang.service';
+
+const DEFAULT_WAITER_TEXT = 'Attendere...';
+
+/**
+ * Dialogs, toasts, the one loading indicator and navigation. Every text is looked up right
+ * before it is shown, so callers pass keys or texts they composed themselves.
+ */
+export class NavService {
+  /** The loading indicator that is showing, or none. */
+  loader: LoadingHandle | undefined;
+  /** The modal screen last opened by `Modal`, or none. */
+  form: ModalHandle | undefined;
+
+  /**
+   * The toolkit creates an indicator asynchronously. While one is being created, a second
+   * `ShowWaiter` must not create another and a `HideWaiter` must still take it down, so the
+   * wanted state and text are kept apart from the handle.
+   */
+  private creating = false;
+  private waiterWanted = false;
+  private waiterText = '';
+
+  constructor(
+    private readonly ui: UiPort,
+    private readonly lang: LangService,
+    private readonly uri: UriPort,
+  ) {}
+
+  ShowWaiter(text: string = DEFAULT_WAITER_TEXT): void {
+    const shown = this.lang.L(text);
+    this.waiterWanted = true;
+    this.waiterText = shown;
+    if (this.loader) {
+      this.loader.setText(shown);
+      return;
+    }
+    if (this.creating) return;
+    this.creating = true;
+    this.ui.loading(shown).then(
+      (handle) => {
+        this.creating = false;
+        if (!this.waiterWanted) {
+          this.dismiss(handle);
+          return;
+        }
+        this.loader = handle;
+        if (this.waiterText !== shown) handle.setText(this.waiterText);
+      },
+      (error: unknown) => {
+        this.creating = false;
+        console.log(error);
+      },
+    );
+  }
+
+  HideWaiter(): void {
+    this.waiterWanted = false;
+    const loader = this.loader;
+    if (!loader) return;
+    this.loader = undefined;
+    this.dismiss(loader);
+  }
+
+  Alert(text: string): void {
+    this.HideWaiter();
+    const L = (key: string) => this.lang.L(key);
+    this.ui.alert(L(AppConstants.TITLE), L(text), L('OK')).catch(report);
+  }
+
+  Error(error: unknown): void {
+    this.HideWaiter();
+    this.Alert(this.lang.L('ERRORE', { message: this.message(error) }));
+  }
+
+  Toast(text: string, duration: number = AppConstants.TOAST_TIMEOUT): void {
+    this.ui.toast(this.lang.L(text), duration).catch(report);
+  }
+
+  /** Succeeds on "YES"; fails with an empty error value on "NO", which every caller drops. */
+  YesNo(text: string): Promise<void> {
+    const L = (key: string) => this.lang.L(key);
+    return this.ui.confirm(L(AppConstants.TITLE), L(text), L('NO'), L('YES')).then(
+      (yes) => (yes ? undefined : Promise.reject(undefined)),
+      (error: unknown) => {
+        report(error);
+        return Promise.reject(undefined);
+      },
+    );
+  }
+
+  Sheet(title: string, buttons: SheetButton[]): void {
+    this.ui.sheet(this.lang.L(title), buttons).catch(report);
+  }
+
+  /** The parameters go over by reference: the pushed screen works on the very records passed. */
+  Navigate(screen: ScreenName, parameters: Record<string, unknown> = {}): void {
+    this.ui.push(screen, parameters).catch(report);
+  }
+
+  Pop(): void {
+    this.ui.pop().catch(report);
+  }
+
+  Modal(screen: ScreenName, parameters?: Record<string, unknown>): void {
+    this.ui.modal(screen, parameters).then((form) => (this.form = form), report);
+  }
+
+  CloseModal(): void {
+    const form = this.form;
+    this.form = undefined;
+    form?.dismiss().catch(report);
+  }
+
+  Lang(key: string, parameters?: TranslationParams): string {
+    return this.lang.L(key, parameters);
+  }
+
+  /** The map service reads the query as typed, so nothing in it is encoded. */
+  OpenGoogleMaps(latitude: string, longitude: string, label: string): void {
+    const shown = this.lang.L(label);
+    this.OpenExternal(AppConstants.GOOGLE_MAP_URL + latitude + ',' + longitude + '+(' + shown + ')');
+  }
+
+  OpenExternal(uri: string): void {
+    try {
+      this.uri.openUri(uri, '_system');
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  /**
+   * The message of an error alert. What the user can act on comes first: an empty value and the
+   * HTTP failure record would otherwise show a bare "ERROR: " or a JSON dump.
+   */
+  private message(error: unknown): string {
+    const L = (key: string, params?: TranslationParams) => this.lang.L(key, params);
+    if (error === undefined || error === null || error === '') return L('Errore sconosciuto');
+    if (typeof error !== 'object') return String(error);
+    const record = error as { status?: unknown; statusText?: unknown; message?: unknown; name?: unknown };
+    if (typeof record.status === 'number' && typeof record.statusText === 'string') {
+      return record.status === 0
+        ? L('Nessuna connessione al server')
+        : L('Errore del server {{status}}', { status: record.status });
+    }
+    if (record.name === 'QuotaExceededError') return L('Memoria del telefono piena');
+    if (typeof record.message === 'string') {
+      return record.message === '' ? L('Errore sconosciuto') : L(record.message);
+    }
+    try {
+      return JSON.stringify(error) ?? String(error);
+    } catch {
+      return String(error);
+    }
+  }
+
+  private dismiss(handle: LoadingHandle): void {
+    handle.dismiss().catch(report);
+  }
+}
+
+/** Overlays failing to open are not the user's concern; the console keeps them for a developer. */
+function report(error: unknown): void {
+  console.log(error);
+}
