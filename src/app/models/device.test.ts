@@ -58,7 +58,9 @@ describe('Command', () => {
   it('clone drops the label, keeps the rest and turns absent parameters into an empty list', () => {
     const source = Object.assign(command(4, 'x'), { Name: 'n', Label: 'l', Order: 3, Icon: 'i', Color: 'c' });
     const copy = Command.clone(source);
-    expect(copy).toEqual(Object.assign(command(4, 'x'), { Name: 'n', Order: 3, Icon: 'i', Color: 'c', Params: [] }));
+    expect(copy).toEqual(
+      Object.assign(command(4, 'x'), { Name: 'n', Order: 3, Icon: 'i', Color: 'c', Params: [] }),
+    );
     expect(copy).toBeInstanceOf(Command);
 
     const param = new CommandParameter('{CONTANCT}', 'CONTANCT', 'CONTANCT');
@@ -89,7 +91,14 @@ describe('Device', () => {
 
     const bare = new Device('Pump', kv2(), false);
     expect(bare).toMatchObject({ ModelId: 'kv2', Commands: [] });
-    expect(new Device()).toMatchObject({ Id: 0, Name: null, ModelId: null, Phone: null, Order: 0, Commands: [] });
+    expect(new Device()).toMatchObject({
+      Id: 0,
+      Name: null,
+      ModelId: null,
+      Phone: null,
+      Order: 0,
+      Commands: [],
+    });
   });
 
   it('add numbers the given record, stores a copy and gives back the given record', () => {

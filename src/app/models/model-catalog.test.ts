@@ -105,12 +105,22 @@ describe('built-in catalogue', () => {
   it.each([
     ['Preset1', ModelCatalog.Preset1],
     ['Preset2', ModelCatalog.Preset2],
-  ])('%s: empty members, empty parameter lists and one own parameter record per parameter entry', (_, preset) => {
-    for (const c of preset) expect(c).toMatchObject({ Label: null, Order: 0, Icon: null, Color: null });
-    expect(preset.slice(0, -6).every((c) => Array.isArray(c.Params) && c.Params.length === 0)).toBe(true);
-    expect(preset.slice(-6).map((c) => c.Params)).toEqual([[DATE], [TIME], [CONTACT], [CONTACT], [CONTACT], [CONTACT]]);
-    expect(preset.slice(-6).every((c) => c.Params![0] instanceof CommandParameter)).toBe(true);
-  });
+  ])(
+    '%s: empty members, empty parameter lists and one own parameter record per parameter entry',
+    (_, preset) => {
+      for (const c of preset) expect(c).toMatchObject({ Label: null, Order: 0, Icon: null, Color: null });
+      expect(preset.slice(0, -6).every((c) => Array.isArray(c.Params) && c.Params.length === 0)).toBe(true);
+      expect(preset.slice(-6).map((c) => c.Params)).toEqual([
+        [DATE],
+        [TIME],
+        [CONTACT],
+        [CONTACT],
+        [CONTACT],
+        [CONTACT],
+      ]);
+      expect(preset.slice(-6).every((c) => c.Params![0] instanceof CommandParameter)).toBe(true);
+    },
+  );
 
   it('no parameter record is shared between entries or presets', () => {
     const params = [...ModelCatalog.Preset1, ...ModelCatalog.Preset2].flatMap((c) => c.Params ?? []);
@@ -159,7 +169,16 @@ describe('Load', () => {
             Icon: null,
             Color: null,
           },
-          { Id: 2, Name: 'Stato', Label: null, Order: 0, Text: 'status ', Icon: null, Color: null, Params: [] },
+          {
+            Id: 2,
+            Name: 'Stato',
+            Label: null,
+            Order: 0,
+            Text: 'status ',
+            Icon: null,
+            Color: null,
+            Params: [],
+          },
         ],
         Icon: null,
         Name: 'Q-Link4',
@@ -208,9 +227,21 @@ describe('Load', () => {
     ['a model without a text Id', '{"models":[{"Name":"A","Commands":[]}]}', /models\[0\]\.Id is not a text/],
     ['a model without a Name', '{"models":[{"Id":"a","Commands":[]}]}', /models\[0\]\.Name is not a text/],
     ['a model without Commands', '{"models":[{"Id":"a","Name":"A"}]}', /models\[0\]\.Commands is not a list/],
-    ['a command that is not a record', '{"models":[{"Id":"a","Name":"A","Commands":["0"]}]}', /Commands\[0\] is not a record/],
-    ['a command with an object Text', '{"models":[{"Id":"a","Name":"A","Commands":[{"Text":{}}]}]}', /Commands\[0\]\.Text is not a text/],
-    ['a parameter without Type', '{"models":[{"Id":"a","Name":"A","Commands":[{"Params":[{}]}]}]}', /Params\[0\]\.Type is not a text/],
+    [
+      'a command that is not a record',
+      '{"models":[{"Id":"a","Name":"A","Commands":["0"]}]}',
+      /Commands\[0\] is not a record/,
+    ],
+    [
+      'a command with an object Text',
+      '{"models":[{"Id":"a","Name":"A","Commands":[{"Text":{}}]}]}',
+      /Commands\[0\]\.Text is not a text/,
+    ],
+    [
+      'a parameter without Type',
+      '{"models":[{"Id":"a","Name":"A","Commands":[{"Params":[{}]}]}]}',
+      /Params\[0\]\.Type is not a text/,
+    ],
   ])('refuses %s and keeps the list in force', (_, source, error) => {
     expect(() => ModelCatalog.Load(source)).toThrow(error);
     expect(ModelCatalog.List).toBe(builtIn);
