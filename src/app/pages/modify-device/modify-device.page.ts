@@ -1,17 +1,205 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, inject, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmarkDone, refresh } from 'ionicons/icons';
+import { Device } from '../../models/device';
+import { NavParams } from '../../platform/nav-params';
+import { AppService } from '../../services/app.service';
+
+const UNKNOWN_PICTURE = 'assets/imgs/unknown.png';
+
+const isEmpty = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
 
 @Component({
   selector: 'app-modify-device',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonInput,
+    IonLabel,
+    IonThumbnail,
+    TranslatePipe,
+  ],
   template: `
     <ion-header>
       <ion-toolbar class="app-header">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/tabs/home"></ion-back-button>
+        </ion-buttons>
         <ion-title>{{ 'Modifica' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="save" (click)="save()" [attr.aria-label]="'Salva' | translate">
+            <ion-icon slot="icon-only" name="checkmark-done" size="large" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <ion-list lines="full">
+        <ion-item>
+          <ion-input
+            class="name"
+            type="text"
+            autocomplete="off"
+            labelPlacement="stacked"
+            [label]="'Nome' | translate"
+            [placeholder]="'Nome device' | translate"
+            [(ngModel)]="device.Name"
+          ></ion-input>
+        </ion-item>
+        <ion-item>
+          <ion-input
+            class="phone"
+            type="tel"
+            inputmode="tel"
+            autocomplete="off"
+            labelPlacement="stacked"
+            [label]="'Telefono' | translate"
+            [placeholder]="'+39.123.456.78' | translate"
+            [(ngModel)]="device.Phone"
+          ></ion-input>
+        </ion-item>
+        <ion-item-divider>
+          <ion-label>{{ 'Modello' | translate }}</ion-label>
+        </ion-item-divider>
+        <ion-item class="model" lines="none">
+          <ion-thumbnail slot="start">
+            <img [src]="picture" alt="" (error)="pictureMissing()" />
+          </ion-thumbnail>
+          <ion-label class="ion-text-nowrap">
+            <h2>{{ device.ModelName }}</h2>
+          </ion-label>
+        </ion-item>
+      </ion-list>
+      <div class="actions">
+        <ion-button class="reset" expand="block" (click)="reset()">
+          <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
+          <span class="reset-text">{{ 'Resetta comandi a default' | translate }}</span>
+        </ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-input {
+      min-width: 0;
+    }
+    ion-thumbnail {
+      --size: 48px;
+      --border-radius: 50%;
+    }
+    ion-thumbnail img {
+      object-fit: contain;
+    }
+    .actions {
+      padding: 16px;
+    }
+    ion-button.reset {
+      --padding-top: 10px;
+      --padding-bottom: 10px;
+      height: auto;
+      min-height: 44px;
+    }
+    .reset-text {
+      white-space: normal;
+      text-align: center;
+    }
   `,
 })
-export class ModifyDevicePage {}
+export class ModifyDevicePage implements OnInit {
+  readonly app = inject(AppService);
+  private readonly navigation = inject(NavController);
+
+  /** The configuration's own record; only `Name` and `Phone` are ever written back to it. */
+  readonly source: Device | null;
+  /** The working copy that the inputs edit. */
+  readonly device: Device;
+  picture = UNKNOWN_PICTURE;
+
+  constructor() {
+    addIcons({ checkmarkDone, refresh });
+    const params = inject(NavParams).of(inject(ActivatedRoute));
+    const given = params['device'];
+    this.source = given instanceof Device ? given : null;
+    this.device = this.source ? Device.clone(this.source) : new Device();
+    if (this.device.ModelId) this.picture = `assets/imgs/${encodeURIComponent(this.device.ModelId)}.png`;
+  }
+
+  ngOnInit(): void {
+    // A reload loses the record that was handed over: there is nothing to edit here then.
+    if (!this.source) {
+      void this.navigation.navigateRoot('/tabs/home');
+      return;
+    }
+    this.app.Nav.ShowWaiter();
+    this.app.download().then(
+      () => this.app.Nav.HideWaiter(),
+      (error: unknown) => {
+        this.app.Nav.HideWaiter();
+        this.app.Nav.Error(error);
+        this.app.Nav.Pop();
+      },
+    );
+  }
+
+  pictureMissing(): void {
+    this.picture = UNKNOWN_PICTURE;
+  }
+
+  save(): void {
+    const source = this.source;
+    if (!source) return;
+    if (isEmpty(this.device.Name)) {
+      this.app.Nav.Alert('Il nome non deve essere vuoto!');
+      return;
+    }
+    if (isEmpty(this.device.Phone)) {
+      this.app.Nav.Alert('Il telefono non deve essere vuoto!');
+      return;
+    }
+    source.Name = this.device.Name;
+    source.Phone = this.device.Phone;
+    this.app.store().then(() => this.app.Nav.Pop());
+  }
+
+  reset(): void {
+    const source = this.source;
+    if (!source) return;
+    this.app.Nav.YesNo('Tutti i comandi verranno resettati, continuare?').then(
+      () => {
+        // A model the catalogue in use does not know has no defaults: keep the commands as they are.
+        if (!source.from()) return;
+        this.app.store().then(() => this.app.Nav.Pop());
+      },
+      () => undefined,
+    );
+  }
+}
