@@ -1,0 +1,106 @@
+import type { Command } from '../models/command';
+import type { CommandParameter } from '../models/command-parameter';
+import type { PlatformPort, SmsPort } from '../platform/ports';
+import { AppConstants } from './app-constants';
+import type { ContactsService } from './contacts.service';
+
+/** The resolved value of one parameter of a command; `Id` is the parameter's type. */
+export class ParameterValue {
+  constructor(
+    public Id: string,
+    public Value: string = '',
+  ) {}
+}
+
+/** Turns a command into the text of one SMS and hands it, with the number, to the messaging app. */
+export class SmsSender {
+  constructor(
+    readonly Contacts: ContactsService,
+    readonly Sms: SmsPort,
+    private readonly platform: PlatformPort,
+  ) {}
+
+  /**
+   * Fails with the SMS service's error value, or with an empty error value when a parameter
+   * could not be resolved (the user cancelled the picker, for one).
+   */
+  send(phone: string, command: Pick<Command, 'Text' | 'Params'>): Promise<void> {
+    return this.calculate(command).then((text) =>
+      this.platform.is(AppConstants.PLATFORM_ANDROID)
+        ? this.Sms.send(phone, text, { android: { intent: 'INTENT' } })
+        : this.Sms.send(phone, text),
+    );
+  }
+
+  /**
+   * All parameters are asked for at once, so the date and time are those of this moment and
+   * the picker opens without waiting on anything else. Each value fills the first occurrence of
+   * its placeholder, inserted as typed: a number such as "$1" must reach the unit unchanged.
+   */
+  calculate(command: Pick<Command, 'Text' | 'Params'>): Promise<string> {
+    const text = command.Text ?? '';
+    if (!command.Params) return Promise.resolve(text);
+    const pending = command.Params.map((parameter) => this.getParameter(parameter));
+    return Promise.all(pending).then(
+      (values) =>
+        values.reduce((filled, value) => replaceFirst(filled, '{' + value.Id + '}', value.Value), text),
+      () => Promise.reject(undefined),
+    );
+  }
+
+  getParameter(parameter: Pick<CommandParameter, 'Type'>): Promise<ParameterValue> {
+    const type = parameter.Type;
+    switch (type) {
+      case 'NOW_DATE':
+        return Promise.resolve(new ParameterValue(type, this.nowDate()));
+      case 'NOW_TIME':
+        return Promise.resolve(new ParameterValue(type, this.nowTime()));
+      case 'CONTANCT':
+        return this.contact(type);
+      default:
+        return Promise.resolve(new ParameterValue(type));
+    }
+  }
+
+  /** The unit reads day and month padded, the time unpadded: "05/03/2025 9:5:3". */
+  nowDate(): string {
+    const now = new Date();
+    return (
+      this.pad(now.getDate(), 2) +
+      '/' +
+      this.pad(now.getMonth() + 1, 2) +
+      '/' +
+      now.getFullYear() +
+      ' ' +
+      time(now)
+    );
+  }
+
+  nowTime(): string {
+    return time(new Date());
+  }
+
+  /** A number picked from the address book; a cancel or a contact without a number fails empty. */
+  contact(type: string): Promise<ParameterValue> {
+    return this.Contacts.pick().then(
+      (number) => (number ? new ParameterValue(type, number) : Promise.reject(undefined)),
+      (error: unknown) => Promise.reject(error === AppConstants.NO_CONTACT_ERROR_CODE ? undefined : error),
+    );
+  }
+
+  pad(value: number, width: number, fill = '0'): string {
+    let text = String(value);
+    if (!fill) return text;
+    while (text.length < width) text = fill + text;
+    return text;
+  }
+}
+
+function time(date: Date): string {
+  return date.getHours() + ':' + date.getMinutes() + ':' + date.getSeconds();
+}
+
+function replaceFirst(text: string, placeholder: string, value: string): string {
+  const at = text.indexOf(placeholder);
+  return at < 0 ? text : text.slice(0, at) + value + text.slice(at + placeholder.length);
+}
