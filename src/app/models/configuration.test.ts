@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeStorage, quotaExceeded } from '../../testing/fake-storage';
+import { Command } from './command';
+import { Configuration } from './configuration';
+import { readConfigurationDocument } from './configuration-reader';
+import { Device } from './device';
+import { LocalStore } from './local-store';
+
+const FIRST_START = '{"devices":[],"confirm":false,"visualization":"buttons"}';
+
+let consoleError: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  consoleError.mockRestore();
+});
+
+/** Lets writes that were started, but not awaited, settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function start(stored?: string, storage = new FakeStorage()) {
+  if (stored !== undefined) storage.values.set('configuration', stored);
+  const config = new Configuration(new LocalStore(storage));
+  await config.loaded;
+  await settle();
+  return { config, storage, stored: () => storage.values.get('configuration') };
+}
+
+function device(id: number, name = `D${id}`): Device {
+  const d = new Device(name);
+  d.Id = id;
+  return d;
+}
+
+function commandRecord(id: number, label: string | null = null) {
+  return {
+    Id: id,
+    Name: `C${id}`,
+    Label: label,
+    Order: 4,
+    Text: `t${id} `,
+    Icon: null,
+    Color: null,
+    Params: null,
+  };
+}
+
+describe('Configuration at start', () => {
+  it('a first start keeps the defaults and writes nothing', async () => {
+    const { config, storage } = await start();
+    expect(config.Devices).toEqual([]);
+    expect(config.Confirm).toBe(false);
+    expect(config.Visualization).toBe('buttons');
+    expect(JSON.stringify(config.Data)).toBe(FIRST_START);
+    expect(FIRST_START).toHaveLength(56);
+    expect(config.Space).toBe('0.05kB');
+    expect(storage.setCalls).toBe(0);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('renumbers devices and commands, drops labels and unknown members, and writes that once', async () => {
+    const document = {
+      devices: [
+        {
+          Id: 5,
+          Name: 'Pump',
+          ModelId: 'kv2',
+          Phone: '+39 333',
+          Order: 2,
+          Commands: [commandRecord(7, 'x'), commandRecord(3)],
+        },
+        { Id: 9, Name: 'Gate', ModelId: 'q-wave', Phone: null, Order: 4, Commands: [], extra: 1 },
+      ],
+      confirm: true,
+      visualization: 'grid',
+      theme: 'dark',
+    };
+    const { config, storage, stored } = await start(JSON.stringify(document));
+
+    expect(config.Devices.map((d) => [d.Id, d.Order, d.Name])).toEqual([
+      [1, 0, 'Pump'],
+      [2, 0, 'Gate'],
+    ]);
+    expect(config.Devices[0]).toBeInstanceOf(Device);
+    expect(config.Devices[0].Commands[0]).toBeInstanceOf(Command);
+    expect(config.Devices[0].Commands.map((c) => [c.Id, c.Label, c.Params])).toEqual([
+      [1, null, []],
+      [2, null, []],
+    ]);
+    expect(storage.setCalls).toBe(1);
+    expect(stored()).toBe(
+      '{"devices":[' +
+        '{"Id":1,"Name":"Pump","ModelId":"kv2","Phone":"+39 333","Order":0,"Commands":[' +
+        '{"Id":1,"Name":"C7","Label":null,"Order":4,"Text":"t7 ","Icon":null,"Color":null,"Params":[]},' +
+        '{"Id":2,"Name":"C3","Label":null,"Order":4,"Text":"t3 ","Icon":null,"Color":null,"Params":[]}]},' +
+        '{"Id":2,"Name":"Gate","ModelId":"q-wave","Phone":null,"Order":0,"Commands":[]}],' +
+        '"confirm":true,"visualization":"grid"}',
+    );
+  });
+
+  it('ignores a refused renumbering write and keeps the loaded devices', async () => {
+    const storage = new FakeStorage();
+    storage.refuse();
+    const { config } = await start(
+      '{"devices":[{"Id":4,"Commands":[]}],"confirm":false,"visualization":"buttons"}',
+      storage,
+    );
+    expect(config.Devices.map((d) => d.Id)).toEqual([1]);
+    expect(storage.setCalls).toBe(1);
+  });
+
+  it('a document without devices gives its options, an error on the console, and stays stored until the first change', async () => {
+    const text = '{"confirm":true,"visualization":"grid","theme":"dark"}';
+    const { config, storage, stored } = await start(text);
+    expect([config.Devices, config.Confirm, config.Visualization]).toEqual([[], true, 'grid']);
+    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(storage.setCalls).toBe(0);
+    expect(stored()).toBe(text);
+
+    await config.store();
+    expect(stored()).toBe('{"devices":[],"confirm":true,"visualization":"grid"}');
+  });
+
+  it('a document with an empty device list is not rewritten', async () => {
+    const { storage } = await start('{"devices":[],"confirm":true,"visualization":"grid","x":1}');
+    expect(storage.setCalls).toBe(0);
+  });
+
+  it.each([
+    ['not JSON', '{"devices":[', SyntaxError],
+    ['not a record', '[1,2]', /is not a record/],
+    ['devices not a list', '{"devices":{"0":{}}}', /devices is not a list/],
+    ['a device that is not a record', '{"devices":["Pump"]}', /devices\[0\] is not a record/],
+    [
+      'commands not a list',
+      '{"devices":[{"Id":1,"Commands":"none"}]}',
+      /devices\[0\]\.Commands is not a list/,
+    ],
+    [
+      'a command that is not a record',
+      '{"devices":[{"Commands":[[]]}]}',
+      /devices\[0\]\.Commands\[0\] is not a record/,
+    ],
+    ['a fractional Id', '{"devices":[{"Id":1.5}]}', /devices\[0\]\.Id is not a whole number/],
+    ['a text Order', '{"devices":[{"Order":"2"}]}', /devices\[0\]\.Order is not a whole number/],
+    ['a Name that is a record', '{"devices":[{"Name":{"first":"P"}}]}', /devices\[0\]\.Name is not a text/],
+    ['a boolean Text', '{"devices":[{"Commands":[{"Text":true}]}]}', /Commands\[0\]\.Text is not a text/],
+    [
+      'Params not a list',
+      '{"devices":[{"Commands":[{"Params":{}}]}]}',
+      /Commands\[0\]\.Params is not a list/,
+    ],
+    [
+      'a parameter without Type',
+      '{"devices":[{"Commands":[{"Params":[{"Id":"{X}"}]}]}]}',
+      /Params\[0\]\.Type is not a text/,
+    ],
+    ['a text confirm', '{"devices":[],"confirm":"yes"}', /confirm is not true or false/],
+    ['a list visualization', '{"devices":[],"visualization":["grid"]}', /visualization is not a text/],
+  ])(
+    'a stored document that is %s leaves the defaults, writes nothing and reports on the console',
+    async (_, text, error) => {
+      const { config, storage, stored } = await start(text);
+      expect(JSON.stringify(config.Data)).toBe(FIRST_START);
+      expect(storage.setCalls).toBe(0);
+      expect(stored()).toBe(text);
+      expect(consoleError).toHaveBeenCalledTimes(1);
+      const logged = consoleError.mock.calls[0][0];
+      expect(logged).toBeInstanceOf(Error);
+      if (error instanceof RegExp) expect((logged as Error).message).toMatch(error);
+      else expect(logged).toBeInstanceOf(error);
+    },
+  );
+
+  it('the first change after an unreadable text writes the defaults with that change', async () => {
+    const { config, stored } = await start('not json');
+    await config.add(new Device('Pump'));
+    expect(stored()).toBe(
+      '{"devices":[{"Id":1,"Name":"Pump","ModelId":null,"Phone":null,"Order":0,"Commands":[]}],' +
+        '"confirm":false,"visualization":"buttons"}',
+    );
+  });
+
+  it('a failed read keeps the defaults and still settles the loading', async () => {
+    const storage = new FakeStorage();
+    storage.failReads(new Error('storage gone'));
+    const { config } = await start(undefined, storage);
+    expect(config.Devices).toEqual([]);
+    expect(consoleError).toHaveBeenCalledWith(new Error('storage gone'));
+  });
+});
+
+describe('readConfigurationDocument', () => {
+  it('accepts what earlier documents may hold: missing or null members, numbers for texts', () => {
+    const read = readConfigurationDocument({
+      devices: [
+        { Id: null, Name: 12, Phone: 393331234567, Commands: [{ Text: 0, Params: [{ Type: 'NOW_DATE' }] }] },
+        {},
+      ],
+    })!;
+    expect([read.confirm, read.visualization]).toEqual([false, 'buttons']);
+    expect(read.devices![0]).toMatchObject({
+      Id: 0,
+      Name: '12',
+      ModelId: null,
+      Phone: '393331234567',
+      Order: 0,
+    });
+    expect(read.devices![0].Commands[0]).toMatchObject({
+      Id: 0,
+      Text: '0',
+      Label: null,
+      Params: [{ Id: '', Name: '', Type: 'NOW_DATE', Value: null }],
+    });
+    expect(read.devices![1].Commands).toEqual([]);
+    expect(
+      readConfigurationDocument({ devices: [{ Commands: [{}] }] })!.devices![0].Commands[0].Params,
+    ).toBeNull();
+    expect(readConfigurationDocument(null)).toBeNull();
+  });
+});
+
+describe('Configuration changes', () => {
+  async function withDevices(...ids: number[]) {
+    const started = await start();
+    started.config.Devices = ids.map((id) => device(id));
+    return started;
+  }
+
+  it('add numbers the very record and succeeds with it once written', async () => {
+    const { config, stored } = await withDevices(1, 2, 5);
+    const pump = new Device('Pump');
+    pump.Order = 3;
+    await expect(config.add(pump)).resolves.toBe(pump);
+    expect([pump.Id, pump.Order]).toEqual([6, 0]);
+    expect(config.Devices[3]).toBe(pump);
+    expect(JSON.parse(stored()!).devices[3].Id).toBe(6);
+  });
+
+  it('a refused write fails the change with the storage error, keeps it in memory and sends it with the next write', async () => {
+    const { config, storage, stored } = await withDevices(1);
+    storage.refuse(quotaExceeded(), 1);
+    const pump = new Device('Pump');
+    await expect(config.add(pump)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(config.Devices).toContain(pump);
+    expect(stored()).toBeUndefined();
+    config.Confirm = true;
+    await config.store();
+    expect(JSON.parse(stored()!)).toMatchObject({
+      devices: [{ Id: 1 }, { Id: 2, Name: 'Pump' }],
+      confirm: true,
+    });
+  });
+
+  it.each(['add', 'loadDevices', 'delete', 'move', 'store'] as const)(
+    '%s fails with the refused write',
+    async (operation) => {
+      const { config, storage } = await withDevices(1, 2);
+      storage.refuse();
+      const [a, b] = config.Devices;
+      const calls = {
+        add: () => config.add(device(0)),
+        loadDevices: () => config.loadDevices([device(0)]),
+        delete: () => config.delete(a),
+        move: () => config.move(a, b),
+        store: () => config.store(),
+      };
+      await expect(calls[operation]()).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    },
+  );
+
+  it.each([
+    [true, [1, 2]],
+    [false, [1, 2, 3, 4, 5]],
+  ])('loadDevices with replace %s keeps the very records and writes once', async (replace, ids) => {
+    const { config, storage } = await withDevices(1, 2, 3);
+    const incoming = [device(40, 'A'), device(41, 'B')];
+    await config.loadDevices(incoming, replace);
+    expect(config.Devices.map((d) => d.Id)).toEqual(ids);
+    expect(config.Devices.slice(-2)).toEqual(incoming);
+    expect(config.Devices.at(-1)).toBe(incoming[1]);
+    expect(storage.setCalls).toBe(1);
+  });
+
+  it('delete and move act on the very records, move as an exchange', async () => {
+    const { config, stored } = await withDevices(1, 2, 3, 4);
+    const [d1, , , d4] = config.Devices;
+    await config.move(d1, d4);
+    expect(config.Devices.map((d) => d.Id)).toEqual([4, 2, 3, 1]);
+    await config.delete(device(2));
+    expect(config.Devices).toHaveLength(4);
+    await config.delete(config.Devices[1]);
+    expect(JSON.parse(stored()!).devices.map((d: Device) => d.Id)).toEqual([4, 3, 1]);
+  });
+
+  it('find gives the last entry with the Id, or null', async () => {
+    const { config } = await withDevices(1, 2, 2);
+    expect(config.find(device(2))).toBe(config.Devices[2]);
+    expect(config.find(device(7))).toBeNull();
+  });
+
+  it('changes started at once over a slow storage end with the last state stored', async () => {
+    const storage = new FakeStorage();
+    const { config, stored } = await start(undefined, storage);
+    storage.delay = (n) => [30, 20, 10, 0][n] ?? 0;
+    const pump = new Device('Pump');
+    const writes: Promise<unknown>[] = [config.add(pump), config.add(new Device('Gate'))];
+    config.Visualization = 'grid';
+    writes.push(config.store(), config.delete(pump));
+    await Promise.all(writes);
+    expect(JSON.parse(stored()!)).toMatchObject({ devices: [{ Name: 'Gate' }], visualization: 'grid' });
+    expect(JSON.parse(storage.writes[0].value).devices).toHaveLength(1);
+    expect(storage.maxInFlight).toBe(1);
+  });
+});
+
+describe('Space', () => {
+  it.each([
+    [56, '0.05kB'],
+    [128, '0.13kB'],
+    [384, '0.38kB'],
+    [640, '0.63kB'],
+    [1024, '1.00kB'],
+    [1029, '1.00kB'],
+    [1030, '1.01kB'],
+    [1331200 + 128, '1300.13kB'],
+  ])('a document of %i code units gives %s', async (units, expected) => {
+    const { config } = await start();
+    config.Visualization = 'x'.repeat(units - 49);
+    expect(JSON.stringify(config.Data)).toHaveLength(units);
+    expect(config.Space).toBe(expected);
+  });
+
+  it('counts UTF-16 code units', async () => {
+    const { config } = await start();
+    config.Visualization = '😀'.repeat(64) + 'x'.repeat(7);
+    expect(JSON.stringify(config.Data)).toHaveLength(184);
+    expect(config.Space).toBe('0.18kB');
+  });
+});
