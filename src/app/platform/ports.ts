@@ -75,7 +75,12 @@ export interface HttpPort {
   setDataSerializer(serializer: 'json'): void;
   /** Time-out of every later request, in seconds. */
   setRequestTimeout(seconds: number): void;
-  request(method: HttpMethod, url: string, body: unknown, headers: Record<string, string>): Promise<HttpResponse>;
+  request(
+    method: HttpMethod,
+    url: string,
+    body: unknown,
+    headers: Record<string, string>,
+  ): Promise<HttpResponse>;
 }
 
 export interface AppVersionPort {

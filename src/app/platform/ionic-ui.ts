@@ -1,0 +1,140 @@
+import type {
+  ActionSheetButton,
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ModalOptions,
+  ToastOptions,
+} from '@ionic/angular/standalone';
+import type { Type } from '@angular/core';
+import type { NavParams } from './nav-params';
+import { NAV_PARAM } from './nav-params';
+import type { LoadingHandle, ModalHandle, ScreenName, SheetButton, UiPort } from './ports';
+
+interface Overlay {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+interface OverlayFactory<O, E extends Overlay = Overlay> {
+  create(options: O): Promise<E>;
+}
+
+/** Ionic's overlay controllers, as the app uses them. */
+export interface IonicOverlays {
+  loading: OverlayFactory<LoadingOptions, Overlay & { message?: LoadingOptions['message'] }>;
+  alert: OverlayFactory<AlertOptions>;
+  actionSheet: OverlayFactory<ActionSheetOptions>;
+  toast: OverlayFactory<ToastOptions>;
+  modal: OverlayFactory<ModalOptions>;
+}
+
+/** Ionic's NavController and the router's current address. */
+export interface IonicNavigation {
+  navigateForward(commands: unknown[], extras: { queryParams: Record<string, unknown> }): Promise<boolean>;
+  navigateBack(commands: unknown[]): Promise<boolean>;
+  pop(): Promise<boolean>;
+  readonly url: string;
+}
+
+/**
+ * Overlays and navigation over Ionic's controllers. Texts come translated and are handed over as
+ * plain text (the app keeps Ionic's HTML templates off), so a device or command name shows
+ * exactly as typed.
+ */
+export class IonicUi implements UiPort {
+  constructor(
+    private readonly overlays: IonicOverlays,
+    private readonly navigation: IonicNavigation,
+    private readonly navParams: Pick<NavParams, 'put'>,
+    private readonly screens: Record<ScreenName, () => Promise<Type<unknown>>>,
+    private readonly findTabBar: () => HTMLElement | null = () => null,
+  ) {}
+
+  /** Settles once the indicator shows; its text can then change while it stays up. */
+  async loading(text: string): Promise<LoadingHandle> {
+    const loading = await this.overlays.loading.create({ message: text });
+    await loading.present();
+    return {
+      setText: (next) => {
+        loading.message = next;
+      },
+      dismiss: async () => {
+        await loading.dismiss();
+      },
+    };
+  }
+
+  async alert(header: string, subHeader: string, button: string): Promise<void> {
+    const alert = await this.overlays.alert.create({ header, subHeader, buttons: [button] });
+    await alert.present();
+  }
+
+  /** Only the two buttons settle the answer, so the prompt cannot be closed any other way. */
+  async confirm(header: string, message: string, no: string, yes: string): Promise<boolean> {
+    let answer!: (yes: boolean) => void;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
+    const alert = await this.overlays.alert.create({
+      header,
+      message,
+      backdropDismiss: false,
+      buttons: [
+        { text: no, handler: () => answer(false) },
+        { text: yes, handler: () => answer(true) },
+      ],
+    });
+    await alert.present();
+    return answered;
+  }
+
+  async sheet(header: string, buttons: SheetButton[]): Promise<void> {
+    const sheet = await this.overlays.actionSheet.create({ header, buttons: buttons.map(sheetButton) });
+    await sheet.present();
+  }
+
+  async toast(message: string, duration: number): Promise<void> {
+    const options: ToastOptions = { message, duration, position: 'bottom' };
+    // Above the tab bar, so the toast does not cover the tabs.
+    const tabBar = this.findTabBar();
+    if (tabBar) options.positionAnchor = tabBar;
+    const toast = await this.overlays.toast.create(options);
+    await toast.present();
+  }
+
+  async push(screen: ScreenName, params: Record<string, unknown>): Promise<void> {
+    const id = this.navParams.put(params);
+    await this.navigation.navigateForward(['/tabs', this.activeTab(), screen], {
+      queryParams: { [NAV_PARAM]: id },
+    });
+  }
+
+  async pop(): Promise<void> {
+    // After a reload the tab's stack is gone; its root screen is then what lies beneath.
+    if (!(await this.navigation.pop())) await this.navigation.navigateBack(['/tabs', this.activeTab()]);
+  }
+
+  async modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle> {
+    const component = await this.screens[screen]();
+    const modal = await this.overlays.modal.create({ component, componentProps: { params } });
+    await modal.present();
+    return {
+      dismiss: async () => {
+        await modal.dismiss();
+      },
+    };
+  }
+
+  private activeTab(): string {
+    return /^\/tabs\/([^/?#;]+)/.exec(this.navigation.url)?.[1] ?? 'home';
+  }
+}
+
+function sheetButton(button: SheetButton): ActionSheetButton {
+  const out: ActionSheetButton = { text: button.text };
+  if (button.icon !== undefined) out.icon = button.icon;
+  if (button.role !== undefined) out.role = button.role;
+  const handler = button.handler;
+  // Ionic keeps a sheet open when a handler gives false; ours always close it.
+  if (handler) out.handler = () => void handler();
+  return out;
+}

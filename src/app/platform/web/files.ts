@@ -1,0 +1,139 @@
+import type { FilePort } from '../ports';
+
+/** Root of the origin-private file system: the one base directory a browser gives an app. */
+const ROOT = '';
+
+/**
+ * Text files in the origin-private file system. Paths are split at "/" and walked one name at a
+ * time; empty names, "." and ".." are refused, so no path can reach outside the base directory.
+ */
+export class OpfsFiles implements FilePort {
+  readonly documentsDirectory = ROOT;
+  readonly externalRootDirectory = ROOT;
+
+  constructor(private readonly storage: StorageManager) {}
+
+  async exists(dir: string, path: string): Promise<boolean> {
+    const names = split(path);
+    try {
+      const parent = await this.folder(dir, names.slice(0, -1), false);
+      const last = names[names.length - 1];
+      try {
+        await parent.getFileHandle(last);
+      } catch (error) {
+        if (!isNamed(error, 'TypeMismatchError')) throw error;
+        await parent.getDirectoryHandle(last);
+      }
+      return true;
+    } catch (error) {
+      if (isNamed(error, 'NotFoundError') || isNamed(error, 'TypeMismatchError')) return false;
+      throw error;
+    }
+  }
+
+  async createDir(dir: string, path: string): Promise<void> {
+    await this.folder(dir, split(path), true);
+  }
+
+  async writeText(dir: string, path: string, text: string): Promise<void> {
+    const names = split(path);
+    const parent = await this.existingFolder(dir, names.slice(0, -1), path);
+    const handle = await parent.getFileHandle(names[names.length - 1], { create: true });
+    await writeWhole(handle, text);
+  }
+
+  async readText(dir: string, path: string): Promise<string> {
+    const file = await (await this.existingFile(dir, path)).getFile();
+    return file.text();
+  }
+
+  async move(dir: string, from: string, to: string): Promise<void> {
+    const source = await this.existingFile(dir, from);
+    const names = split(to);
+    const target = await this.existingFolder(dir, names.slice(0, -1), to);
+    const name = names[names.length - 1];
+    const movable = source as FileSystemFileHandle & {
+      move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === 'function') {
+      await movable.move(target, name);
+      return;
+    }
+    // Without move(): the copy is complete (written and closed) before the source goes.
+    await writeWhole(await target.getFileHandle(name, { create: true }), await source.getFile());
+    await this.remove(dir, from);
+  }
+
+  async remove(dir: string, path: string): Promise<void> {
+    const names = split(path);
+    try {
+      const parent = await this.folder(dir, names.slice(0, -1), false);
+      await parent.removeEntry(names[names.length - 1]);
+    } catch (error) {
+      if (!isNamed(error, 'NotFoundError')) throw error;
+    }
+  }
+
+  private async folder(dir: string, names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    if (dir !== ROOT) throw new Error(`Unknown base directory: "${dir}"`);
+    let folder = await this.storage.getDirectory();
+    for (const name of names) folder = await folder.getDirectoryHandle(name, { create });
+    return folder;
+  }
+
+  private async existingFolder(
+    dir: string,
+    names: string[],
+    path: string,
+  ): Promise<FileSystemDirectoryHandle> {
+    try {
+      return await this.folder(dir, names, false);
+    } catch (error) {
+      throw isNamed(error, 'NotFoundError') || isNamed(error, 'TypeMismatchError')
+        ? notFound(`Folder does not exist: ${names.join('/')} (for ${path})`)
+        : error;
+    }
+  }
+
+  private async existingFile(dir: string, path: string): Promise<FileSystemFileHandle> {
+    const names = split(path);
+    try {
+      const parent = await this.folder(dir, names.slice(0, -1), false);
+      return await parent.getFileHandle(names[names.length - 1]);
+    } catch (error) {
+      throw isNamed(error, 'NotFoundError') || isNamed(error, 'TypeMismatchError')
+        ? notFound(`File does not exist: ${path}`)
+        : error;
+    }
+  }
+}
+
+function split(path: string): string[] {
+  const names = path.split('/');
+  for (const name of names) {
+    if (name === '' || name === '.' || name === '..') throw new Error(`Invalid path: "${path}"`);
+  }
+  return names;
+}
+
+/** A writable replaces the file only when it is closed, so a failed write leaves the old text. */
+async function writeWhole(handle: FileSystemFileHandle, data: string | Blob): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data);
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+  await writable.close();
+}
+
+function notFound(message: string): Error {
+  const error = new Error(message);
+  error.name = 'NotFoundError';
+  return error;
+}
+
+function isNamed(error: unknown, name: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === name;
+}

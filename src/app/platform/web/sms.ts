@@ -1,0 +1,49 @@
+import type { PlatformPort, SmsOptions, SmsPort, UriPort } from '../ports';
+
+const UTF8 = new TextEncoder();
+
+/**
+ * Prepares a message in the phone's messaging app through an "sms:" URI. The same hand-off serves
+ * the native shells, whose web view passes the URI to the system. The Android intent option asks
+ * for exactly this (the messaging app opens with number and text), so it needs nothing further.
+ */
+export class UriSms implements SmsPort {
+  constructor(
+    private readonly uri: UriPort,
+    private readonly platform: PlatformPort,
+  ) {}
+
+  async send(number: string, text: string, _options?: SmsOptions): Promise<void> {
+    this.uri.openUri(smsUri(number, text, this.platform.is('ios')));
+  }
+}
+
+/**
+ * iOS's messaging app reads the body after "&", every other one after "?". The body is encoded
+ * completely, so every character of a command arrives as typed; the number keeps only the
+ * characters a dialled number has, so nothing in it can add a body or change the address.
+ */
+export function smsUri(number: string, text: string, ios: boolean): string {
+  return `sms:${encodeNumber(number)}${ios ? '&' : '?'}body=${encodeBody(text)}`;
+}
+
+function encodeBody(text: string): string {
+  return encodeURIComponent(text).replace(/[!'()*]/g, percent);
+}
+
+function encodeNumber(number: string): string {
+  let out = '';
+  for (const char of number) {
+    if (/^[0-9+\-.()]$/.test(char)) out += char;
+    else for (const byte of UTF8.encode(char)) out += `%${hex(byte)}`;
+  }
+  return out;
+}
+
+function percent(char: string): string {
+  return `%${hex(char.charCodeAt(0))}`;
+}
+
+function hex(byte: number): string {
+  return byte.toString(16).toUpperCase().padStart(2, '0');
+}
