@@ -1,0 +1,614 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { environment } from '../../environments/environment';
+import { FakeContactPicker } from '../../testing/fake-contacts';
+import { FakeFiles } from '../../testing/fake-files';
+import { FakeHttp, type HttpAnswer } from '../../testing/fake-http';
+import { FakePlatform } from '../../testing/fake-platform';
+import { FakeSms } from '../../testing/fake-sms';
+import { FakeSql } from '../../testing/fake-sql';
+import { FakeStorage } from '../../testing/fake-storage';
+import { FakeTranslation } from '../../testing/fake-translation';
+import { FakeUi } from '../../testing/fake-ui';
+import { FakeUri } from '../../testing/fake-uri';
+import { FakeVersion } from '../../testing/fake-version';
+import { Command } from '../models/command';
+import { CommandParameter } from '../models/command-parameter';
+import { Device } from '../models/device';
+import { ModelCatalog } from '../models/model-catalog';
+import type { KeyValueStoragePort, SqlRow } from '../platform/ports';
+import { AppConstants } from './app-constants';
+import { AppService, BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './app.service';
+import { BackupConverter, INVALID_BACKUP } from './backup-converter';
+import { ContactsService } from './contacts.service';
+import { LangService } from './lang.service';
+import { NavService } from './nav.service';
+import { SmsSender } from './sms-sender';
+
+const TABLES = { en: { ERRORE: 'ERROR: {{message}}' } };
+const BUILT_IN = ModelCatalog.List;
+
+interface Options {
+  platform?: string;
+  stored?: Record<string, string>;
+  /** Wraps the storage, to make it slow. */
+  storage?: (storage: FakeStorage) => KeyValueStoragePort;
+  tables?: Record<string, SqlRow[]>;
+  browserLang?: string;
+  files?: FakeFiles;
+}
+
+function build(options: Options = {}) {
+  const ui = new FakeUi();
+  const translation = new FakeTranslation(TABLES, options.browserLang ?? 'en');
+  const storage = new FakeStorage(options.stored);
+  const port = options.storage ? options.storage(storage) : storage;
+  const lang = new LangService(translation, storage);
+  const nav = new NavService(ui, lang, new FakeUri());
+  const picker = new FakeContactPicker();
+  const contacts = new ContactsService(picker);
+  const platform = new FakePlatform(options.platform ?? 'android');
+  const sms = new FakeSms();
+  const sender = new SmsSender(contacts, sms, platform);
+  const version = new FakeVersion('2.1.7');
+  const files = options.files ?? new FakeFiles();
+  const http = new FakeHttp();
+  const sql = new FakeSql(options.tables);
+  const app = new AppService(nav, lang, sender, version, contacts, files, platform, new BackupConverter(), {
+    http,
+    storage: port,
+    sql,
+  });
+  return { app, ui, storage, sms, picker, version, files, http, sql };
+}
+
+/** Lets every pending continuation run; the fake timers leave setImmediate alone. */
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function stored(...names: string[]): Record<string, string> {
+  const devices = names.map((Name, i) => ({
+    Id: i + 1,
+    Name,
+    ModelId: 'kv2',
+    Phone: '1',
+    Order: 0,
+    Commands: [],
+  }));
+  return { configuration: JSON.stringify({ devices, confirm: false, visualization: 'buttons' }) };
+}
+
+function device(name: string, commands = 0): Device {
+  const d = new Device(name);
+  d.ModelId = 'q-link2';
+  d.Phone = '+39' + name.length;
+  for (let i = 0; i < commands; i++) {
+    const c = new Command();
+    c.Name = `${name} ${i}`;
+    c.Text = `cmd ${i}`;
+    c.Color = 'blue';
+    if (i === 0) c.Params = [new CommandParameter('{NOW_TIME}', 'TIME NOW', 'NOW_TIME', null)];
+    d.add(c);
+  }
+  return d;
+}
+
+function settled(promise: Promise<unknown>): () => boolean {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  return () => done;
+}
+
+beforeAll(() => AppConstants.configure(environment));
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(1_700_000_000_000);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  ModelCatalog.List = BUILT_IN;
+});
+
+function quiet() {
+  return {
+    log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
+    error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+  };
+}
+
+describe('store', () => {
+  it('writes the configuration and confirms with the toast', async () => {
+    const { app, ui, storage } = build();
+    await app.Config.loaded;
+    app.Config.Confirm = true;
+    await app.store();
+    expect(ui.toasts).toEqual([{ message: 'Salvataggio effettuato', duration: 1500 }]);
+    expect(ui.alerts).toEqual([]);
+    expect(storage.values.get('configuration')).toBe(
+      '{"devices":[],"confirm":true,"visualization":"buttons"}',
+    );
+  });
+
+  it('shows one error alert for a refused write, no toast, and never settles', async () => {
+    const { app, ui, storage } = build();
+    await app.Config.loaded;
+    storage.refuse();
+    const done = settled(app.store());
+    await flush();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(done()).toBe(false);
+    expect(ui.toasts).toEqual([]);
+    expect(ui.alerts.map((a) => a.subHeader)).toEqual(['ERROR: Memoria del telefono piena']);
+  });
+});
+
+describe('send', () => {
+  const timeCommand = () => {
+    const c = new Command();
+    c.Text = 'SET RTC.TIME {NOW_TIME}';
+    c.Params = [new CommandParameter('{NOW_TIME}', 'TIME NOW', 'NOW_TIME', null)];
+    return c;
+  };
+  const contactCommand = () => {
+    const c = new Command();
+    c.Text = 'SET PHONE {CONTANCT}';
+    c.Params = [new CommandParameter('{CONTANCT}', 'CONTANCT', 'CONTANCT', null)];
+    return c;
+  };
+
+  it.each([
+    ['success', (_: ReturnType<typeof build>) => undefined, timeCommand, ['Messaggio inviato!'], []],
+    [
+      'an SMS failure',
+      (t: ReturnType<typeof build>) => t.sms.fail(new Error('Nessuna app SMS')),
+      timeCommand,
+      [],
+      ['ERROR: Nessuna app SMS'],
+    ],
+    [
+      'a cancelled contact pick',
+      (t: ReturnType<typeof build>) => t.picker.willFail(6),
+      contactCommand,
+      [],
+      [],
+    ],
+  ])('%s', async (_, arrange, command, toasts, alerts) => {
+    const t = build();
+    arrange(t);
+    t.app.send('+39333', command());
+    await flush();
+    expect(t.ui.toasts.map((x) => x.message)).toEqual(toasts);
+    expect(t.ui.alerts.map((x) => x.subHeader)).toEqual(alerts);
+  });
+
+  it('hands the number and the filled text to the phone', async () => {
+    vi.setSystemTime(new Date(2025, 2, 5, 9, 5, 3));
+    const { app, sms } = build();
+    app.send('+39333', timeCommand());
+    await flush();
+    expect(sms.sent.map((s) => [s.number, s.text])).toEqual([['+39333', 'SET RTC.TIME 9:5:3']]);
+  });
+});
+
+describe('download', () => {
+  const models = (...ids: string[]) =>
+    JSON.stringify({
+      models: ids.map((Id) => ({ Id, Name: Id.toUpperCase(), Icon: null, Commands: [] })),
+    });
+
+  function serve(answer: HttpAnswer, options: Options = {}) {
+    const t = build(options);
+    t.http.answer(answer);
+    return t;
+  }
+
+  it('asks for the catalogue of the current language with a time parameter, and puts it in force', async () => {
+    const console = quiet();
+    const { app, http } = serve({ status: 200, data: models('a', 'b', 'c') }, { browserLang: 'de' });
+
+    const list = await app.download();
+    expect(ModelCatalog.List).toBe(list);
+    vi.advanceTimersByTime(5);
+    await app.download();
+
+    expect(http.requests.map((r) => r.url)).toEqual([
+      './software/TALVEN-SMS/models_de.json?t=1700000000000',
+      './software/TALVEN-SMS/models_de.json?t=1700000000005',
+    ]);
+    expect(http.requests[0].method).toBe('get');
+    expect(http.requests[0].headers['Authorization']).toBe(environment.API_TOKEN);
+    expect(list.map((m) => m.Id)).toEqual(['a', 'b', 'c']);
+    expect(ModelCatalog.Find('kv2')).toBeNull();
+    expect(console.log.mock.calls.map((c) => c[0])).toEqual([
+      'URL ./software/TALVEN-SMS/models_de.json?t=1700000000000',
+      'OK',
+      'URL ./software/TALVEN-SMS/models_de.json?t=1700000000005',
+      'OK',
+    ]);
+  });
+
+  it('keeps the language from changing the path of the address', async () => {
+    quiet();
+    const { app, http } = serve({ status: 200, data: models('a') }, { browserLang: '../../x?y=$&' });
+    await app.download();
+    expect(http.requests[0].url).toBe(
+      './software/TALVEN-SMS/models_..%2F..%2Fx%3Fy%3D%24%26.json?t=1700000000000',
+    );
+  });
+
+  it('fails with an empty error value for another success status', async () => {
+    const console = quiet();
+    const { app } = serve({ status: 204 });
+    await expect(app.download()).rejects.toBeUndefined();
+    expect(console.log.mock.calls.map((c) => c[0])).toEqual([expect.stringMatching(/^URL /), 'ERROR']);
+    expect(ModelCatalog.List).toBe(BUILT_IN);
+  });
+
+  it('fails with the failure record of a refused request', async () => {
+    const console = quiet();
+    const { app } = serve({ status: 404, data: 'Not Found' });
+    await expect(app.download()).rejects.toEqual({ status: 404, statusText: 'Not Found' });
+    expect(console.error).toHaveBeenCalledWith({ status: 404, statusText: 'Not Found' });
+    expect(ModelCatalog.List).toBe(BUILT_IN);
+  });
+
+  it.each([
+    ['not JSON', '<html>'],
+    ['no body', undefined],
+    ['no models', '{"catalogue":[]}'],
+    ['models not a list', '{"models":{}}'],
+    ['a malformed model', '{"models":[{"Id":"a","Name":"A","Commands":[]},{"Id":"b"}]}'],
+  ])('refuses a body of %s and keeps the catalogue in force', async (_, data) => {
+    const console = quiet();
+    const { app } = serve(data === undefined ? { status: 200 } : { status: 200, data });
+    const error = await app.download().then(
+      () => null,
+      (e: unknown) => e as Error,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(error?.message).toBe(INVALID_CATALOGUE);
+    expect(error?.cause).toBeInstanceOf(Error);
+    expect(console.error).toHaveBeenCalledWith(error?.cause);
+    expect(ModelCatalog.List).toBe(BUILT_IN);
+  });
+});
+
+describe('start-up', () => {
+  it('starts the three tasks 1500 ms after construction, each on its own', async () => {
+    quiet();
+    const t = build({
+      tables: { DEVICES: [{ id: 1, model: 0, name: 'Vecchio', number: '1', ord: 0 }], COMMANDS: [] },
+    });
+    const versions: string[] = [];
+    t.app.Version.subscribe((v) => versions.push(v));
+    t.files.put(t.files.externalRootDirectory, 'TALVEN/BACKUP_TALVEN_SMS.dbk', '{}');
+
+    await vi.advanceTimersByTimeAsync(1499);
+    expect([t.version.calls, t.files.calls, t.sql.statements, t.ui.confirms]).toEqual([0, [], [], []]);
+    expect(versions).toEqual(['...']);
+    expect(t.app.Backupped).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(versions).toEqual(['...', '2.1.7']);
+    expect(t.app.Backupped).toBe(true);
+    expect(t.files.calls).toEqual(['exists external-root:TALVEN/BACKUP_TALVEN_SMS.dbk']);
+    expect(t.ui.confirms.map((c) => c.message)).toEqual([
+      'Sono stati trovati i dati di una versione precedente, importarli?',
+    ]);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(t.version.calls).toBe(1);
+  });
+
+  it('shows "-" when the version cannot be told, and writes the error to the console', async () => {
+    const console = quiet();
+    const t = build();
+    t.version.failWith({ code: 'UNIMPLEMENTED' });
+    await vi.advanceTimersByTimeAsync(1500);
+    await flush();
+    expect(t.app.Version.value).toBe('-');
+    expect(console.error).toHaveBeenCalledWith('VERSION ERROR: {"code":"UNIMPLEMENTED"}');
+  });
+
+  it('keeps Backupped when the presence check fails, and after a backup whatever the check says', async () => {
+    const console = quiet();
+    const failing = build();
+    failing.files.fail('exists', new Error('no permission'));
+    await vi.advanceTimersByTimeAsync(1500);
+    await flush();
+    expect(failing.app.Backupped).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(new Error('no permission'));
+
+    const late = build();
+    await late.app.doBackup();
+    await vi.advanceTimersByTimeAsync(1500);
+    await flush();
+    expect(late.app.Backupped).toBe(true);
+  });
+
+  describe('import offer', () => {
+    const OLD = {
+      DEVICES: [
+        { id: 7, model: 1, name: 'Pozzo', number: '111', ord: 3 },
+        { id: 8, model: '0', name: 'Cancello', number: '222', ord: 4 },
+      ],
+      COMMANDS: [
+        { id: 30, device: 8, name: 'Apri', command: 'set dout1.open', icon: null, ord: 0 },
+        { id: 31, device: 7, name: 'Stato', command: 'status', icon: null, ord: 0 },
+      ],
+    };
+
+    async function boot(options: Options) {
+      quiet();
+      const t = build(options);
+      await vi.advanceTimersByTimeAsync(1500);
+      await flush();
+      return t;
+    }
+
+    it('on yes adds the old devices in order, with fresh ids and only their own commands', async () => {
+      const t = await boot({ tables: OLD });
+      t.ui.confirms[0].answer(true);
+      await flush();
+      const devices = t.app.Config.Devices;
+      expect(devices.map((d) => [d.Id, d.Name, d.ModelId, d.Phone, d.Order])).toEqual([
+        [1, 'Pozzo', 'q-link2', '111', 0],
+        [2, 'Cancello', 'kv2', '222', 0],
+      ]);
+      expect(devices.map((d) => d.Commands.map((c) => [c.Id, c.Text]))).toEqual([
+        [[1, 'status']],
+        [[1, 'set dout1.open']],
+      ]);
+      expect(JSON.parse(t.storage.values.get('configuration') ?? '').devices).toHaveLength(2);
+      expect(t.ui.alerts).toEqual([]);
+    });
+
+    it('on no changes nothing', async () => {
+      const t = await boot({ tables: OLD });
+      t.ui.confirms[0].answer(false);
+      await flush();
+      expect(t.app.Config.Devices).toEqual([]);
+      expect(t.storage.writes).toEqual([]);
+      expect(t.ui.alerts).toEqual([]);
+    });
+
+    it('does not ask when devices are configured', async () => {
+      const t = await boot({ tables: OLD, stored: stored('Mio') });
+      expect(t.sql.statements).toHaveLength(2);
+      expect(t.ui.confirms).toEqual([]);
+    });
+
+    it.each([
+      ['no old database', {}],
+      ['an old database without devices', { DEVICES: [], COMMANDS: [] }],
+    ])('shows nothing for %s', async (_, tables) => {
+      const t = await boot({ tables });
+      expect(t.ui.confirms).toEqual([]);
+      expect(t.ui.alerts).toEqual([]);
+    });
+
+    it('waits for a slow configuration load, then does not ask over the loaded devices', async () => {
+      quiet();
+      const slow = (storage: FakeStorage): KeyValueStoragePort => ({
+        get: (key) => new Promise((resolve) => setTimeout(() => resolve(storage.get(key)), 5000)),
+        set: (key, value) => storage.set(key, value),
+      });
+      const t = build({ tables: OLD, stored: stored('Mio', 'Tuo'), storage: slow });
+
+      await vi.advanceTimersByTimeAsync(1500);
+      await flush();
+      expect(t.version.calls).toBe(1);
+      expect(t.files.calls).toHaveLength(1);
+      expect(t.sql.statements).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(3500);
+      await flush();
+      expect(t.app.Config.Devices.map((d) => d.Name)).toEqual(['Mio', 'Tuo']);
+      expect(t.ui.confirms).toEqual([]);
+    });
+
+    it('asks after a slow load that finds no devices', async () => {
+      quiet();
+      const slow = (storage: FakeStorage): KeyValueStoragePort => ({
+        get: (key) => new Promise((resolve) => setTimeout(() => resolve(storage.get(key)), 5000)),
+        set: (key, value) => storage.set(key, value),
+      });
+      const t = build({ tables: OLD, storage: slow });
+      await vi.advanceTimersByTimeAsync(1500);
+      await flush();
+      expect(t.ui.confirms).toEqual([]);
+      await vi.advanceTimersByTimeAsync(3500);
+      await flush();
+      expect(t.ui.confirms).toHaveLength(1);
+    });
+  });
+});
+
+describe('backup file', () => {
+  it.each([
+    ['android', 'external-root', 'TALVEN'],
+    ['ios', 'documents', 'BACKPS'],
+  ])('lies on %s in %s/%s', (platform, dir, folder) => {
+    const { app } = build({ platform });
+    expect([app.path(), app.subPath(), app.backupFilename()]).toEqual([
+      dir,
+      folder,
+      folder + '/BACKUP_TALVEN_SMS.dbk',
+    ]);
+  });
+
+  async function withDevices(...devices: Device[]) {
+    const t = build();
+    await t.app.Config.loaded;
+    await t.app.Config.loadDevices(devices);
+    return t;
+  }
+
+  it('writes the document of the devices, leaving no temporary file', async () => {
+    const { app, files } = await withDevices(device('Pozzo', 3), device('Cancello'));
+    await app.doBackup();
+    const text = files.get('external-root', 'TALVEN/BACKUP_TALVEN_SMS.dbk') ?? '';
+    const document = JSON.parse(text);
+    expect(document.devices.map((d: { name: string }) => d.name)).toEqual(['Pozzo', 'Cancello']);
+    expect(document.commands.map((c: unknown[]) => c.length)).toEqual([3, 0]);
+    expect(document.commands[0].map((c: { device: number }) => c.device)).toEqual([1, 1, 1]);
+    expect(document.ts).toBe(1_700_000_000_000);
+    expect([...files.files.keys()]).toEqual(['external-root:TALVEN/BACKUP_TALVEN_SMS.dbk']);
+    expect(app.Backupped).toBe(true);
+  });
+
+  it('replaces the previous backup; the folder being there is no failure', async () => {
+    const { app, files } = await withDevices(device('Primo'));
+    await app.doBackup();
+    app.Config.Devices[0].Name = 'Secondo';
+    await app.doBackup();
+    const text = files.get('external-root', 'TALVEN/BACKUP_TALVEN_SMS.dbk') ?? '';
+    expect(JSON.parse(text).devices[0].name).toBe('Secondo');
+  });
+
+  describe('a failing backup leaves the previous one readable', () => {
+    const PREVIOUS = '{"devices":[],"commands":[],"ts":1}';
+
+    class SilentlyCutFiles extends FakeFiles {
+      override async writeText(dir: string, path: string, text: string): Promise<void> {
+        await super.writeText(dir, path, text.slice(0, 20));
+      }
+    }
+
+    it.each([
+      ['a write refused half-way', (f: FakeFiles) => f.cutNextWrite(15, new Error('disk full')), 'disk full'],
+      ['a refused read-back', (f: FakeFiles) => f.fail('readText', new Error('io')), 'io'],
+      ['a refused move', (f: FakeFiles) => f.fail('move', new Error('busy')), 'busy'],
+      ['a refused folder', (f: FakeFiles) => f.fail('createDir', new Error('denied')), 'denied'],
+      ['a refused write', (f: FakeFiles) => f.fail('writeText', new Error('read-only')), 'read-only'],
+    ])('%s', async (_, arrange, message) => {
+      const t = await withDevices(device('Pozzo', 2));
+      t.files.put('external-root', 'TALVEN/BACKUP_TALVEN_SMS.dbk', PREVIOUS);
+      arrange(t.files);
+
+      await expect(t.app.doBackup()).rejects.toThrow(message);
+
+      expect([...t.files.files.entries()]).toEqual([
+        ['external-root:TALVEN/BACKUP_TALVEN_SMS.dbk', PREVIOUS],
+      ]);
+      expect(t.app.Backupped).toBe(false);
+    });
+
+    it('a write that lands incomplete without an error', async () => {
+      const files = new SilentlyCutFiles();
+      const t = build({ files });
+      await t.app.Config.loaded;
+      await t.app.Config.add(device('Pozzo', 2));
+      files.put('external-root', 'TALVEN/BACKUP_TALVEN_SMS.dbk', PREVIOUS);
+
+      await expect(t.app.doBackup()).rejects.toThrow(INVALID_BACKUP);
+
+      expect([...files.files.entries()]).toEqual([['external-root:TALVEN/BACKUP_TALVEN_SMS.dbk', PREVIOUS]]);
+    });
+  });
+
+  it('runs two backups started together one after the other', async () => {
+    const { app, files } = await withDevices(device('Pozzo', 1));
+    await Promise.all([app.doBackup(), app.doBackup()]);
+    expect(files.calls.filter((c) => c.startsWith('move'))).toHaveLength(2);
+    expect([...files.files.keys()]).toEqual(['external-root:TALVEN/BACKUP_TALVEN_SMS.dbk']);
+  });
+});
+
+describe('restore', () => {
+  async function withBackup(text: string | undefined, ...devices: Device[]) {
+    const t = build();
+    await t.app.Config.loaded;
+    if (devices.length) await t.app.Config.loadDevices(devices);
+    if (text !== undefined) t.files.put('external-root', 'TALVEN/BACKUP_TALVEN_SMS.dbk', text);
+    return t;
+  }
+
+  it('gives back the devices of a backup in place of the present ones', async () => {
+    const source = await withBackup(undefined, device('Pozzo', 3), device('Cancello'));
+    await source.app.doBackup();
+    const before = JSON.stringify(source.app.Config.Devices);
+    source.app.Config.Devices[0].Name = 'Cambiato';
+
+    await source.app.doRestore(true);
+
+    expect(JSON.stringify(source.app.Config.Devices)).toBe(before);
+  });
+
+  it.each([
+    [true, ['Nuovo 1', 'Nuovo 2'], [1, 2]],
+    [false, ['A', 'B', 'C', 'Nuovo 1', 'Nuovo 2'], [1, 2, 3, 4, 5]],
+  ])('with replace %s leaves %j', async (replace, names, ids) => {
+    const backup = new BackupConverter().run([device('Nuovo 1', 1), device('Nuovo 2')]);
+    const t = await withBackup(JSON.stringify(backup), device('A'), device('B'), device('C'));
+    await t.app.doRestore(replace);
+    expect(t.app.Config.Devices.map((d) => d.Name)).toEqual(names);
+    expect(t.app.Config.Devices.map((d) => d.Id)).toEqual(ids);
+    expect(JSON.parse(t.storage.values.get('configuration') ?? '').devices).toHaveLength(names.length);
+  });
+
+  it('adds behind the present devices by default', async () => {
+    const backup = new BackupConverter().run([device('Nuovo')]);
+    const t = await withBackup(JSON.stringify(backup), device('A'));
+    await t.app.doRestore();
+    expect(t.app.Config.Devices.map((d) => d.Name)).toEqual(['A', 'Nuovo']);
+  });
+
+  it('fails clearly when there is no backup file', async () => {
+    const t = await withBackup(undefined, device('A'));
+    const error = await t.app.doRestore(true).then(
+      () => null,
+      (e: unknown) => e as Error,
+    );
+    expect(error?.message).toBe(BACKUP_NOT_FOUND);
+    expect(String(error?.cause)).toMatch(/does not exist/);
+  });
+
+  it('passes on the error of a file that is there but cannot be read', async () => {
+    const t = await withBackup('{}', device('A'));
+    t.files.fail('readText', new Error('permission denied'));
+    await expect(t.app.doRestore(true)).rejects.toThrow('permission denied');
+  });
+
+  it.each([
+    ['not JSON', '{"devices":[{"id":1'],
+    ['no devices', '{"commands":[]}'],
+    [
+      'devices without commands',
+      '{"devices":[{"id":1,"name":"X","model":"kv2","number":"1","icon":null,"ord":0}]}',
+    ],
+    [
+      'a command of a wrong type',
+      '{"devices":[{"id":1,"name":"X","model":"kv2","number":"1","icon":null,"ord":0}],"commands":[[{"id":1,"device":1,"name":"a","command":"a","icon":null,"ord":0,"color":null,"parameters":null}],[42]]}',
+    ],
+  ])('refuses a file of %s and changes nothing', async (_, text) => {
+    quiet();
+    const t = await withBackup(text, device('A', 2), device('B'));
+    const before = JSON.stringify(t.app.Config.Data);
+    const writes = t.storage.writes.length;
+
+    await expect(t.app.doRestore(true)).rejects.toThrow(INVALID_BACKUP);
+
+    expect(JSON.stringify(t.app.Config.Data)).toBe(before);
+    expect(t.storage.writes).toHaveLength(writes);
+  });
+});
+
+describe('createLegacyDatabase', () => {
+  it('gives a reader of its own over the same old database', async () => {
+    const { app } = build({
+      tables: { DEVICES: [{ id: 1, model: 0, name: 'A', number: '1', ord: 0 }], COMMANDS: [] },
+    });
+    const own = app.createLegacyDatabase();
+    expect(own).not.toBe(app.db);
+    const [a, b] = await Promise.all([own.import(), app.db.import()]);
+    expect(a).toHaveLength(1);
+    expect(b).toHaveLength(1);
+    expect(a[0]).not.toBe(b[0]);
+  });
+});

@@ -1,0 +1,266 @@
+import { BehaviorSubject } from 'rxjs';
+import type { Command } from '../models/command';
+import { Configuration } from '../models/configuration';
+import type { DeviceModel } from '../models/device-model';
+import { LocalStore } from '../models/local-store';
+import { ModelCatalog } from '../models/model-catalog';
+import type {
+  AppVersionPort,
+  FilePort,
+  HttpPort,
+  KeyValueStoragePort,
+  LegacySqlPort,
+  PlatformPort,
+} from '../platform/ports';
+import { AppConstants } from './app-constants';
+import { type BackupConverter, INVALID_BACKUP } from './backup-converter';
+import type { ContactsService } from './contacts.service';
+import { AuthMode, HttpService } from './http.service';
+import type { LangService } from './lang.service';
+import { LegacyDatabase } from './legacy-database';
+import type { NavService } from './nav.service';
+import type { SmsSender } from './sms-sender';
+
+/** The phone services that the application service builds its own members on. */
+export interface AppServicePorts {
+  http: HttpPort;
+  storage: KeyValueStoragePort;
+  sql: LegacySqlPort;
+}
+
+/** Translation keys of the errors raised here. */
+export const INVALID_CATALOGUE = 'Catalogo dei modelli non valido';
+export const BACKUP_NOT_FOUND = 'File di backup non trovato';
+
+const IMPORT_QUESTION = 'Sono stati trovati i dati di una versione precedente, importarli?';
+
+/** The file port takes paths below its base directory, without a leading slash. */
+function relative(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
+function isEmptyError(error: unknown): boolean {
+  return error === undefined || error === null;
+}
+
+/** An Error's JSON text is "{}"; its name and message are what a developer needs to read. */
+function jsonOf(error: unknown): string {
+  try {
+    const value = error instanceof Error ? { name: error.name, message: error.message } : error;
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(error);
+  }
+}
+
+/**
+ * The one service that every screen holds: the configuration, dialogs, texts, sending, the
+ * catalogue download, the backup and the version number. Created once; it also runs the
+ * start-up tasks.
+ */
+export class AppService {
+  readonly Version = new BehaviorSubject<string>('...');
+  readonly http: HttpService;
+  readonly Storage: LocalStore;
+  readonly Config: Configuration;
+  readonly db: LegacyDatabase;
+
+  private backupped = false;
+  /** Backups run one after the other: they share the temporary file. */
+  private backups: Promise<unknown> = Promise.resolve();
+  private readonly sql: LegacySqlPort;
+
+  constructor(
+    readonly Nav: NavService,
+    readonly Lang: LangService,
+    readonly Sender: SmsSender,
+    readonly ver: AppVersionPort,
+    readonly Contacts: ContactsService,
+    readonly file: FilePort,
+    readonly platform: PlatformPort,
+    readonly backup: BackupConverter,
+    ports: AppServicePorts,
+  ) {
+    this.http = new HttpService(ports.http);
+    this.Storage = new LocalStore(ports.storage);
+    this.Config = new Configuration(this.Storage);
+    this.sql = ports.sql;
+    this.db = new LegacyDatabase(this.sql);
+    setTimeout(() => this.startUp(), AppConstants.PLATFORM_BOOT_TIMEOUT);
+  }
+
+  get Backupped(): boolean {
+    return this.backupped;
+  }
+
+  /** A reader of the old database of its own, so that its list never mixes with another's. */
+  createLegacyDatabase(): LegacyDatabase {
+    return new LegacyDatabase(this.sql);
+  }
+
+  /**
+   * Writes the configuration and confirms with a toast. A refused write shows the error and
+   * never settles, so a screen that closes itself after storing stays open.
+   */
+  store(): Promise<void> {
+    return this.Config.store().then(
+      () => this.Nav.Toast('Salvataggio effettuato'),
+      (error: unknown) => {
+        this.Nav.Error(error);
+        return new Promise<void>(() => undefined);
+      },
+    );
+  }
+
+  /** Sends the command; an empty error value (a cancelled contact pick) shows nothing. */
+  send(phone: string | null, command: Pick<Command, 'Text' | 'Params'>): void {
+    this.Sender.send(phone ?? '', command).then(
+      () => this.Nav.Toast('Messaggio inviato!'),
+      (error: unknown) => {
+        if (!isEmptyError(error)) this.Nav.Error(error);
+      },
+    );
+  }
+
+  /**
+   * Fetches the catalogue in the current language and makes it the one in force. Fails with the
+   * request's failure record, with an empty error value for a status other than 200, or with
+   * `INVALID_CATALOGUE` for a body that is no catalogue, which leaves the catalogue as it was.
+   */
+  download(): Promise<DeviceModel[]> {
+    // The language comes from storage: encoded, it can only name a file, never change the path.
+    const lang = encodeURIComponent(this.Lang.Culture);
+    const address = AppConstants.MODELS_URL.replace('{lang}', () => lang) + '?t=' + Date.now();
+    console.log('URL ' + address);
+    return this.http.get(address, AuthMode.None).then(
+      (result) => {
+        if (result.status !== AppConstants.MODELS_RESPONSE_CODE) {
+          console.log('ERROR');
+          return Promise.reject(undefined);
+        }
+        console.log('OK');
+        let models: DeviceModel[] | null;
+        try {
+          models = ModelCatalog.Load(result.data as string);
+        } catch (error) {
+          console.error(error);
+          throw new Error(INVALID_CATALOGUE, { cause: error });
+        }
+        if (!models) {
+          const cause = new Error('Catalogue has no models');
+          console.error(cause);
+          throw new Error(INVALID_CATALOGUE, { cause });
+        }
+        return models;
+      },
+      (failure: unknown) => {
+        console.error(failure);
+        return Promise.reject(failure);
+      },
+    );
+  }
+
+  /** The base directory of the backup: the documents on iOS, the shared storage elsewhere. */
+  path(): string {
+    return this.isIos() ? this.file.documentsDirectory : this.file.externalRootDirectory;
+  }
+
+  subPath(): string {
+    return this.isIos() ? AppConstants.BACKUP_FOLDER_NAME_IOS : AppConstants.BACKUP_FOLDER_NAME_ANDROID;
+  }
+
+  /** The backup file, relative to `path()`. */
+  backupFilename(): string {
+    return this.subPath() + AppConstants.BACKUP_FILENAME;
+  }
+
+  /**
+   * Writes the devices as they are now to the backup file. The previous backup is replaced only
+   * by a file that has been written whole and read back, so a refused write or a crash on the
+   * way leaves it readable.
+   */
+  doBackup(): Promise<void> {
+    const run = () => this.writeBackup();
+    const done = this.backups.then(run, run);
+    this.backups = done.catch(() => undefined);
+    return done;
+  }
+
+  /**
+   * Puts the devices of the backup file in place of the present ones (`replace`) or behind
+   * them. The whole file is read and checked before the configuration is touched.
+   */
+  async doRestore(replace = false): Promise<void> {
+    const dir = this.path();
+    const name = relative(this.backupFilename());
+    let text: string;
+    try {
+      text = await this.file.readText(dir, name);
+    } catch (error) {
+      const present = await this.file.exists(dir, name).catch(() => true);
+      if (!present) throw new Error(BACKUP_NOT_FOUND, { cause: error });
+      throw error;
+    }
+    const devices = this.backup.restoreText(text);
+    await this.Config.loadDevices(devices, replace);
+  }
+
+  private async writeBackup(): Promise<void> {
+    const text = JSON.stringify(this.backup.run(this.Config.Devices));
+    const dir = this.path();
+    const target = relative(this.backupFilename());
+    const temp = relative(this.subPath() + '/.' + relative(AppConstants.BACKUP_FILENAME) + '.tmp');
+    await this.file.createDir(dir, relative(this.subPath()));
+    try {
+      await this.file.writeText(dir, temp, text);
+      const written = await this.file.readText(dir, temp);
+      if (written !== text)
+        throw new Error(INVALID_BACKUP, { cause: new Error('Backup file reads back differently') });
+      await this.file.move(dir, temp, target);
+    } catch (error) {
+      await this.file.remove(dir, temp).catch(() => undefined);
+      throw error;
+    }
+    this.backupped = true;
+  }
+
+  private isIos(): boolean {
+    return this.platform.is(AppConstants.PLATFORM_IOS);
+  }
+
+  /** The three start-up tasks, each on its own. */
+  private startUp(): void {
+    this.ver.getVersionNumber().then(
+      (version) => this.Version.next(String(version)),
+      (error: unknown) => {
+        this.Version.next('-');
+        console.error('VERSION ERROR: ' + jsonOf(error));
+      },
+    );
+
+    this.file.exists(this.path(), relative(this.backupFilename())).then(
+      // A backup made while the question was out has settled the matter already.
+      (present) => (this.backupped = this.backupped || present),
+      (error: unknown) => console.error(error),
+    );
+
+    this.offerImport().catch((error: unknown) => console.error(error));
+  }
+
+  /**
+   * Offers the devices of version 1.x when the configuration holds none. It looks at the
+   * configuration only once its stored document has been loaded, however slow the storage:
+   * otherwise a configuration that is still loading would look empty.
+   */
+  private async offerImport(): Promise<void> {
+    await this.Config.loaded;
+    const devices = await this.db.import();
+    if (devices.length === 0 || this.Config.Devices.length > 0) return;
+    try {
+      await this.Nav.YesNo(IMPORT_QUESTION);
+    } catch {
+      return;
+    }
+    for (const device of devices) this.Config.add(device).catch((error: unknown) => console.error(error));
+  }
+}
