@@ -1,0 +1,73 @@
+import { inject, InjectionToken, type Provider } from '@angular/core';
+import { environment, type Settings } from '../../environments/environment';
+import {
+  APP_VERSION,
+  CONTACT_PICKER,
+  FILES,
+  HTTP,
+  KEY_VALUE_STORAGE,
+  LEGACY_SQL,
+  PLATFORM,
+  SMS,
+  TRANSLATION,
+  UI,
+  URI,
+} from '../platform/ports';
+import { AppConstants } from './app-constants';
+import { AppService } from './app.service';
+import { BackupConverter } from './backup-converter';
+import { ContactsService } from './contacts.service';
+import { LangService } from './lang.service';
+import { NavService } from './nav.service';
+import { SmsSender } from './sms-sender';
+
+/** The build's settings; a test may provide others. */
+export const SETTINGS = new InjectionToken<Settings>('SETTINGS', {
+  providedIn: 'root',
+  factory: () => environment,
+});
+
+/** The constants that depend on the build must be in place before a service reads them. */
+function configureConstants(): void {
+  AppConstants.configure(inject(SETTINGS));
+}
+
+/** One instance of each of our services, over the phone's services of `providePlatform()`. */
+export function provideServices(): Provider[] {
+  return [
+    {
+      provide: LangService,
+      useFactory: () => new LangService(inject(TRANSLATION), inject(KEY_VALUE_STORAGE)),
+    },
+    {
+      provide: NavService,
+      useFactory: () => {
+        configureConstants();
+        return new NavService(inject(UI), inject(LangService), inject(URI));
+      },
+    },
+    { provide: ContactsService, useFactory: () => new ContactsService(inject(CONTACT_PICKER)) },
+    {
+      provide: SmsSender,
+      useFactory: () => new SmsSender(inject(ContactsService), inject(SMS), inject(PLATFORM)),
+    },
+    { provide: BackupConverter, useFactory: () => new BackupConverter() },
+    {
+      provide: AppService,
+      useFactory: () => {
+        configureConstants();
+        return new AppService(
+          inject(NavService),
+          inject(LangService),
+          inject(SmsSender),
+          inject(APP_VERSION),
+          inject(ContactsService),
+          inject(FILES),
+          inject(PLATFORM),
+          inject(BackupConverter),
+          { http: inject(HTTP), storage: inject(KEY_VALUE_STORAGE), sql: inject(LEGACY_SQL) },
+        );
+      },
+    },
+  ];
+}
