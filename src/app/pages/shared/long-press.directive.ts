@@ -1,0 +1,90 @@
+import { Directive, ElementRef, inject, NgZone, OnDestroy, output } from '@angular/core';
+
+/** How long a finger must rest on an element before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+
+/** A finger that wanders further than this is scrolling or sliding, not pressing. */
+const MOVE_TOLERANCE_PX = 10;
+
+/**
+ * `(appLongPress)`: fires once when the element is held still for `LONG_PRESS_MS`. The tap that
+ * ends such a press is swallowed, so a long press never also opens what a tap opens. Presses
+ * that start on a drag handle are left to the reorder gesture.
+ */
+@Directive({ selector: '[appLongPress]' })
+export class LongPressDirective implements OnDestroy {
+  readonly appLongPress = output<void>();
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly zone = inject(NgZone);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private startX = 0;
+  private startY = 0;
+  private pointerId: number | undefined;
+  private swallowClick = false;
+  private readonly removers: (() => void)[] = [];
+
+  constructor() {
+    const style = this.host.style;
+    style.setProperty('-webkit-touch-callout', 'none');
+    style.setProperty('-webkit-user-select', 'none');
+    style.setProperty('user-select', 'none');
+    // Pointer moves come by the dozen; only a fired press needs change detection.
+    this.zone.runOutsideAngular(() => {
+      this.listen('pointerdown', (e) => this.down(e as PointerEvent));
+      this.listen('pointermove', (e) => this.move(e as PointerEvent));
+      this.listen('pointerup', () => this.cancel());
+      this.listen('pointercancel', () => this.cancel());
+      this.listen('pointerleave', () => this.cancel());
+      this.listen('keydown', () => (this.swallowClick = false));
+      this.listen('contextmenu', (e) => e.preventDefault());
+      this.listen('click', (e) => this.click(e), true);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.cancel();
+    for (const remove of this.removers) remove();
+  }
+
+  private listen(type: string, handler: (event: Event) => void, capture = false): void {
+    this.host.addEventListener(type, handler, capture);
+    this.removers.push(() => this.host.removeEventListener(type, handler, capture));
+  }
+
+  private down(event: PointerEvent): void {
+    this.swallowClick = false;
+    this.cancel();
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (event.composedPath().some((node) => node instanceof Element && node.tagName === 'ION-REORDER')) return;
+    this.pointerId = event.pointerId;
+    this.startX = event.clientX;
+    this.startY = event.clientY;
+    this.timer = setTimeout(() => this.fire(), LONG_PRESS_MS);
+  }
+
+  private move(event: PointerEvent): void {
+    if (this.timer === undefined || event.pointerId !== this.pointerId) return;
+    if (Math.hypot(event.clientX - this.startX, event.clientY - this.startY) > MOVE_TOLERANCE_PX) this.cancel();
+  }
+
+  private fire(): void {
+    this.timer = undefined;
+    this.pointerId = undefined;
+    this.swallowClick = true;
+    this.zone.run(() => this.appLongPress.emit());
+  }
+
+  private click(event: Event): void {
+    if (!this.swallowClick) return;
+    this.swallowClick = false;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  }
+
+  private cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pointerId = undefined;
+  }
+}
