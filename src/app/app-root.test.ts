@@ -1,0 +1,43 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { afterEach, expect, it, vi } from 'vitest';
+import { FakePlatform } from '../testing/fake-platform';
+import { FakeStorage } from '../testing/fake-storage';
+import { FakeSystemUi } from '../testing/fake-system-ui';
+import { FakeTranslation } from '../testing/fake-translation';
+import { AppRoot } from './app-root';
+import { PLATFORM, SYSTEM_UI } from './platform/ports';
+import { AppService } from './services/app.service';
+import { LangService } from './services/lang.service';
+
+// The toolkit's components load browser-only code; the root's template is not under test here.
+vi.mock('@ionic/angular/standalone', () => ({ IonApp: class {}, IonRouterOutlet: class {} }));
+
+afterEach(() => vi.restoreAllMocks());
+
+it('colours the bars at once, and sets the language, the bar style and the splash once the platform is ready', async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const ui = new FakeSystemUi();
+  const platform = new FakePlatform('android');
+  const translation = new FakeTranslation({}, 'fr');
+  const storage = new FakeStorage({ language: 'de' });
+  const app = { Lang: new LangService(translation, storage) };
+  const injector = Injector.create({
+    providers: [
+      { provide: SYSTEM_UI, useValue: ui },
+      { provide: PLATFORM, useValue: platform },
+      { provide: AppService, useValue: app },
+    ],
+  });
+
+  const root = runInInjectionContext(injector, () => new AppRoot());
+
+  expect(root.app).toBe(app);
+  await Promise.resolve();
+  expect(ui.calls).toEqual(['header #379CD6', 'statusBar #379CD6']);
+  expect(translation.used).toEqual([]);
+
+  platform.fireReady();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(ui.calls).toEqual(['header #379CD6', 'statusBar #379CD6', 'styleDefault', 'hideSplash']);
+  expect(translation.used).toEqual(['de']);
+});
