@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 /**
  * Doubles at the phone's edge only: the hand-off of URIs to other apps (sms:, tel:, mailto:,
@@ -17,7 +17,8 @@ declare global {
   }
 }
 
-const CATALOGUE_DIR = fileURLToPath(new URL('../public/software/TALVEN-SMS/', import.meta.url));
+// Playwright loads this file as CommonJS, where import.meta would make Node take it for an ES module.
+const CATALOGUE_DIR = join(__dirname, '../public/software/TALVEN-SMS/');
 
 export function catalogueText(lang: string): string {
   return readFileSync(`${CATALOGUE_DIR}models_${lang}.json`, 'utf8');
