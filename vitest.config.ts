@@ -17,6 +17,8 @@ export default defineConfig({
         },
       },
       {
+        // Bundled before the first test runs, so that Vite does not reload the page mid-run.
+        optimizeDeps: { include: ['sql.js'] },
         test: {
           name: 'web',
           include: [WEB_ADAPTERS],

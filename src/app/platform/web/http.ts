@@ -2,6 +2,8 @@ import type { HttpFailure, HttpMethod, HttpPort, HttpResponse } from '../ports';
 
 const DEFAULT_TIMEOUT_SECONDS = 10;
 
+const TIMED_OUT: Readonly<HttpFailure> = { status: 0, error: 'The request timed out' };
+
 /** HTTP over fetch: every request is bounded by the time-out and never answered from a cache. */
 export class FetchHttp implements HttpPort {
   private timeoutSeconds = DEFAULT_TIMEOUT_SECONDS;
@@ -21,12 +23,8 @@ export class FetchHttp implements HttpPort {
     body: unknown,
     headers: Record<string, string>,
   ): Promise<HttpResponse> {
-    const init: RequestInit = {
-      method: method.toUpperCase(),
-      headers,
-      cache: 'no-store',
-      signal: AbortSignal.timeout(this.timeoutSeconds * 1000),
-    };
+    const signal = AbortSignal.timeout(this.timeoutSeconds * 1000);
+    const init: RequestInit = { method: method.toUpperCase(), headers, cache: 'no-store', signal };
     if ((method === 'post' || method === 'put') && body !== undefined) init.body = JSON.stringify(body);
     let response: Response;
     let data: string;
@@ -38,7 +36,8 @@ export class FetchHttp implements HttpPort {
       }
       data = await response.text();
     } catch (error) {
-      return Promise.reject(transportFailure(error));
+      // The deadline may cut off the answer or its body; either way it is the time-out.
+      return Promise.reject(signal.aborted ? { ...TIMED_OUT } : transportFailure(error));
     }
     return { status: response.status, data, headers: Object.fromEntries(response.headers.entries()) };
   }
@@ -52,9 +51,7 @@ function statusFailure(response: Response): HttpFailure {
   return { status: response.status, error: response.statusText || String(response.status) };
 }
 
-/** No answer at all: the time-out, no connection, a refused address. */
+/** No answer at all: no connection, a refused address. */
 function transportFailure(error: unknown): HttpFailure {
-  const name = (error as { name?: unknown } | null)?.name;
-  if (name === 'TimeoutError' || name === 'AbortError') return { status: 0, error: 'The request timed out' };
   return { status: 0, error: error instanceof Error ? error.message : String(error) };
 }

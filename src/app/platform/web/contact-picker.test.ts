@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { WebContactPicker } from './contact-picker';
+
+type Selection = { tel?: unknown }[];
+
+function defineContacts(answer: () => Promise<Selection>): unknown[][] {
+  const calls: unknown[][] = [];
+  const select = (...args: unknown[]) => {
+    calls.push(args);
+    return answer();
+  };
+  Object.defineProperty(navigator, 'contacts', { value: { select }, configurable: true });
+  return calls;
+}
+
+afterEach(() => {
+  delete (navigator as { contacts?: unknown }).contacts;
+});
+
+describe('WebContactPicker', () => {
+  test('asks for one contact and gives its numbers as the address book has them', async () => {
+    const calls = defineContacts(async () => [{ tel: ['+39 333 111 2222', '051-604'] }, { tel: ['999'] }]);
+    await expect(new WebContactPicker(navigator).pick()).resolves.toEqual({
+      phoneNumbers: ['+39 333 111 2222', '051-604'],
+    });
+    expect(calls).toEqual([[['tel'], { multiple: false }]]);
+  });
+
+  test('a contact without numbers gives an empty list', async () => {
+    defineContacts(async () => [{}]);
+    await expect(new WebContactPicker(navigator).pick()).resolves.toEqual({ phoneNumbers: [] });
+  });
+
+  test('closing the picker without a choice is the cancel, code 6', async () => {
+    defineContacts(async () => []);
+    await expect(new WebContactPicker(navigator).pick()).rejects.toBe(6);
+  });
+
+  test('an error of the picker comes through unchanged', async () => {
+    const error = new DOMException('already open', 'InvalidStateError');
+    defineContacts(async () => Promise.reject(error));
+    await expect(new WebContactPicker(navigator).pick()).rejects.toBe(error);
+  });
+
+  test('a browser without the picker fails with a clear message', async () => {
+    expect('contacts' in navigator).toBe(false);
+    await expect(new WebContactPicker(navigator).pick()).rejects.toThrow(
+      new Error('Rubrica non disponibile'),
+    );
+  });
+});
