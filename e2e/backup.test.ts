@@ -1,0 +1,238 @@
+import type { Page } from '@playwright/test';
+import { expect, readPrivateFile, seedConfiguration, storedConfiguration, test, writePrivateFile } from './fixtures';
+
+const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
+const NOW = new Date(2026, 0, 5, 8, 7, 6);
+
+const command = (Id: number, Name: string, Text: string, extra: Record<string, unknown> = {}) => ({
+  Id,
+  Name,
+  Label: null,
+  Order: 0,
+  Text,
+  Icon: null,
+  Color: null,
+  Params: [],
+  ...extra,
+});
+
+const GATE = {
+  Id: 1,
+  Name: 'Cancello',
+  ModelId: 'kv2',
+  Phone: '+39 333 1234567',
+  Order: 0,
+  Commands: [
+    command(1, 'Apri', 'OPEN 1234', { Icon: 'unlock', Color: '#ff0000' }),
+    command(2, 'Stato', 'STATUS?', { Order: 1 }),
+    command(3, 'Ora', 'TIME {NOW_TIME}', {
+      Order: 2,
+      Params: [{ Id: 'NOW_TIME', Name: 'Ora', Type: 'NOW_TIME', Value: null }],
+    }),
+  ],
+};
+const WELL = { Id: 2, Name: 'Pozzo', ModelId: 'q-link2', Phone: '+39 348 7654321', Order: 0, Commands: [] };
+const SHED = { Id: 3, Name: 'Capanno', ModelId: 'kv2', Phone: '+39 320 0000000', Order: 0, Commands: [] };
+
+const TWO_DEVICES = { devices: [GATE, WELL], confirm: false, visualization: 'buttons' };
+
+/** What a backup of GATE and WELL must write, to the character. */
+function backupText(ts: number): string {
+  return (
+    '{"devices":[' +
+    '{"id":1,"name":"Cancello","model":"kv2","number":"+39 333 1234567","icon":null,"ord":0},' +
+    '{"id":2,"name":"Pozzo","model":"q-link2","number":"+39 348 7654321","icon":null,"ord":0}],' +
+    '"commands":[[' +
+    '{"id":1,"device":1,"name":"Apri","command":"OPEN 1234","icon":"unlock","ord":0,"color":"#ff0000","parameters":[]},' +
+    '{"id":2,"device":1,"name":"Stato","command":"STATUS?","icon":null,"ord":1,"color":null,"parameters":[]},' +
+    '{"id":3,"device":1,"name":"Ora","command":"TIME {NOW_TIME}","icon":null,"ord":2,"color":null,' +
+    '"parameters":[{"Id":"NOW_TIME","Name":"Ora","Type":"NOW_TIME","Value":null}]}' +
+    '],[]],' +
+    `"ts":${ts}}`
+  );
+}
+
+const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('configuration'));
+
+/** The size badge's figure for a stored text, as the screen must show it. */
+function space(text: string): string {
+  const hundredths = Math.floor((text.length * 100 + 512) / 1024);
+  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}kB`;
+}
+
+async function folderEntries(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(name);
+    const names: string[] = [];
+    for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(key);
+    return names.sort();
+  }, folder);
+}
+
+/** Opens a page of the app's origin without starting the app, so files can be put in place. */
+async function atOrigin(page: Page): Promise<void> {
+  await page.goto('/assets/i18n/en.json');
+}
+
+async function openOptions(page: Page): Promise<void> {
+  await page.goto('/tabs/options');
+  await expect(page.locator('app-options ion-title')).toHaveText('Options');
+}
+
+/** Taps a button of the options screen, answers its question with Yes and gives the alert that follows. */
+async function confirmAction(page: Page, button: string, question: string) {
+  await page.locator('app-options ion-button', { hasText: button }).click();
+  const prompt = page.locator('ion-alert', { hasText: question });
+  await expect(prompt.locator('.alert-message')).toHaveText(question);
+  await prompt.locator('button', { hasText: 'Yes' }).click();
+  await expect(prompt).toHaveCount(0);
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  return alert;
+}
+
+const backupNow = (page: Page) =>
+  confirmAction(page, 'Backup your configuration now', 'This backup will overwrite any saved data, do you want to continue?');
+const restoreNow = (page: Page) =>
+  confirmAction(
+    page,
+    'Restore your configuration now',
+    'The APP restore will overwrite any current data, do you want to continue?',
+  );
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+const presence = (page: Page) => page.locator('app-options .present ion-icon');
+const badge = (page: Page) => page.locator('app-options .space ion-badge');
+
+async function homeShows(page: Page, names: string[]): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  const home = page.locator('app-home');
+  for (const name of names) await expect(home.getByText(name, { exact: true })).toBeVisible();
+}
+
+test.describe('backup and restore', () => {
+  test('a backup writes the document; a restore brings the devices back in place of the present ones', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(NOW);
+    await seedConfiguration(page, TWO_DEVICES);
+    await openOptions(page);
+    await expect(presence(page)).toHaveAttribute('name', 'close-circle');
+    await expect(presence(page)).toHaveCSS('color', 'rgb(255, 65, 54)');
+
+    const done = await backupNow(page);
+    await expect(done.locator('.alert-sub-title')).toHaveText('Backup made!');
+    await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
+    await expect(presence(page)).toHaveCSS('color', 'rgb(46, 204, 64)');
+    await closeAlert(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await readPrivateFile(page, BACKUP_FILE)).toBe(backupText(NOW.getTime()));
+    expect(await folderEntries(page, 'TALVEN')).toEqual(['BACKUP_TALVEN_SMS.dbk']);
+
+    // Later the gate is gone and another device has come; the start-up check finds the backup.
+    const changed = { devices: [{ ...WELL, Id: 1 }, { ...SHED, Id: 2 }], confirm: true, visualization: 'grid' };
+    await page.evaluate((doc) => localStorage.setItem('configuration', JSON.stringify(doc)), changed);
+    await page.reload();
+    await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
+    await expect(badge(page)).toHaveText(space((await storedText(page))!));
+
+    const restored = await restoreNow(page);
+    await expect(restored.locator('.alert-sub-title')).toHaveText('Restore made!');
+    await closeAlert(page);
+    const text = (await storedText(page))!;
+    await expect(badge(page)).toHaveText(space(text));
+    const stored = JSON.parse(text);
+    expect(stored.confirm).toBe(true);
+    expect(stored.visualization).toBe('grid');
+    expect(stored.devices.map((d: typeof GATE) => [d.Id, d.Name, d.ModelId, d.Phone])).toEqual([
+      [1, 'Cancello', 'kv2', '+39 333 1234567'],
+      [2, 'Pozzo', 'q-link2', '+39 348 7654321'],
+    ]);
+    expect(stored.devices[0].Commands).toEqual(GATE.Commands);
+    expect(stored.devices[1].Commands).toEqual([]);
+
+    await homeShows(page, ['Cancello', 'Pozzo']);
+    await expect(page.locator('app-home').getByText('Capanno')).toHaveCount(0);
+  });
+
+  const broken: { name: string; file: string | null; message: string }[] = [
+    { name: 'no backup file', file: null, message: 'ERROR: No backup file found' },
+    { name: 'an empty file', file: '', message: 'ERROR: The backup file is not valid' },
+    {
+      name: 'a truncated file',
+      file: backupText(1).slice(0, 200),
+      message: 'ERROR: The backup file is not valid',
+    },
+    {
+      name: 'device records without command lists',
+      file: '{"devices":[{"id":1,"name":"X","model":"kv2","number":"1","icon":null,"ord":0}],"ts":1}',
+      message: 'ERROR: The backup file is not valid',
+    },
+    { name: 'a list in place of the document', file: '[1,2,3]', message: 'ERROR: The backup file is not valid' },
+  ];
+  for (const { name, file, message } of broken) {
+    test(`a restore from ${name} shows one error and changes nothing`, async ({ page }) => {
+      await seedConfiguration(page, { devices: [SHED], confirm: false, visualization: 'buttons' });
+      await atOrigin(page);
+      if (file !== null) await writePrivateFile(page, BACKUP_FILE, file);
+      await openOptions(page);
+      await expect.poll(() => storedConfiguration(page)).toMatchObject({ devices: [{ Id: 1, Name: 'Capanno' }] });
+      const before = await storedText(page);
+
+      const alert = await restoreNow(page);
+      await expect(alert.locator('.alert-sub-title')).toHaveText(message);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await closeAlert(page);
+      expect(await storedText(page)).toBe(before);
+      await homeShows(page, ['Capanno']);
+      await expect(page.locator('app-home').getByText('Cancello')).toHaveCount(0);
+    });
+  }
+
+  test('a backup whose write fails half-way leaves the previous backup restorable', async ({ page }) => {
+    // The phone's storage gives out in the middle of the second backup's write.
+    await page.addInitScript(() => {
+      const proto = FileSystemWritableFileStream.prototype;
+      const write = proto.write;
+      let calls = 0;
+      proto.write = async function (this: FileSystemWritableFileStream, data: FileSystemWriteChunkType) {
+        calls += 1;
+        if (calls !== 2 || typeof data !== 'string') return write.call(this, data);
+        await write.call(this, data.slice(0, Math.floor(data.length / 2)));
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.clock.setFixedTime(NOW);
+    await seedConfiguration(page, TWO_DEVICES);
+    await openOptions(page);
+    await backupNow(page);
+    await closeAlert(page);
+    const first = await readPrivateFile(page, BACKUP_FILE);
+    expect(first).toBe(backupText(NOW.getTime()));
+
+    // A later backup, whose write gives out half-way.
+    await page.clock.setFixedTime(new Date(2026, 0, 6, 9, 0, 0));
+    const failed = await backupNow(page);
+    await expect(failed.locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
+    await closeAlert(page);
+    expect(await readPrivateFile(page, BACKUP_FILE)).toBe(first);
+
+    // After a restart with other devices, the first backup still brings its devices back.
+    await page.evaluate(
+      (doc) => localStorage.setItem('configuration', JSON.stringify(doc)),
+      { devices: [SHED], confirm: false, visualization: 'buttons' },
+    );
+    await page.reload();
+    await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
+    const restored = await restoreNow(page);
+    await expect(restored.locator('.alert-sub-title')).toHaveText('Restore made!');
+    await closeAlert(page);
+    const stored = await storedConfiguration(page);
+    expect(stored.devices.map((d: typeof GATE) => d.Name)).toEqual(['Cancello', 'Pozzo']);
+  });
+});
