@@ -7,7 +7,7 @@ test.describe('language at start', () => {
     test.use({ locale: 'de-DE' });
     test('shows German tab titles and stores the choice', async ({ page, consoleLines }) => {
       await page.goto('/');
-      await expect(tabTitles(page)).toHaveText(['Home', 'Optionen', 'Info']);
+      await expect(tabTitles(page)).toHaveText(['Start', 'Optionen', 'Info']);
       await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
       expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('de');
       expect(consoleLines).toEqual(expect.arrayContaining(['SET LANG: null', 'GET LANG: null', 'SET LANG: de']));
@@ -19,7 +19,7 @@ test.describe('language at start', () => {
     test('a stored "nl" shows Dutch', async ({ page }) => {
       await page.addInitScript(() => localStorage.setItem('language', 'nl'));
       await page.goto('/');
-      await expect(tabTitles(page)).toHaveText(['Home', 'Opties', 'Info']);
+      await expect(tabTitles(page)).toHaveText(['Start', 'Opties', 'Info']);
     });
   });
 
