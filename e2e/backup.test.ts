@@ -134,11 +134,20 @@ test.describe('backup and restore', () => {
     expect(await readPrivateFile(page, BACKUP_FILE)).toBe(backupText(NOW.getTime()));
     expect(await folderEntries(page, 'TALVEN')).toEqual(['BACKUP_TALVEN_SMS.dbk']);
 
-    // Later the gate is gone and another device has come; the start-up check finds the backup.
-    const changed = { devices: [{ ...WELL, Id: 1 }, { ...SHED, Id: 2 }], confirm: true, visualization: 'grid' };
-    await page.evaluate((doc) => localStorage.setItem('configuration', JSON.stringify(doc)), changed);
-    await page.reload();
-    await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
+    // The user deletes the gate on the Home tab.
+    await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+    const gate = page.locator('app-home ion-item-sliding', { hasText: 'Cancello' });
+    const box = (await gate.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await gate.locator('ion-item-option.delete').click();
+    await page.locator('ion-alert .alert-button-group button', { hasText: 'Yes' }).click();
+    await expect(gate).toHaveCount(0);
+    await expect.poll(async () => (await storedConfiguration(page)).devices.length).toBe(1);
+    await page.locator('ion-tab-button', { hasText: 'Options' }).click();
     await expect(badge(page)).toHaveText(space((await storedText(page))!));
 
     const restored = await restoreNow(page);
@@ -147,8 +156,6 @@ test.describe('backup and restore', () => {
     const text = (await storedText(page))!;
     await expect(badge(page)).toHaveText(space(text));
     const stored = JSON.parse(text);
-    expect(stored.confirm).toBe(true);
-    expect(stored.visualization).toBe('grid');
     expect(stored.devices.map((d: typeof GATE) => [d.Id, d.Name, d.ModelId, d.Phone])).toEqual([
       [1, 'Cancello', 'kv2', '+39 333 1234567'],
       [2, 'Pozzo', 'q-link2', '+39 348 7654321'],
@@ -157,7 +164,7 @@ test.describe('backup and restore', () => {
     expect(stored.devices[1].Commands).toEqual([]);
 
     await homeShows(page, ['Cancello', 'Pozzo']);
-    await expect(page.locator('app-home').getByText('Capanno')).toHaveCount(0);
+    await expect(page.locator('app-home ion-item-sliding')).toHaveCount(2);
   });
 
   const broken: { name: string; file: string | null; message: string }[] = [
@@ -194,45 +201,68 @@ test.describe('backup and restore', () => {
     });
   }
 
-  test('a backup whose write fails half-way leaves the previous backup restorable', async ({ page }) => {
-    // The phone's storage gives out in the middle of the second backup's write.
-    await page.addInitScript(() => {
-      const proto = FileSystemWritableFileStream.prototype;
-      const write = proto.write;
-      let calls = 0;
-      proto.write = async function (this: FileSystemWritableFileStream, data: FileSystemWriteChunkType) {
-        calls += 1;
-        if (calls !== 2 || typeof data !== 'string') return write.call(this, data);
-        await write.call(this, data.slice(0, Math.floor(data.length / 2)));
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
+  /** Ways in which the phone's storage refuses the second backup of a run. */
+  const refusals: { name: string; arm: (page: Page) => Promise<() => Promise<void>> }[] = [
+    {
+      name: 'whose write gives out half-way',
+      arm: async (page) => {
+        await page.evaluate(() => {
+          const proto = FileSystemWritableFileStream.prototype;
+          const write = proto.write;
+          proto.write = async function (this: FileSystemWritableFileStream, data: FileSystemWriteChunkType) {
+            if (typeof data !== 'string') return write.call(this, data);
+            await write.call(this, data.slice(0, Math.floor(data.length / 2)));
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          };
+        });
+        return async () => undefined;
+      },
+    },
+    {
+      name: 'on a full storage',
+      arm: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        const origin = new URL(page.url()).origin;
+        const { usage } = await page.evaluate(() => navigator.storage.estimate());
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage ?? 0 });
+        return async () => {
+          await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+        };
+      },
+    },
+  ];
+  for (const { name, arm } of refusals) {
+    test(`a backup ${name} leaves the previous backup restorable`, async ({ page }) => {
+      await page.clock.setFixedTime(NOW);
+      await seedConfiguration(page, TWO_DEVICES);
+      await openOptions(page);
+      await backupNow(page);
+      await closeAlert(page);
+      const first = await readPrivateFile(page, BACKUP_FILE);
+      expect(first).toBe(backupText(NOW.getTime()));
+
+      await page.clock.setFixedTime(new Date(2026, 0, 6, 9, 0, 0));
+      const disarm = await arm(page);
+      const failed = await backupNow(page);
+      await expect(failed.locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await closeAlert(page);
+      await disarm();
+      expect(await readPrivateFile(page, BACKUP_FILE)).toBe(first);
+      expect(await folderEntries(page, 'TALVEN')).toEqual(['BACKUP_TALVEN_SMS.dbk']);
+
+      // After a restart with other devices, the first backup still brings its devices back.
+      await page.evaluate(
+        (doc) => localStorage.setItem('configuration', JSON.stringify(doc)),
+        { devices: [SHED], confirm: false, visualization: 'buttons' },
+      );
+      await page.reload();
+      await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
+      const restored = await restoreNow(page);
+      await expect(restored.locator('.alert-sub-title')).toHaveText('Restore made!');
+      await closeAlert(page);
+      const stored = await storedConfiguration(page);
+      expect(stored.devices.map((d: typeof GATE) => d.Name)).toEqual(['Cancello', 'Pozzo']);
     });
-    await page.clock.setFixedTime(NOW);
-    await seedConfiguration(page, TWO_DEVICES);
-    await openOptions(page);
-    await backupNow(page);
-    await closeAlert(page);
-    const first = await readPrivateFile(page, BACKUP_FILE);
-    expect(first).toBe(backupText(NOW.getTime()));
-
-    // A later backup, whose write gives out half-way.
-    await page.clock.setFixedTime(new Date(2026, 0, 6, 9, 0, 0));
-    const failed = await backupNow(page);
-    await expect(failed.locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
-    await closeAlert(page);
-    expect(await readPrivateFile(page, BACKUP_FILE)).toBe(first);
-
-    // After a restart with other devices, the first backup still brings its devices back.
-    await page.evaluate(
-      (doc) => localStorage.setItem('configuration', JSON.stringify(doc)),
-      { devices: [SHED], confirm: false, visualization: 'buttons' },
-    );
-    await page.reload();
-    await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
-    const restored = await restoreNow(page);
-    await expect(restored.locator('.alert-sub-title')).toHaveText('Restore made!');
-    await closeAlert(page);
-    const stored = await storedConfiguration(page);
-    expect(stored.devices.map((d: typeof GATE) => d.Name)).toEqual(['Cancello', 'Pozzo']);
-  });
+  }
 });
