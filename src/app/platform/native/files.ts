@@ -61,7 +61,7 @@ export class NativeFiles implements FilePort {
       await this.fs.rename({ directory, from, to });
     } catch (error) {
       // Where rename will not replace a file, the old one goes first; the new text is safe in `from`.
-      if (!(await this.isFile(directory, to))) throw error;
+      if (!(await this.isFile(directory, from)) || !(await this.isFile(directory, to))) throw error;
       await this.fs.deleteFile({ directory, path: to });
       await this.fs.rename({ directory, from, to });
     }

@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import { NativeHttp } from './http';
+
+function client(answer: (options: any) => Promise<any>) {
+  const calls: any[] = [];
+  const http = new NativeHttp({
+    request: (options: any) => {
+      calls.push(options);
+      return answer(options);
+    },
+  } as any);
+  return { http, calls };
+}
+
+describe('NativeHttp', () => {
+  test('sends method, headers and both time-outs; a GET carries no body', async () => {
+    const { http, calls } = client(async () => ({ status: 200, data: 'text', headers: { a: 'b' }, url: '' }));
+    http.setRequestTimeout(10);
+    const headers = { 'Content-type': 'application/json', Authorization: 'tlvn' };
+    await expect(http.request('get', 'https://example.com/m.json?t=1', { x: 1 }, headers)).resolves.toEqual({
+      status: 200,
+      data: 'text',
+      headers: { a: 'b' },
+    });
+    expect(calls).toEqual([
+      {
+        url: 'https://example.com/m.json?t=1',
+        method: 'GET',
+        headers,
+        connectTimeout: 10_000,
+        readTimeout: 10_000,
+        responseType: 'text',
+      },
+    ]);
+  });
+
+  test('a POST hands the body to the plugin, which sends it as JSON', async () => {
+    const { http, calls } = client(async () => ({ status: 201, data: '', headers: {}, url: '' }));
+    await http.request('post', 'https://example.com/x', { a: [1] }, { 'Content-type': 'application/json' });
+    expect(calls[0]).toMatchObject({ method: 'POST', data: { a: [1] } });
+  });
+
+  test('a JSON answer that the plugin parsed comes back as text', async () => {
+    const { http } = client(async () => ({
+      status: 200,
+      data: { models: [{ id: 'kv2' }] },
+      headers: {},
+      url: '',
+    }));
+    const response = await http.request('get', 'https://example.com/x', undefined, {});
+    expect(JSON.parse(response.data!)).toEqual({ models: [{ id: 'kv2' }] });
+  });
+
+  test.each([404, 500, 301])('status %i fails with the failure record', async (status) => {
+    const { http } = client(async () => ({ status, data: 'nope', headers: {}, url: '' }));
+    await expect(http.request('get', 'https://example.com/x', undefined, {})).rejects.toEqual({
+      status,
+      error: String(status),
+    });
+  });
+
+  test.each([
+    [new Error('The request timed out.'), 'The request timed out.'],
+    [{ message: 'Unable to resolve host' }, 'Unable to resolve host'],
+    ['offline', 'offline'],
+  ])('no answer fails with status 0 and the message of %j', async (thrown, error) => {
+    const { http } = client(async () => Promise.reject(thrown));
+    await expect(http.request('get', 'https://example.com/x', undefined, {})).rejects.toEqual({
+      status: 0,
+      error,
+    });
+  });
+});

@@ -1,0 +1,70 @@
+import { Style } from '@capacitor/status-bar';
+import { describe, expect, test } from 'vitest';
+import { NativeAppVersion } from './app-version';
+import { PreferencesStorage } from './key-value-storage';
+import { NativePlatform } from './platform';
+import { NativeSystemUi } from './system-ui';
+
+describe('PreferencesStorage', () => {
+  test('keeps texts under the keys as given; a refused write rejects with the plugin error', async () => {
+    const store = new Map<string, string>();
+    const refusal = new Error('disk full');
+    let refuse = false;
+    const storage = new PreferencesStorage({
+      get: async ({ key }) => ({ value: store.get(key) ?? null }),
+      set: async ({ key, value }) => {
+        if (refuse) throw refusal;
+        store.set(key, value);
+      },
+    });
+    expect(await storage.get('language')).toBeNull();
+    await storage.set('language', 'de');
+    expect(store.get('language')).toBe('de');
+    expect(await storage.get('language')).toBe('de');
+    refuse = true;
+    await expect(storage.set('configuration', '{}')).rejects.toBe(refusal);
+  });
+});
+
+describe('NativeAppVersion', () => {
+  test('gives the installed version', async () => {
+    const app = {
+      getInfo: async () => ({ name: 'TALVEN SMS', id: 'it.talven.sms', build: '7', version: '2.0.1' }),
+    };
+    await expect(new NativeAppVersion(app).getVersionNumber()).resolves.toBe('2.0.1');
+  });
+});
+
+describe('NativePlatform', () => {
+  test('names the platform Capacitor reports and is ready at once', async () => {
+    const ios = new NativePlatform(() => 'ios');
+    expect([ios.is('ios'), ios.is('android')]).toEqual([true, false]);
+    expect(new NativePlatform(() => 'android').is('android')).toBe(true);
+    await expect(ios.ready()).resolves.toBeUndefined();
+  });
+});
+
+describe('NativeSystemUi', () => {
+  test('colours and styles the status bar and hides the splash; a platform without a call is no failure', async () => {
+    const calls: unknown[] = [];
+    const ui = new NativeSystemUi(
+      {
+        setBackgroundColor: async (options) => void calls.push(options),
+        setStyle: async () => Promise.reject(new Error('not implemented on ios')),
+      },
+      {
+        hide: () => {
+          calls.push('hide');
+          throw new Error('not implemented');
+        },
+      },
+    );
+    ui.setHeaderColor('#379CD6');
+    ui.setStatusBarColor('#379CD6');
+    ui.styleDefault();
+    ui.hideSplash();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual([{ color: '#379CD6' }, 'hide']);
+    expect(Style.Default).toBe('DEFAULT');
+  });
+});
