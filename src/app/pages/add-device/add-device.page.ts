@@ -25,6 +25,7 @@ import type { DeviceModel } from '../../models/device-model';
 import { ModelCatalog } from '../../models/model-catalog';
 import { AppConstants } from '../../services/app-constants';
 import { AppService } from '../../services/app.service';
+import { isEmpty } from '../shared/form-checks';
 
 /** The form of the screen; `model` is the chosen model's Id, "" for no choice. */
 export interface AddDeviceForm {
@@ -33,8 +34,6 @@ export interface AddDeviceForm {
   model: string | null;
   defaults: boolean;
 }
-
-const isEmpty = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
 
 @Component({
   selector: 'app-add-device',

@@ -1,6 +1,5 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -16,18 +15,15 @@ import {
   IonThumbnail,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, refresh } from 'ionicons/icons';
 import { Device } from '../../models/device';
-import { NavParams } from '../../platform/nav-params';
 import { AppService } from '../../services/app.service';
-
-const UNKNOWN_PICTURE = 'assets/imgs/unknown.png';
-
-const isEmpty = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
+import { isEmpty } from '../shared/form-checks';
+import { ModelPictureComponent } from '../shared/model-picture.component';
+import { injectScreenParam } from '../shared/screen-params';
 
 @Component({
   selector: 'app-modify-device',
@@ -48,6 +44,7 @@ const isEmpty = (text: string | null | undefined): boolean => text === null || t
     IonLabel,
     IonThumbnail,
     TranslatePipe,
+    ModelPictureComponent,
   ],
   template: `
     <ion-header>
@@ -93,7 +90,7 @@ const isEmpty = (text: string | null | undefined): boolean => text === null || t
         </ion-item-divider>
         <ion-item class="model" lines="none">
           <ion-thumbnail slot="start">
-            <img [src]="picture" alt="" (error)="pictureMissing()" />
+            <app-model-picture [modelId]="device.ModelId"></app-model-picture>
           </ion-thumbnail>
           <ion-label class="ion-text-nowrap">
             <h2>{{ device.ModelName }}</h2>
@@ -116,9 +113,6 @@ const isEmpty = (text: string | null | undefined): boolean => text === null || t
       --size: 48px;
       --border-radius: 50%;
     }
-    ion-thumbnail img {
-      object-fit: contain;
-    }
     .actions {
       padding: 16px;
     }
@@ -136,29 +130,21 @@ const isEmpty = (text: string | null | undefined): boolean => text === null || t
 })
 export class ModifyDevicePage implements OnInit {
   readonly app = inject(AppService);
-  private readonly navigation = inject(NavController);
 
   /** The configuration's own record; only `Name` and `Phone` are ever written back to it. */
   readonly source: Device | null;
   /** The working copy that the inputs edit. */
   readonly device: Device;
-  picture = UNKNOWN_PICTURE;
 
   constructor() {
     addIcons({ checkmarkDone, refresh });
-    const params = inject(NavParams).of(inject(ActivatedRoute));
-    const given = params['device'];
-    this.source = given instanceof Device ? given : null;
+    // After a reload the record is gone and the screen closes itself; the stand-in edits nothing.
+    this.source = injectScreenParam<Device>('device') ?? null;
     this.device = this.source ? Device.clone(this.source) : new Device();
-    if (this.device.ModelId) this.picture = `assets/imgs/${encodeURIComponent(this.device.ModelId)}.png`;
   }
 
   ngOnInit(): void {
-    // A reload loses the record that was handed over: there is nothing to edit here then.
-    if (!this.source) {
-      void this.navigation.navigateRoot('/tabs/home');
-      return;
-    }
+    if (!this.source) return;
     this.app.Nav.ShowWaiter();
     this.app.download().then(
       () => this.app.Nav.HideWaiter(),
@@ -168,10 +154,6 @@ export class ModifyDevicePage implements OnInit {
         this.app.Nav.Pop();
       },
     );
-  }
-
-  pictureMissing(): void {
-    this.picture = UNKNOWN_PICTURE;
   }
 
   save(): void {

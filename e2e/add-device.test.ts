@@ -1,0 +1,282 @@
+import type { Page } from '@playwright/test';
+import {
+  answerContacts,
+  expect,
+  seedConfiguration,
+  seedStorage,
+  serveCatalogue,
+  storedConfiguration,
+  test,
+} from './fixtures';
+
+const EMPTY = { devices: [], confirm: false, visualization: 'buttons' };
+
+const screen = (page: Page) => page.locator('app-add-device');
+const phoneInput = (page: Page) => screen(page).locator('ion-input.phone input');
+const nameInput = (page: Page) => screen(page).locator('ion-input.name input');
+const toasts = (page: Page) => page.locator('ion-toast');
+const alerts = (page: Page) => page.locator('ion-alert');
+
+/** Every text written under "configuration", in order, seen from the page's own storage calls. */
+async function recordConfigurationWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const writes: string[] = [];
+    (window as unknown as { __configWrites: string[] }).__configWrites = writes;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      setItem.call(this, key, value);
+      if (key === 'configuration') writes.push(value);
+    };
+  });
+}
+
+const configurationWrites = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __configWrites: string[] }).__configWrites.map((w) => JSON.parse(w)),
+  );
+
+/** Opens the add screen from an empty home list, and waits until the catalogue has come. */
+async function openFromEmptyList(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('app-home ion-card.empty').click();
+  await expect(screen(page).locator('ion-select.model .select-text')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function chooseModel(page: Page, name: string): Promise<void> {
+  await screen(page).locator('ion-select.model').click();
+  const popup = page.locator('ion-alert.select-alert');
+  await popup.locator('button.alert-radio-button', { hasText: name }).click();
+  await popup.locator('.alert-button-group button', { hasText: 'OK' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(screen(page).locator('ion-select.model .select-text')).toHaveText(name);
+}
+
+async function save(page: Page, label = 'Save'): Promise<void> {
+  await screen(page).getByRole('button', { name: label }).click();
+}
+
+/** The alert's line under the title; closes it so the next step starts from a clear screen. */
+async function expectAlert(page: Page, text: string): Promise<void> {
+  const alert = alerts(page);
+  await expect(alert).toHaveCount(1);
+  await expect(alert.locator('.alert-title')).toHaveText('TALVEN SMS');
+  await expect(alert.locator('.alert-sub-title')).toHaveText(text);
+  await alert.locator('button', { hasText: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Fills the origin's storage to the last character, so any write that grows a value is refused. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0;) {
+      try {
+        localStorage.setItem(`__filler${i}`, chunk);
+        i++;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+}
+
+const freeStorage = (page: Page) =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('__filler')) localStorage.removeItem(key);
+  });
+
+test.describe('add device screen', () => {
+  test.use({ locale: 'en-US' });
+
+  test('first start: the empty-list card leads to a new Q-Link2 with the downloaded defaults', async ({
+    page,
+  }) => {
+    await recordConfigurationWrites(page);
+    await serveCatalogue(page);
+    await openFromEmptyList(page);
+    await expect(screen(page).locator('ion-title')).toHaveText('Add device');
+    await expect(screen(page).locator('ion-select.model .select-text')).toHaveText('Select a device');
+
+    await screen(page).locator('ion-select.model').click();
+    const popup = page.locator('ion-alert.select-alert');
+    await expect(popup.locator('button.alert-radio-button')).toHaveText([
+      'Select a device',
+      'Kivo2',
+      'P-Warden',
+      'Q-Link2',
+      'Q-Link3',
+      'Q-Wave',
+      'Q-Gate1-IO',
+      'Q-Gate2-IO',
+    ]);
+    await expect(popup.locator('.alert-button-group button')).toHaveText(['Cancel', 'OK']);
+    await popup.locator('.alert-button-group button', { hasText: 'Cancel' }).click();
+    await expect(popup).toHaveCount(0);
+
+    await chooseModel(page, 'Q-Link2');
+    await phoneInput(page).fill('+39 333 1234567');
+    await nameInput(page).fill('Pump station');
+    await expect(screen(page).locator('ion-toggle.defaults')).toHaveClass(/toggle-checked/);
+    await save(page);
+
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    const item = page.locator('app-home ion-item-sliding.device');
+    await expect(item).toHaveCount(1);
+    await expect(item.locator('.name')).toHaveText('Pump station');
+    await expect(item.locator('.phone')).toHaveText('+39 333 1234567');
+    await expect(item.locator('ion-badge')).toHaveText('41');
+
+    const stored = await storedConfiguration(page);
+    expect(stored.devices).toHaveLength(1);
+    const device = stored.devices[0];
+    expect(device).toMatchObject({
+      Id: 1,
+      Name: 'Pump station',
+      ModelId: 'q-link2',
+      Phone: '+39 333 1234567',
+      Order: 0,
+    });
+    expect(device.Commands.map((c: { Id: number }) => c.Id)).toEqual(
+      Array.from({ length: 41 }, (_, i) => i + 1),
+    );
+    // The English names of the served catalogue, not the built-in Italian ones.
+    expect(device.Commands[0]).toMatchObject({ Name: 'Credit', Text: 'credit' });
+    expect(device.Commands[40]).toMatchObject({ Text: 'SET PHONE {CONTANCT}' });
+
+    // Written twice: once as added, without the number, then with it.
+    const writes = await configurationWrites(page);
+    expect(writes).toHaveLength(2);
+    expect(writes[0].devices[0]).toMatchObject({ Name: 'Pump station', ModelId: 'q-link2', Phone: null });
+    expect(writes[1]).toEqual(stored);
+  });
+
+  test('checks name, then number, then model; blanks pass and the toggle off adds no commands', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, EMPTY);
+    await serveCatalogue(page);
+    await openFromEmptyList(page);
+
+    await save(page);
+    await expectAlert(page, 'Please assign a name to your device');
+    await nameInput(page).fill('  ');
+    await save(page);
+    await expectAlert(page, 'Please enter the SIM card number of the device');
+    await phoneInput(page).fill(' ');
+    await save(page);
+    await expectAlert(page, 'Please select a device model');
+    expect(await storedConfiguration(page)).toEqual(EMPTY);
+
+    await chooseModel(page, 'Kivo2');
+    await screen(page).locator('ion-toggle.defaults').click();
+    await expect(screen(page).locator('ion-toggle.defaults')).not.toHaveClass(/toggle-checked/);
+    await save(page);
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.locator('app-home ion-item-sliding.device ion-badge')).toHaveText('0');
+    expect((await storedConfiguration(page)).devices).toEqual([
+      { Id: 1, Name: '  ', ModelId: 'kv2', Phone: ' ', Order: 0, Commands: [] },
+    ]);
+  });
+
+  test('the address book: a pick fills the number, a cancel does nothing, other outcomes tell why', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, EMPTY);
+    await serveCatalogue(page);
+    await openFromEmptyList(page);
+    const pick = screen(page).getByRole('button', { name: 'Pick from contacts' });
+
+    await phoneInput(page).fill('0123');
+    await answerContacts(page, { tel: ['+39 347 000 1111', '+39 051 222'] });
+    await pick.click();
+    await expect(phoneInput(page)).toHaveValue('+39 347 000 1111');
+
+    await answerContacts(page, 'cancel');
+    await pick.click();
+    await expect.poll(() => page.evaluate(() => window.__contactAnswers.length)).toBe(0);
+    // A contact without a number: its alert is then the only one, so the cancel showed none.
+    await answerContacts(page, { tel: [] });
+    await pick.click();
+    await expectAlert(page, 'The contact does not have a telephone number');
+    await expect(phoneInput(page)).toHaveValue('+39 347 000 1111');
+
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'contacts', { value: undefined, configurable: true });
+    });
+    await pick.click();
+    await expectAlert(page, 'ERROR: The address book is not available on this device');
+    await expect(phoneInput(page)).toHaveValue('+39 347 000 1111');
+  });
+
+  const failures: [string, (page: Page) => Promise<void>, string][] = [
+    [
+      'no connection',
+      (page) => page.route('**/software/TALVEN-SMS/models_*.json*', (route) => route.abort()),
+      'ERROR: No connection to the server',
+    ],
+    ['a missing catalogue', (page) => serveCatalogue(page, 404, 'Not Found'), 'ERROR: Server error 404'],
+  ];
+  for (const [situation, answer, message] of failures) {
+    test(`a failed download (${situation}) tells why and closes the screen`, async ({ page }) => {
+      await seedConfiguration(page, EMPTY);
+      await answer(page);
+      await page.goto('/');
+      await page.locator('app-home ion-card.empty').click();
+      await expect(alerts(page).locator('.alert-sub-title')).toHaveText(message);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expectAlert(page, message);
+      await expect(page.locator('app-home ion-card.empty')).toBeVisible();
+      expect(await storedConfiguration(page)).toEqual(EMPTY);
+    });
+  }
+
+  test.describe('in Italian', () => {
+    test.use({ locale: 'it-IT' });
+    test('a failed download tells why in Italian', async ({ page }) => {
+      await seedStorage(page, { configuration: JSON.stringify(EMPTY), language: 'it' });
+      await page.route('**/software/TALVEN-SMS/models_*.json*', (route) => route.abort());
+      await page.goto('/');
+      await page.locator('app-home ion-card.empty').click();
+      await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
+        'ERRORE: Nessuna connessione al server',
+      );
+      await expect(screen(page)).toHaveCount(0);
+    });
+  });
+
+  test('a refused write shows one error and keeps the screen; saving again adds the device once', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, EMPTY);
+    await serveCatalogue(page);
+    await openFromEmptyList(page);
+    await chooseModel(page, 'Q-Wave');
+    await phoneInput(page).fill('+39 340 9');
+    await nameInput(page).fill('Gate');
+
+    await fillStorage(page);
+    await save(page);
+    await expect(alerts(page)).toHaveCount(1);
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
+    await expect(toasts(page)).toHaveCount(0);
+    await alerts(page).locator('button', { hasText: 'OK' }).click();
+    await expect(screen(page)).toBeVisible();
+    expect(await storedConfiguration(page)).toEqual(EMPTY);
+
+    await freeStorage(page);
+    await save(page);
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.locator('app-home ion-item-sliding.device')).toHaveCount(1);
+    const stored = await storedConfiguration(page);
+    expect(stored.devices).toHaveLength(1);
+    expect(stored.devices[0]).toMatchObject({ Id: 1, Name: 'Gate', ModelId: 'q-wave', Phone: '+39 340 9' });
+    expect(stored.devices[0].Commands).toHaveLength(41);
+  });
+});
