@@ -14,10 +14,12 @@ export function modelPicture(modelId: string | null | undefined): string {
 @Component({
   selector: 'app-model-picture',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<img [src]="src()" alt="" draggable="false" (error)="fallback()" />`,
+  template: `<img [src]="src()" alt="" draggable="false" [class.gone]="gone()" (error)="fallback()" />`,
   styles: `
     :host {
       display: block;
+      border-radius: inherit;
+      overflow: hidden;
       width: 100%;
       height: 100%;
     }
@@ -26,6 +28,10 @@ export function modelPicture(modelId: string | null | undefined): string {
       width: 100%;
       height: 100%;
       object-fit: cover;
+      border-radius: inherit;
+    }
+    img.gone {
+      visibility: hidden;
     }
   `,
 })
@@ -40,7 +46,11 @@ export class ModelPictureComponent {
     return this.failedFor()?.id === id ? UNKNOWN_MODEL_PICTURE : modelPicture(id);
   });
 
+  /** Not even the fallback loaded: an empty circle rather than the browser's broken image. */
+  protected readonly gone = signal(false);
+
   protected fallback(): void {
     if (this.src() !== UNKNOWN_MODEL_PICTURE) this.failedFor.set({ id: this.modelId() });
+    else this.gone.set(true);
   }
 }
