@@ -1,0 +1,114 @@
+// Draws the app's pictures and icons from the SVG in scripts/images/ and writes them as PNG:
+// the model pictures, the home background and the info header in src/assets/imgs/, the icons
+// in src/assets/icon/ and public/icons/.
+// Run: npm run images            (writes the pictures)
+//      npm run images -- --preview <folder>   (also writes preview sheets to look them over)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { CHROME_ARGS } from './chrome-path.mjs';
+import { optimizePng } from './images/png.mjs';
+import { BLUE, backgroundSvg, headquartersSvg, iconSvg } from './images/scenes.mjs';
+import { MODELS, UNKNOWN, unitSvg } from './images/units.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const IMGS = 'src/assets/imgs';
+
+/**
+ * Every picture: where it goes, its SVG, whether it keeps a transparent background, and the one
+ * colour of a drawing that is all shades of it.
+ */
+const PICTURES = [
+  ...[...MODELS, UNKNOWN].map((m) => ({ path: `${IMGS}/${m.id}.png`, svg: unitSvg(m) })),
+  { path: `${IMGS}/bg.png`, svg: backgroundSvg(), transparent: true, tint: BLUE },
+  { path: `${IMGS}/sede.png`, svg: headquartersSvg() },
+  { path: 'src/assets/icon/favicon.png', svg: iconSvg({ size: 64 }), transparent: true },
+  { path: 'public/icons/icon-192.png', svg: iconSvg({ size: 192 }), transparent: true },
+  { path: 'public/icons/icon-512.png', svg: iconSvg({ size: 512 }), transparent: true },
+  { path: 'public/icons/icon-maskable-512.png', svg: iconSvg({ size: 512, maskable: true }) },
+];
+
+// Names are shrunk to their label in the page, where the real font metrics are known.
+const FIT_TEXT = `for (const text of document.querySelectorAll('text[data-fit]')) {
+  const room = Number(text.getAttribute('data-fit'));
+  if (text.getComputedTextLength() > room) {
+    text.setAttribute('textLength', String(room));
+    text.setAttribute('lengthAdjust', 'spacingAndGlyphs');
+  }
+}`;
+
+async function render(page, svg, transparent) {
+  const width = Number(/width="(\d+)"/.exec(svg)[1]);
+  const height = Number(/height="(\d+)"/.exec(svg)[1]);
+  await page.setViewportSize({ width, height });
+  await page.setContent(`<!doctype html><html><body style="margin:0">${svg}</body></html>`);
+  await page.evaluate(`document.fonts.ready.then(() => { ${FIT_TEXT} })`);
+  return page.locator('svg').first().screenshot({ omitBackground: transparent, type: 'png' });
+}
+
+async function preview(page, folder, written) {
+  const url = (path) => `data:image/png;base64,${written.get(path).toString('base64')}`;
+  const models = [...MODELS, UNKNOWN];
+  const rows = models
+    .map(
+      (
+        m,
+      ) => `<div class="row"><img class="avatar" src="${url(`${IMGS}/${m.id}.png`)}"><div><b>${m.name}</b><br><small>+39 333 1234567</small></div>
+      <img class="thumb" src="${url(`${IMGS}/${m.id}.png`)}"></div>`,
+    )
+    .join('');
+  const sheets = {
+    'avatars.png': {
+      width: 360,
+      html: `<style>body{margin:0;font-family:sans-serif;width:360px;background:#fff url(${url(`${IMGS}/bg.png`)}) no-repeat center/50%}
+        .row{display:flex;align-items:center;gap:16px;padding:8px 16px;border-bottom:1px solid #ddd;background:rgba(255,255,255,.0)}
+        .avatar{width:40px;height:40px;border-radius:50%}.thumb{width:56px;height:56px;margin-left:auto}</style>${rows}`,
+    },
+    'info.png': {
+      width: 360,
+      html: `<style>body{margin:0;width:360px;font-family:sans-serif}.hero{position:relative}.hero img{width:100%;display:block}
+        h1{position:absolute;left:0;right:0;top:40%;transform:translateY(-50%);margin:0;text-align:center;color:#fff;font-size:44px;text-shadow:0 2px 6px #000}</style>
+        <div class="hero"><img src="${url(`${IMGS}/sede.png`)}"><h1>TALVEN SMS</h1></div>
+        <p style="padding:0 16px">Versione 2.0.0</p>
+        <div style="display:flex;gap:12px;padding:16px;align-items:end;background:#eee">
+          <img src="${url('src/assets/icon/favicon.png')}" width="32"><img src="${url('public/icons/icon-192.png')}" width="96">
+          <img src="${url('public/icons/icon-maskable-512.png')}" width="96" style="border-radius:50%"></div>`,
+    },
+  };
+  mkdirSync(folder, { recursive: true });
+  for (const [name, sheet] of Object.entries(sheets)) {
+    await page.setViewportSize({ width: sheet.width, height: 200 });
+    await page.setContent(`<!doctype html><html><body>${sheet.html}</body></html>`);
+    await page.waitForLoadState('load');
+    writeFileSync(join(folder, name), await page.screenshot({ fullPage: true }));
+  }
+}
+
+async function main() {
+  const previewAt = process.argv.indexOf('--preview');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: CHROME_ARGS,
+  });
+  const written = new Map();
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const picture of PICTURES) {
+      const png = optimizePng(await render(page, picture.svg, picture.transparent ?? false), {
+        tint: picture.tint,
+      });
+      const file = join(ROOT, picture.path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, png);
+      written.set(picture.path, Buffer.from(png));
+      console.log(`${picture.path}  ${png.length} bytes`);
+    }
+    if (previewAt >= 0) await preview(page, process.argv[previewAt + 1] ?? 'preview', written);
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
