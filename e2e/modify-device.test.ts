@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test';
+import { expect, seedConfiguration, serveCatalogue, storedConfiguration, test } from './fixtures';
+
+const command = (Id: number, Name: string, Text: string) => ({
+  Id,
+  Name,
+  Label: null,
+  Order: 0,
+  Text,
+  Icon: null,
+  Color: null,
+  Params: [],
+});
+
+const PUMP = {
+  Id: 1,
+  Name: 'Pump station',
+  ModelId: 'q-link2',
+  Phone: '+39 333 1234567',
+  Order: 0,
+  Commands: [command(1, 'Mine A', 'my a'), command(2, 'Mine B', 'my b'), command(3, 'Mine C', 'my c')],
+};
+/** A device whose model the catalogue does not know. */
+const OLD = {
+  Id: 2,
+  Name: 'Old unit',
+  ModelId: 'zz-9',
+  Phone: '0511',
+  Order: 0,
+  Commands: [command(1, 'Status', 'st'), command(2, 'Open', 'op')],
+};
+const SEEDED = { devices: [PUMP, OLD], confirm: false, visualization: 'buttons' };
+
+/** A catalogue of one model with three commands, so a reset's result is plain to see. */
+const SMALL_CATALOGUE = JSON.stringify({
+  models: [
+    {
+      Id: 'q-link2',
+      Name: 'Q-Link2 (served)',
+      Icon: null,
+      Commands: [
+        command(7, 'Credit', 'credit'),
+        command(7, 'Status', 'status'),
+        {
+          ...command(7, 'Set time', 'SET RTC.TIME {NOW_TIME}'),
+          Params: [{ Id: '{NOW_TIME}', Name: 'TIME NOW', Type: 'NOW_TIME', Value: null }],
+        },
+      ],
+    },
+  ],
+});
+
+const screen = (page: Page) => page.locator('app-modify-device');
+const nameInput = (page: Page) => screen(page).locator('ion-input.name input');
+const phoneInput = (page: Page) => screen(page).locator('ion-input.phone input');
+const homeItem = (page: Page, name: string) =>
+  page.locator('app-home ion-item-sliding.device', { hasText: name });
+/**
+ * By class: the screen is opened from an action sheet, after which the toolkit may leave the app
+ * hidden from the accessibility tree (see the test at the end).
+ */
+const saveButton = (page: Page) => screen(page).locator('ion-button.save');
+const toasts = (page: Page) => page.locator('ion-toast');
+const alerts = (page: Page) => page.locator('ion-alert');
+const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('configuration'));
+
+/** Long press on the device, then "Modify" in its menu. */
+async function pressModify(page: Page, name: string): Promise<void> {
+  await homeItem(page, name).locator('ion-item').click({ delay: 800 });
+  await page.locator('ion-action-sheet button', { hasText: 'Modify' }).click();
+}
+
+/** Opens the screen and waits until the catalogue has come. */
+async function openModify(page: Page, name: string): Promise<void> {
+  await pressModify(page, name);
+  await expect(screen(page).locator('ion-title')).toHaveText('Modify');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Starts the app on the seeded devices, after the renumbering write of the start. */
+async function start(page: Page, doc: unknown = SEEDED): Promise<void> {
+  await seedConfiguration(page, doc);
+  await page.goto('/');
+  await expect(page.locator('app-home ion-item-sliding.device').first()).toBeVisible();
+}
+
+async function expectAlert(page: Page, text: string): Promise<void> {
+  await expect(alerts(page)).toHaveCount(1);
+  await expect(alerts(page).locator('.alert-sub-title')).toHaveText(text);
+  await alerts(page).locator('button', { hasText: 'OK' }).click();
+  await expect(alerts(page)).toHaveCount(0);
+}
+
+async function answerReset(page: Page, answer: 'Yes' | 'No'): Promise<void> {
+  await screen(page).locator('ion-button.reset').click();
+  const prompt = alerts(page);
+  await expect(prompt.locator('.alert-message')).toHaveText(
+    'All commands will be restored, do you want to continue?',
+  );
+  await expect(prompt.locator('.alert-button-group button')).toHaveText(['No', 'Yes']);
+  await prompt.locator('.alert-button-group button', { hasText: answer }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+test.describe('modify device screen', () => {
+  test('renames and renumbers after the checks; only name and number are written back', async ({ page }) => {
+    await serveCatalogue(page);
+    await start(page);
+    await openModify(page, 'Pump station');
+    await expect(nameInput(page)).toHaveValue('Pump station');
+    await expect(phoneInput(page)).toHaveValue('+39 333 1234567');
+    await expect(screen(page).locator('ion-item.model h2')).toHaveText('Q-Link2');
+    await expect(screen(page).locator('ion-item.model img')).toHaveAttribute(
+      'src',
+      'assets/imgs/q-link2.png',
+    );
+
+    await nameInput(page).fill('');
+    await phoneInput(page).fill('');
+    await saveButton(page).click();
+    await expectAlert(page, 'Please assign a name to your device');
+    const long = '<b>Cabina</b> & "Nord" <img src=x onerror=alert(1)> ' + 'pozzo '.repeat(30);
+    await nameInput(page).fill(long);
+    await saveButton(page).click();
+    await expectAlert(page, 'Please enter the SIM card number of the device');
+    await phoneInput(page).fill('+39 320 777');
+    await saveButton(page).click();
+
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
+    await expect(screen(page)).toHaveCount(0);
+    const heading = page.locator('app-home ion-item-sliding.device .name').first();
+    await expect(heading).toHaveText(long.trim());
+    await expect(page.locator('app-home ion-item-sliding.device b')).toHaveCount(0);
+    expect(await heading.evaluate((h) => h.scrollWidth > h.clientWidth)).toBe(true);
+    const stored = await storedConfiguration(page);
+    expect(stored.devices[0]).toEqual({ ...PUMP, Name: long, Phone: '+39 320 777' });
+    expect(stored.devices[1]).toEqual(OLD);
+  });
+
+  test('the back control drops what was typed and writes nothing', async ({ page }) => {
+    await serveCatalogue(page);
+    await start(page);
+    await expect.poll(() => storedText(page)).not.toBeNull();
+    const before = await storedText(page);
+    await openModify(page, 'Pump station');
+    await nameInput(page).fill('Renamed');
+    await phoneInput(page).fill('999');
+    await screen(page).locator('ion-back-button').click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(homeItem(page, 'Pump station').locator('.phone')).toHaveText('+39 333 1234567');
+    await expect(homeItem(page, 'Renamed')).toHaveCount(0);
+    expect(await storedText(page)).toBe(before);
+
+    // Opened again, the screen shows the device as it is, not what was typed.
+    await openModify(page, 'Pump station');
+    await expect(nameInput(page)).toHaveValue('Pump station');
+  });
+
+  test("the reset asks first; 'Yes' puts exactly the served catalogue's commands in place", async ({
+    page,
+  }) => {
+    await serveCatalogue(page, 200, SMALL_CATALOGUE);
+    await start(page);
+    await openModify(page, 'Pump station');
+    await expect(screen(page).locator('ion-item.model h2')).toHaveText('Q-Link2 (served)');
+    const before = await storedText(page);
+
+    await answerReset(page, 'No');
+    await expect(screen(page)).toBeVisible();
+    expect(await storedText(page)).toBe(before);
+
+    // A name typed and not saved does not go out with the reset.
+    await nameInput(page).fill('Not saved');
+    await answerReset(page, 'Yes');
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
+    await expect(screen(page)).toHaveCount(0);
+    await expect(homeItem(page, 'Pump station').locator('ion-badge')).toHaveText('3');
+    const stored = await storedConfiguration(page);
+    const catalogue = JSON.parse(SMALL_CATALOGUE).models[0].Commands;
+    expect(stored.devices[0]).toEqual({
+      ...PUMP,
+      Commands: catalogue.map((c: object, i: number) => ({ ...c, Id: i + 1 })),
+    });
+    expect(stored.devices[1]).toEqual(OLD);
+  });
+
+  test('a device whose model the catalogue lacks shows its id, keeps its commands on reset', async ({
+    page,
+  }) => {
+    await serveCatalogue(page);
+    await start(page);
+    await expect.poll(() => storedText(page)).not.toBeNull();
+    const before = await storedText(page);
+    await openModify(page, 'Old unit');
+    await expect(screen(page).locator('ion-item.model h2')).toHaveText('zz-9');
+    await expect(screen(page).locator('ion-item.model img')).toHaveAttribute(
+      'src',
+      'assets/imgs/unknown.png',
+    );
+
+    await answerReset(page, 'Yes');
+    await expect(screen(page)).toBeVisible();
+    await screen(page).locator('ion-back-button').click();
+    await expect(screen(page)).toHaveCount(0);
+    await expect(homeItem(page, 'Old unit').locator('ion-badge')).toHaveText('2');
+    await expect(toasts(page)).toHaveCount(0);
+    expect(await storedText(page)).toBe(before);
+  });
+
+  test('a refused write on save shows one error, no toast, and the screen stays', async ({ page }) => {
+    await serveCatalogue(page);
+    await start(page);
+    await openModify(page, 'Pump station');
+    await expect.poll(() => storedText(page)).not.toBeNull();
+    const before = await storedText(page);
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      for (let i = 0; chunk.length > 0;) {
+        try {
+          localStorage.setItem(`__filler${i}`, chunk);
+          i++;
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+    });
+    await nameInput(page).fill('Pump station with a longer name');
+    await saveButton(page).click();
+    await expect(alerts(page)).toHaveCount(1);
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
+    await expect(toasts(page)).toHaveCount(0);
+    await alerts(page).locator('button', { hasText: 'OK' }).click();
+    await expect(screen(page)).toBeVisible();
+    expect(await storedText(page)).toBe(before);
+  });
+
+  test('a failed download tells why and closes the screen, the device untouched', async ({ page }) => {
+    await serveCatalogue(page, 404, 'Not Found');
+    await start(page);
+    await pressModify(page, 'Pump station');
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText('ERROR: Server error 404');
+    await expect(screen(page)).toHaveCount(0);
+    await expect(homeItem(page, 'Pump station').locator('ion-badge')).toHaveText('3');
+  });
+
+  // The menu's sheet is still leaving when the waiter comes and goes; the toolkit then keeps the
+  // whole app aria-hidden. The fix belongs to the overlay layer.
+  test.fixme('after the menu opened the screen, the app stays visible to screen readers', async ({
+    page,
+  }) => {
+    await serveCatalogue(page);
+    await start(page);
+    await openModify(page, 'Pump station');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(screen(page).getByRole('button', { name: 'Save' })).toBeVisible();
+    await screen(page).locator('ion-back-button').click();
+    await expect(page.locator('app-home').getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+});
