@@ -14,7 +14,7 @@ import { AppService } from '../../services/app.service';
     <ion-content>
       <div class="top">
         <div class="hero">
-          <img src="assets/imgs/sede.png" alt="" />
+          <img src="assets/imgs/sede.png" width="1080" height="600" alt="" />
           <h1 class="title">{{ 'TALVEN SMS' | translate }}</h1>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ViewEncapsulation } from '@angular/core';
 import {
   IonBadge,
   IonButton,
@@ -104,6 +104,7 @@ export const LANGUAGES: readonly { code: string; name: string }[] = [
               labelPlacement="stacked"
               [label]="'Language' | translate"
               [cancelText]="'Annulla' | translate"
+              [interfaceOptions]="{ cssClass: 'language-alert' }"
               [value]="app.Lang.Culture"
               (ionChange)="setLanguage($event.detail.value)"
             >
@@ -157,41 +158,51 @@ export const LANGUAGES: readonly { code: string; name: string }[] = [
       </ion-card>
     </ion-content>
   `,
+  // Not encapsulated, so that the rule for the language dialog (which Ionic puts outside this
+  // screen) applies; every rule is scoped by this screen's element or the dialog's own class.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    ion-card-title {
+    app-options ion-card-title {
       font-size: 1.15rem;
     }
-    .wrap {
+    app-options .wrap {
       white-space: normal;
       overflow-wrap: anywhere;
+      line-height: 1.3;
     }
-    ion-icon.yes {
+    app-options ion-icon.yes {
       color: #2ecc40;
     }
-    ion-icon.no {
+    app-options ion-icon.no {
       color: #ff4136;
     }
-    .present ion-icon {
+    app-options .present ion-icon {
       font-size: 1.6rem;
     }
-    .actions {
+    app-options .actions {
       padding-top: 8px;
       padding-bottom: 0;
     }
-    .actions ion-button {
+    app-options .actions ion-button {
       margin: 0 0 10px;
       height: auto;
-      min-height: 42px;
-      --padding-top: 8px;
-      --padding-bottom: 8px;
-      text-align: start;
+      min-height: 44px;
+      --padding-top: 10px;
+      --padding-bottom: 10px;
+      text-transform: none;
+      font-size: 1rem;
+      letter-spacing: normal;
     }
-    .actions ion-button ion-icon {
+    app-options .actions ion-button ion-icon {
       flex-shrink: 0;
     }
-    .space ion-badge {
+    app-options .space ion-badge {
       font-size: 0.9rem;
       padding: 5px 9px;
+    }
+    /* All six languages at once, without scrolling the dialog. */
+    .language-alert .alert-radio-group {
+      max-height: none;
     }
   `,
 })
