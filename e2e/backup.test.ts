@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, readPrivateFile, seedConfiguration, storedConfiguration, test, writePrivateFile } from './fixtures';
+import {
+  expect,
+  readPrivateFile,
+  seedConfiguration,
+  storedConfiguration,
+  test,
+  writePrivateFile,
+} from './fixtures';
 
 const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
 const NOW = new Date(2026, 0, 5, 8, 7, 6);
@@ -93,7 +100,11 @@ async function confirmAction(page: Page, button: string, question: string) {
 }
 
 const backupNow = (page: Page) =>
-  confirmAction(page, 'Backup your configuration now', 'This backup will overwrite any saved data, do you want to continue?');
+  confirmAction(
+    page,
+    'Backup your configuration now',
+    'This backup will overwrite any saved data, do you want to continue?',
+  );
 const restoreNow = (page: Page) =>
   confirmAction(
     page,
@@ -180,7 +191,11 @@ test.describe('backup and restore', () => {
       file: '{"devices":[{"id":1,"name":"X","model":"kv2","number":"1","icon":null,"ord":0}],"ts":1}',
       message: 'ERROR: The backup file is not valid',
     },
-    { name: 'a list in place of the document', file: '[1,2,3]', message: 'ERROR: The backup file is not valid' },
+    {
+      name: 'a list in place of the document',
+      file: '[1,2,3]',
+      message: 'ERROR: The backup file is not valid',
+    },
   ];
   for (const { name, file, message } of broken) {
     test(`a restore from ${name} shows one error and changes nothing`, async ({ page }) => {
@@ -188,7 +203,9 @@ test.describe('backup and restore', () => {
       await atOrigin(page);
       if (file !== null) await writePrivateFile(page, BACKUP_FILE, file);
       await openOptions(page);
-      await expect.poll(() => storedConfiguration(page)).toMatchObject({ devices: [{ Id: 1, Name: 'Capanno' }] });
+      await expect
+        .poll(() => storedConfiguration(page))
+        .toMatchObject({ devices: [{ Id: 1, Name: 'Capanno' }] });
       const before = await storedText(page);
 
       const alert = await restoreNow(page);
@@ -252,10 +269,11 @@ test.describe('backup and restore', () => {
       expect(await folderEntries(page, 'TALVEN')).toEqual(['BACKUP_TALVEN_SMS.dbk']);
 
       // After a restart with other devices, the first backup still brings its devices back.
-      await page.evaluate(
-        (doc) => localStorage.setItem('configuration', JSON.stringify(doc)),
-        { devices: [SHED], confirm: false, visualization: 'buttons' },
-      );
+      await page.evaluate((doc) => localStorage.setItem('configuration', JSON.stringify(doc)), {
+        devices: [SHED],
+        confirm: false,
+        visualization: 'buttons',
+      });
       await page.reload();
       await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
       const restored = await restoreNow(page);

@@ -34,9 +34,7 @@ test.describe('info screen', () => {
     await expect(info.locator('.version')).toHaveText(`Version ${VERSION}`);
     // The version is asked for 1.5 s after start: whatever showed before that reads "...".
     const shown = await page.evaluate(() => window.__versionLine);
-    expect(shown.map((s) => s.text)).toEqual(
-      shown[0].at < 1500 ? ['...', VERSION] : [VERSION],
-    );
+    expect(shown.map((s) => s.text)).toEqual(shown[0].at < 1500 ? ['...', VERSION] : [VERSION]);
     await expect(info.locator('h1.title')).toHaveText('TALVEN SMS');
     await expect(info.locator('.claim')).toHaveText(
       'Free application that allows you to communicate with your TALVEN devices via SMS',
@@ -58,7 +56,8 @@ test.describe('info screen', () => {
     expect(heading.x + heading.width / 2).toBeCloseTo(picture.x + picture.width / 2, 0);
     await expect(info.locator('h1.title')).toHaveCSS('color', 'rgb(255, 255, 255)');
 
-    for (const line of ['map', 'tel', 'mail', 'site']) await info.locator(`.contacts ion-item.${line}`).click();
+    for (const line of ['map', 'tel', 'mail', 'site'])
+      await info.locator(`.contacts ion-item.${line}`).click();
     await expect.poll(() => handoffs(page)).toHaveLength(4);
     const [map, ...others] = await handoffs(page);
     expect(decodeURI(map)).toBe('https://maps.google.com/maps?q=44.553712,11.442618+(TALVEN SRL)');
@@ -78,9 +77,9 @@ test.describe('info screen', () => {
         'Kostenlose App, mit der Sie per SMS mit Ihren TALVEN-Geräten kommunizieren',
       );
       await info.locator('.contacts ion-item.map').click();
-      await expect.poll(async () => (await handoffs(page)).map(decodeURI)).toEqual([
-        'https://maps.google.com/maps?q=44.553712,11.442618+(TALVEN SRL)',
-      ]);
+      await expect
+        .poll(async () => (await handoffs(page)).map(decodeURI))
+        .toEqual(['https://maps.google.com/maps?q=44.553712,11.442618+(TALVEN SRL)']);
     });
   });
 });

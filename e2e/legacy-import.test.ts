@@ -107,7 +107,8 @@ async function expectAlert(page: Page, text: string): Promise<void> {
 
 async function homeShows(page: Page, names: string[]): Promise<void> {
   await page.locator('ion-tab-button', { hasText: 'Home' }).click();
-  for (const name of names) await expect(page.locator('app-home').getByText(name, { exact: true })).toBeVisible();
+  for (const name of names)
+    await expect(page.locator('app-home').getByText(name, { exact: true })).toBeVisible();
 }
 
 test.describe('import of version 1.x', () => {
@@ -121,7 +122,9 @@ test.describe('import of version 1.x', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('is not offered at start-up when devices are configured; on request it finds no data', async ({ page }) => {
+  test('is not offered at start-up when devices are configured; on request it finds no data', async ({
+    page,
+  }) => {
     await seedConfiguration(page, CONFIGURED);
     await withLegacyDatabase(page);
     const engine = page.waitForResponse(/sql-wasm.*\.wasm/);
@@ -131,7 +134,9 @@ test.describe('import of version 1.x', () => {
     await importOnRequest(page);
     await expectAlert(page, 'No data is present');
     await expect(prompt(page, STARTUP_QUESTION)).toHaveCount(0);
-    expect((await storedConfiguration(page)).devices.map((d: { Name: string }) => d.Name)).toEqual(['Capanno']);
+    expect((await storedConfiguration(page)).devices.map((d: { Name: string }) => d.Name)).toEqual([
+      'Capanno',
+    ]);
   });
 
   test('on request without an old database shows the import error', async ({ page }) => {

@@ -46,7 +46,9 @@ test.describe('options screen', () => {
     // The choices hold after a restart.
     await page.reload();
     await expect(page.locator('app-options ion-toggle.confirm')).toHaveClass(/toggle-checked/);
-    await expect(page.locator('ion-radio', { hasText: 'Show commands as LIST' })).toHaveClass(/radio-checked/);
+    await expect(page.locator('ion-radio', { hasText: 'Show commands as LIST' })).toHaveClass(
+      /radio-checked/,
+    );
   });
 
   test('choosing Dutch turns every tab Dutch at once and stores only the language', async ({

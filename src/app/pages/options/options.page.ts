@@ -131,7 +131,12 @@ export const LANGUAGES: readonly { code: string; name: string }[] = [
                 [attr.aria-label]="'YES' | translate"
               ></ion-icon>
             } @else {
-              <ion-icon slot="end" name="close-circle" class="no" [attr.aria-label]="'NO' | translate"></ion-icon>
+              <ion-icon
+                slot="end"
+                name="close-circle"
+                class="no"
+                [attr.aria-label]="'NO' | translate"
+              ></ion-icon>
             }
           </ion-item>
         </ion-list>
