@@ -139,6 +139,7 @@ export interface AddDeviceForm {
     ion-select,
     ion-input {
       min-width: 0;
+      --highlight-color-valid: var(--ion-color-primary);
     }
     ion-button.contact {
       margin-inline-start: 4px;

@@ -108,10 +108,23 @@ import { injectScreenParam } from '../shared/screen-params';
   styles: `
     ion-input {
       min-width: 0;
+      --highlight-color-valid: var(--ion-color-primary);
     }
     ion-thumbnail {
       --size: 48px;
-      --border-radius: 50%;
+      border-radius: 50%;
+      overflow: hidden;
+      flex-shrink: 0;
+      background: #eef5fb;
+    }
+    ion-item.model ion-label {
+      min-width: 0;
+    }
+    ion-item.model h2 {
+      font-weight: 500;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
     .actions {
       padding: 16px;
