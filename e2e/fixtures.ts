@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -137,3 +137,59 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** Holds the pointer on the element until `shown` is visible (a long press), then lets go. */
+export async function longPress(page: Page, target: Locator, shown: Locator): Promise<void> {
+  // Hovering waits until the target has stopped moving (screen transitions) and takes the pointer.
+  await target.hover();
+  await page.mouse.down();
+  await expect(shown).toBeVisible();
+  await page.mouse.up();
+}
+
+/** Drags a reorder handle to the vertical middle of another element, in small steps. */
+export async function dragHandle(page: Page, handle: Locator, onto: Locator): Promise<void> {
+  await handle.hover();
+  const from = await handle.boundingBox();
+  const to = await onto.boundingBox();
+  if (!from || !to) throw new Error('drag handle or target is not visible');
+  const x = from.x + from.width / 2;
+  await page.mouse.move(x, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, to.y + to.height / 2 + 4, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Slides a sliding item towards the start, uncovering the buttons on its right side. */
+export async function slideOpen(page: Page, item: Locator): Promise<void> {
+  await item.hover();
+  const box = await item.boundingBox();
+  if (!box) throw new Error('sliding item is not visible');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 30, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 30, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(item).toHaveClass(/item-sliding-active-options-end/);
+}
+
+/** Fills localStorage to the last character: the next write that grows a value is refused. */
+export async function fillLocalStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    for (let i = 0; chunk.length > 0; ) {
+      try {
+        localStorage.setItem(`__full${i}`, chunk);
+        i++;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+}
+
+export async function emptyLocalStorageFiller(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('__full')) localStorage.removeItem(key);
+  });
+}
