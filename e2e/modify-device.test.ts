@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedConfiguration, serveCatalogue, storedConfiguration, test } from './fixtures';
+import { expect, longPress, seedConfiguration, serveCatalogue, storedConfiguration, test } from './fixtures';
 
 const command = (Id: number, Name: string, Text: string) => ({
   Id,
@@ -66,8 +66,9 @@ const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('con
 
 /** Long press on the device, then "Modify" in its menu. */
 async function pressModify(page: Page, name: string): Promise<void> {
-  await homeItem(page, name).locator('ion-item').click({ delay: 800 });
-  await page.locator('ion-action-sheet button', { hasText: 'Modify' }).click();
+  const modify = page.locator('ion-action-sheet button', { hasText: 'Modify' });
+  await longPress(page, homeItem(page, name).locator('ion-item'), modify);
+  await modify.click();
 }
 
 /** Opens the screen and waits until the catalogue has come. */
@@ -241,6 +242,17 @@ test.describe('modify device screen', () => {
     await expect(alerts(page).locator('.alert-sub-title')).toHaveText('ERROR: Server error 404');
     await expect(screen(page)).toHaveCount(0);
     await expect(homeItem(page, 'Pump station').locator('ion-badge')).toHaveText('3');
+  });
+
+  test('a reload loses the handed-over device: the screen goes back to the list', async ({ page }) => {
+    await serveCatalogue(page);
+    await start(page);
+    await openModify(page, 'Pump station');
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(screen(page)).toHaveCount(0);
+    await expect(homeItem(page, 'Pump station')).toBeVisible();
+    expect((await storedConfiguration(page)).devices).toEqual([PUMP, OLD]);
   });
 
   // The menu's sheet is still leaving when the waiter comes and goes; the toolkit then keeps the

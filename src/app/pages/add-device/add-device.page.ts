@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -150,7 +150,7 @@ export interface AddDeviceForm {
     }
   `,
 })
-export class AddDevicePage implements OnInit {
+export class AddDevicePage implements OnInit, OnDestroy {
   readonly app = inject(AppService);
 
   models: DeviceModel[] = [];
@@ -163,6 +163,7 @@ export class AddDevicePage implements OnInit {
    * Tapping save again stores that device anew rather than adding a second copy of it.
    */
   private pending: Device | null = null;
+  /** Set once the screen has closed itself or been left, so no later answer closes another screen. */
   private closed = false;
 
   constructor() {
@@ -186,6 +187,10 @@ export class AddDevicePage implements OnInit {
         console.error(error);
       },
     );
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
   }
 
   defaults(): void {

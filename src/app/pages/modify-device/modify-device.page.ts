@@ -1,4 +1,4 @@
-import { Component, inject, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -141,13 +141,15 @@ import { injectScreenParam } from '../shared/screen-params';
     }
   `,
 })
-export class ModifyDevicePage implements OnInit {
+export class ModifyDevicePage implements OnInit, OnDestroy {
   readonly app = inject(AppService);
 
   /** The configuration's own record; only `Name` and `Phone` are ever written back to it. */
   readonly source: Device | null;
   /** The working copy that the inputs edit. */
   readonly device: Device;
+  /** Set once the screen has been left, so a late failure of the download closes no other screen. */
+  private left = false;
 
   constructor() {
     addIcons({ checkmarkDone, refresh });
@@ -164,9 +166,13 @@ export class ModifyDevicePage implements OnInit {
       (error: unknown) => {
         this.app.Nav.HideWaiter();
         this.app.Nav.Error(error);
-        this.app.Nav.Pop();
+        if (!this.left) this.app.Nav.Pop();
       },
     );
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
   }
 
   save(): void {
