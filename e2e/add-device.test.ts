@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import {
   answerContacts,
+  emptyLocalStorageFiller,
   expect,
+  fillLocalStorage,
   seedConfiguration,
   seedStorage,
   serveCatalogue,
@@ -65,26 +67,6 @@ async function expectAlert(page: Page, text: string): Promise<void> {
   await alert.locator('button', { hasText: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }
-
-/** Fills the origin's storage to the last character, so any write that grows a value is refused. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    for (let i = 0; chunk.length > 0;) {
-      try {
-        localStorage.setItem(`__filler${i}`, chunk);
-        i++;
-      } catch {
-        chunk = chunk.slice(0, chunk.length >> 1);
-      }
-    }
-  });
-}
-
-const freeStorage = (page: Page) =>
-  page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('__filler')) localStorage.removeItem(key);
-  });
 
 test.describe('add device screen', () => {
   test.use({ locale: 'en-US' });
@@ -215,7 +197,9 @@ test.describe('add device screen', () => {
   const failures: [string, (page: Page) => Promise<void>, string][] = [
     [
       'no connection',
-      (page) => page.route('**/software/TALVEN-SMS/models_*.json*', (route) => route.abort()),
+      async (page) => {
+        await page.route('**/software/TALVEN-SMS/models_*.json*', (route) => route.abort());
+      },
       'ERROR: No connection to the server',
     ],
     ['a missing catalogue', (page) => serveCatalogue(page, 404, 'Not Found'), 'ERROR: Server error 404'],
@@ -260,7 +244,7 @@ test.describe('add device screen', () => {
     await phoneInput(page).fill('+39 340 9');
     await nameInput(page).fill('Gate');
 
-    await fillStorage(page);
+    await fillLocalStorage(page);
     await save(page);
     await expect(alerts(page)).toHaveCount(1);
     await expect(alerts(page).locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
@@ -269,7 +253,7 @@ test.describe('add device screen', () => {
     await expect(screen(page)).toBeVisible();
     expect(await storedConfiguration(page)).toEqual(EMPTY);
 
-    await freeStorage(page);
+    await emptyLocalStorageFiller(page);
     await save(page);
     await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, longPress, seedConfiguration, serveCatalogue, storedConfiguration, test } from './fixtures';
+import {
+  expect,
+  fillLocalStorage,
+  longPress,
+  seedConfiguration,
+  serveCatalogue,
+  storedConfiguration,
+  test,
+} from './fixtures';
 
 const command = (Id: number, Name: string, Text: string) => ({
   Id,
@@ -214,17 +222,7 @@ test.describe('modify device screen', () => {
     await openModify(page, 'Pump station');
     await expect.poll(() => storedText(page)).not.toBeNull();
     const before = await storedText(page);
-    await page.evaluate(() => {
-      let chunk = 'x'.repeat(1 << 20);
-      for (let i = 0; chunk.length > 0;) {
-        try {
-          localStorage.setItem(`__filler${i}`, chunk);
-          i++;
-        } catch {
-          chunk = chunk.slice(0, chunk.length >> 1);
-        }
-      }
-    });
+    await fillLocalStorage(page);
     await nameInput(page).fill('Pump station with a longer name');
     await saveButton(page).click();
     await expect(alerts(page)).toHaveCount(1);
