@@ -98,21 +98,13 @@ export interface GridRow {
                   <ion-reorder slot="end"></ion-reorder>
                 </ion-item>
                 <ion-item-options side="end">
-                  <ion-item-option
-                    class="modify"
-                    color="primary"
-                    (click)="modify(command)"
-                    [attr.aria-label]="'Modifica' | translate"
-                  >
+                  <ion-item-option class="modify" color="primary" (click)="modify(command)">
                     <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+                    <span class="visually-hidden">{{ 'Modifica' | translate }}</span>
                   </ion-item-option>
-                  <ion-item-option
-                    class="delete"
-                    color="danger"
-                    (click)="delete(command)"
-                    [attr.aria-label]="'Elimina' | translate"
-                  >
+                  <ion-item-option class="delete" color="danger" (click)="delete(command)">
                     <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+                    <span class="visually-hidden">{{ 'Elimina' | translate }}</span>
                   </ion-item-option>
                 </ion-item-options>
               </ion-item-sliding>
@@ -148,6 +140,14 @@ export interface GridRow {
     </ion-content>
   `,
   styles: `
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     .intro {
       padding: 16px 16px 8px;
     }

@@ -89,21 +89,13 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
                   <ion-reorder slot="end"></ion-reorder>
                 </ion-item>
                 <ion-item-options side="end">
-                  <ion-item-option
-                    class="modify"
-                    color="primary"
-                    (click)="modify(device)"
-                    [attr.aria-label]="'Modifica' | translate"
-                  >
+                  <ion-item-option class="modify" color="primary" (click)="modify(device)">
                     <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+                    <span class="visually-hidden">{{ 'Modifica' | translate }}</span>
                   </ion-item-option>
-                  <ion-item-option
-                    class="delete"
-                    color="danger"
-                    (click)="delete(device)"
-                    [attr.aria-label]="'Elimina' | translate"
-                  >
+                  <ion-item-option class="delete" color="danger" (click)="delete(device)">
                     <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+                    <span class="visually-hidden">{{ 'Elimina' | translate }}</span>
                   </ion-item-option>
                 </ion-item-options>
               </ion-item-sliding>
@@ -120,6 +112,14 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
     </ion-content>
   `,
   styles: `
+    .visually-hidden {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     ion-list.devices {
       padding: 0;
     }
@@ -130,6 +130,7 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
       width: 44px;
       height: 44px;
       flex-shrink: 0;
+      overflow: hidden;
       background: #eef5fb;
     }
     ion-label {
