@@ -253,9 +253,9 @@ test.describe('modify device screen', () => {
     expect((await storedConfiguration(page)).devices).toEqual([PUMP, OLD]);
   });
 
-  // The menu's sheet is still leaving when the waiter comes and goes; the toolkit then keeps the
-  // whole app aria-hidden. The fix belongs to the overlay layer.
-  test.fixme('after the menu opened the screen, the app stays visible to screen readers', async ({
+  // The menu's sheet is still leaving when the waiter comes and goes; the toolkit used to keep the
+  // whole app aria-hidden.
+  test('after the menu opened the screen, the app stays visible to screen readers', async ({
     page,
   }) => {
     await serveCatalogue(page);

@@ -5,7 +5,9 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = resolve(fileURLToPath(new URL('../dist/talven-sms/browser', import.meta.url)));
+const ROOT = process.env.DIST_DIR
+  ? resolve(process.env.DIST_DIR)
+  : resolve(fileURLToPath(new URL('../dist/talven-sms/browser', import.meta.url)));
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -45,7 +47,10 @@ export function startServer(port, host = '127.0.0.1') {
       }
       const body = await readFile(file);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      const cache = file.endsWith('index.html') || file.includes(`${sep}software${sep}`) ? 'no-cache' : 'public, max-age=3600';
+      const cache =
+        file.endsWith('index.html') || file.includes(`${sep}software${sep}`)
+          ? 'no-cache'
+          : 'public, max-age=3600';
       res.writeHead(200, { 'content-type': type, 'cache-control': cache });
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch (err) {

@@ -14,6 +14,7 @@ import type { LoadingHandle, ModalHandle, ScreenName, SheetButton, UiPort } from
 interface Overlay {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss?(): Promise<unknown>;
 }
 
 interface OverlayFactory<O, E extends Overlay = Overlay> {
@@ -49,11 +50,22 @@ export class IonicUi implements UiPort {
     private readonly navParams: Pick<NavParams, 'put'>,
     private readonly screens: Record<ScreenName, () => Promise<Type<unknown>>>,
     private readonly findTabBar: () => HTMLElement | null = () => null,
+    private readonly overlayClosed: () => void = () => undefined,
   ) {}
+
+  /**
+   * The toolkit can leave the app's root hidden from screen readers when one overlay closes while
+   * another is still leaving (a sheet whose button opened a screen behind the waiter). Once an
+   * overlay has fully closed, the root is checked again.
+   */
+  private watch<O extends Overlay>(overlay: O): O {
+    void overlay.onDidDismiss?.().then(() => this.overlayClosed());
+    return overlay;
+  }
 
   /** Settles once the indicator shows; its text can then change while it stays up. */
   async loading(text: string): Promise<LoadingHandle> {
-    const loading = await this.overlays.loading.create({ message: text });
+    const loading = this.watch(await this.overlays.loading.create({ message: text }));
     await loading.present();
     return {
       setText: (next) => {
@@ -66,7 +78,7 @@ export class IonicUi implements UiPort {
   }
 
   async alert(header: string, subHeader: string, button: string): Promise<void> {
-    const alert = await this.overlays.alert.create({ header, subHeader, buttons: [button] });
+    const alert = this.watch(await this.overlays.alert.create({ header, subHeader, buttons: [button] }));
     await alert.present();
   }
 
@@ -74,21 +86,25 @@ export class IonicUi implements UiPort {
   async confirm(header: string, message: string, no: string, yes: string): Promise<boolean> {
     let answer!: (yes: boolean) => void;
     const answered = new Promise<boolean>((resolve) => (answer = resolve));
-    const alert = await this.overlays.alert.create({
-      header,
-      message,
-      backdropDismiss: false,
-      buttons: [
-        { text: no, handler: () => answer(false) },
-        { text: yes, handler: () => answer(true) },
-      ],
-    });
+    const alert = this.watch(
+      await this.overlays.alert.create({
+        header,
+        message,
+        backdropDismiss: false,
+        buttons: [
+          { text: no, handler: () => answer(false) },
+          { text: yes, handler: () => answer(true) },
+        ],
+      }),
+    );
     await alert.present();
     return answered;
   }
 
   async sheet(header: string, buttons: SheetButton[]): Promise<void> {
-    const sheet = await this.overlays.actionSheet.create({ header, buttons: buttons.map(sheetButton) });
+    const sheet = this.watch(
+      await this.overlays.actionSheet.create({ header, buttons: buttons.map(sheetButton) }),
+    );
     await sheet.present();
   }
 
@@ -115,7 +131,7 @@ export class IonicUi implements UiPort {
 
   async modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle> {
     const component = await this.screens[screen]();
-    const modal = await this.overlays.modal.create({ component, componentProps: { params } });
+    const modal = this.watch(await this.overlays.modal.create({ component, componentProps: { params } }));
     await modal.present();
     return {
       dismiss: async () => {
@@ -127,6 +143,17 @@ export class IonicUi implements UiPort {
   private activeTab(): string {
     return /^\/tabs\/([^/?#;]+)/.exec(this.navigation.url)?.[1] ?? 'home';
   }
+}
+
+const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';
+
+/** Shows the app's root to screen readers again when no blocking overlay is left open. */
+export function revealRootWhenNoOverlay(doc: Document): void {
+  const open = Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).some(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  if (open) return;
+  doc.querySelector('ion-app > ion-router-outlet, ion-app > ion-nav')?.removeAttribute('aria-hidden');
 }
 
 function sheetButton(button: SheetButton): ActionSheetButton {

@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
-import { IonicUi } from './ionic-ui';
+import { IonicUi, revealRootWhenNoOverlay } from './ionic-ui';
 import { NativeAppVersion } from './native/app-version';
 import { NativeContactPicker } from './native/contact-picker';
 import { NativeFiles } from './native/files';
@@ -133,6 +133,7 @@ function sharedProviders(): Provider[] {
           inject(NavParams),
           SCREENS,
           () => document.querySelector<HTMLElement>('ion-tab-bar'),
+          () => revealRootWhenNoOverlay(document),
         );
       },
     },
