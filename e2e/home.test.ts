@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import {
+  dragHandle,
+  expect,
+  longPress,
+  seedConfiguration,
+  serveCatalogue,
+  slideOpen,
+  storedConfiguration,
+  test,
+} from './fixtures';
+
+const command = (Id: number) => ({
+  Id,
+  Name: `C${Id}`,
+  Label: null,
+  Order: Id,
+  Text: 'STATUS',
+  Icon: null,
+  Color: null,
+  Params: [],
+});
+const device = (Id: number, Name: string, ModelId: string, commands: number) => ({
+  Id,
+  Name,
+  ModelId,
+  Phone: `+39 333 000000${Id}`,
+  Order: Id,
+  Commands: Array.from({ length: commands }, (_, i) => command(i + 1)),
+});
+const THREE = {
+  devices: [device(1, 'Pump station', 'kv2', 3), device(2, 'Greenhouse', 'q-link2', 0), device(3, 'Cellar', 'nope', 1)],
+  confirm: false,
+  visualization: 'buttons',
+};
+
+const home = (page: Page) => page.locator('app-home');
+const items = (page: Page) => home(page).locator('ion-item-sliding');
+const names = (page: Page) => home(page).locator('ion-item-sliding h2');
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+const alerts = (page: Page) => page.locator('ion-alert');
+const toastMessages = (page: Page) => page.locator('ion-toast .toast-message');
+const storedNames = async (page: Page) =>
+  ((await storedConfiguration(page)).devices as { Name: string }[]).map((d) => d.Name);
+
+test.describe('home screen', () => {
+  test.use({ locale: 'en-US' });
+
+  test('lists each device with its picture, number and count of commands; a tap opens its commands', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, THREE);
+    await page.goto('/');
+    await expect(names(page)).toHaveText(['Pump station', 'Greenhouse', 'Cellar']);
+    await expect(home(page).locator('ion-item-sliding p')).toHaveText([
+      '+39 333 0000001',
+      '+39 333 0000002',
+      '+39 333 0000003',
+    ]);
+    await expect(home(page).locator('ion-badge')).toHaveText(['3', '0', '1']);
+    const pictures = home(page).locator('ion-avatar img');
+    await expect(pictures.nth(0)).toHaveAttribute('src', 'assets/imgs/kv2.png');
+    await expect(pictures.nth(2)).toHaveAttribute('src', 'assets/imgs/unknown.png');
+    await expect(home(page).getByRole('button', { name: 'Done' })).toHaveCount(0);
+    await expect(home(page).locator('ion-card')).toHaveCount(0);
+
+    await items(page).nth(1).locator('ion-item').click();
+    await expect(page.locator('app-commands ion-title')).toHaveText('Greenhouse');
+    await expect(page).toHaveURL(/\/tabs\/home\/commands/);
+  });
+
+  test('with no device only the card shows, and it opens the add device screen', async ({ page }) => {
+    await serveCatalogue(page);
+    await seedConfiguration(page, { devices: [], confirm: false, visualization: 'buttons' });
+    await page.goto('/');
+    await expect(home(page).locator('ion-card.empty')).toHaveText(
+      'No device listed. In order to add a Device tap here or the menu icon in the upper right corner',
+    );
+    await expect(home(page).locator('ion-list')).toHaveCount(0);
+    await home(page).locator('ion-card.empty').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/add-device/);
+  });
+
+  test('deleting asks first, and the card returns after the last device', async ({ page }) => {
+    await seedConfiguration(page, { ...THREE, devices: THREE.devices.slice(0, 2) });
+    await page.goto('/');
+
+    await slideOpen(page, items(page).nth(0));
+    await items(page).nth(0).getByRole('button', { name: 'Delete' }).click();
+    await expect(alerts(page).locator('.alert-message')).toHaveText('Do you want to Delete this element?');
+    await alerts(page).locator('button', { hasText: 'No' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+    await expect(names(page)).toHaveText(['Pump station', 'Greenhouse']);
+
+    await items(page).nth(0).getByRole('button', { name: 'Delete' }).click();
+    await alerts(page).locator('button', { hasText: 'Yes' }).click();
+    await expect(names(page)).toHaveText(['Greenhouse']);
+    await expect(toastMessages(page)).toHaveText('Item deleted');
+    expect(await storedNames(page)).toEqual(['Greenhouse']);
+
+    await longPress(page, items(page).nth(0).locator('ion-item'), sheet(page));
+    await sheet(page).locator('button', { hasText: 'Delete' }).click();
+    await alerts(page).locator('button', { hasText: 'Yes' }).click();
+    await expect(home(page).locator('ion-card.empty')).toBeVisible();
+    await expect(home(page).locator('ion-list')).toHaveCount(0);
+    expect((await storedConfiguration(page)).devices).toEqual([]);
+  });
+
+  test('a drag in reorder mode exchanges two devices and stores the new order', async ({ page }) => {
+    await seedConfiguration(page, THREE);
+    await page.goto('/');
+    await home(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(sheet(page).locator('button')).toHaveText(['Add device', 'Reorder list', 'Cancel']);
+    await sheet(page).locator('button', { hasText: 'Reorder list' }).click();
+    const done = home(page).getByRole('button', { name: 'Done' });
+    await expect(done).toBeVisible();
+
+    await dragHandle(page, items(page).nth(0).locator('ion-reorder'), items(page).nth(2));
+    await expect(names(page)).toHaveText(['Cellar', 'Greenhouse', 'Pump station']);
+    await expect(toastMessages(page)).toHaveText('Item saved');
+    expect(await storedNames(page)).toEqual(['Cellar', 'Greenhouse', 'Pump station']);
+
+    await done.click();
+    await expect(done).toHaveCount(0);
+    await expect(home(page).locator('ion-reorder').first()).toBeHidden();
+    await page.reload();
+    await expect(names(page)).toHaveText(['Cellar', 'Greenhouse', 'Pump station']);
+  });
+
+  test('the long-press menu and the sliding settings button open the modify device screen', async ({
+    page,
+  }) => {
+    await serveCatalogue(page);
+    await seedConfiguration(page, THREE);
+    await page.goto('/');
+
+    await longPress(page, items(page).nth(1).locator('ion-item'), sheet(page));
+    await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Menu');
+    await expect(sheet(page).locator('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await sheet(page).locator('button', { hasText: 'Modify' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);
+    await expect(page.locator('app-modify-device ion-title')).toHaveText('Modify');
+    await expect(page.locator('app-commands')).toHaveCount(0);
+
+    await page.locator('app-modify-device ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await slideOpen(page, items(page).nth(2));
+    await items(page).nth(2).locator('ion-item-option.modify').click();
+    await expect(items(page).nth(2)).not.toHaveClass(/item-sliding-active-options-end/);
+    await sheet(page).locator('button', { hasText: 'Modify' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);
+  });
+});
