@@ -29,7 +29,9 @@ const COMMANDS = [
 
 function seed(page: Page, visualization = 'grid') {
   return seedConfiguration(page, {
-    devices: [{ Id: 1, Name: 'Pump station', ModelId: 'kv2', Phone: '+393331234567', Order: 0, Commands: COMMANDS }],
+    devices: [
+      { Id: 1, Name: 'Pump station', ModelId: 'kv2', Phone: '+393331234567', Order: 0, Commands: COMMANDS },
+    ],
     confirm: false,
     visualization,
   });
@@ -161,7 +163,10 @@ test.describe('command editors', () => {
     await alerts(page).locator('button', { hasText: 'Yes' }).click();
     await expect(gridNames(page)).toHaveText(['Aggiorna Ora', 'Reset']);
     await expect(gridRows(page)).toHaveCount(1);
-    expect((await storedCommands(page)).map((c: { Name: string }) => c.Name)).toEqual(['Aggiorna Ora', 'Reset']);
+    expect((await storedCommands(page)).map((c: { Name: string }) => c.Name)).toEqual([
+      'Aggiorna Ora',
+      'Reset',
+    ]);
   });
 
   test('the sliding buttons of the list open the command menu and delete', async ({ page }) => {

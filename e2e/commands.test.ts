@@ -72,7 +72,9 @@ test.describe('commands screen', () => {
 
     const item = listItems(page).locator('ion-item', { hasText: 'Aggiorna Ora' });
     await item.click();
-    await expect(alerts(page).locator('.alert-message')).toHaveText('Do you want to Send Aggiorna Ora command?');
+    await expect(alerts(page).locator('.alert-message')).toHaveText(
+      'Do you want to Send Aggiorna Ora command?',
+    );
     await alerts(page).locator('button', { hasText: 'No' }).click();
     await expect(alerts(page)).toHaveCount(0);
 
@@ -214,7 +216,9 @@ test.describe('commands screen', () => {
       void dialog.dismiss();
     });
     await seedConfiguration(page, {
-      devices: [{ Id: 1, Name: markup, ModelId: 'kv2', Phone: PHONE, Order: 0, Commands: plain(markup, 'B') }],
+      devices: [
+        { Id: 1, Name: markup, ModelId: 'kv2', Phone: PHONE, Order: 0, Commands: plain(markup, 'B') },
+      ],
       confirm: true,
       visualization: 'grid',
     });

@@ -177,7 +177,7 @@ export async function slideOpen(page: Page, item: Locator): Promise<void> {
 export async function fillLocalStorage(page: Page): Promise<void> {
   await page.evaluate(() => {
     let chunk = 'x'.repeat(1 << 20);
-    for (let i = 0; chunk.length > 0; ) {
+    for (let i = 0; chunk.length > 0;) {
       try {
         localStorage.setItem(`__full${i}`, chunk);
         i++;

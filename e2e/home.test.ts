@@ -29,7 +29,11 @@ const device = (Id: number, Name: string, ModelId: string, commands: number) => 
   Commands: Array.from({ length: commands }, (_, i) => command(i + 1)),
 });
 const THREE = {
-  devices: [device(1, 'Pump station', 'kv2', 3), device(2, 'Greenhouse', 'q-link2', 0), device(3, 'Cellar', 'nope', 1)],
+  devices: [
+    device(1, 'Pump station', 'kv2', 3),
+    device(2, 'Greenhouse', 'q-link2', 0),
+    device(3, 'Cellar', 'nope', 1),
+  ],
   confirm: false,
   visualization: 'buttons',
 };

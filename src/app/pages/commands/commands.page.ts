@@ -83,14 +83,23 @@ export interface GridRow {
     <ion-content>
       <div class="intro">
         <h2>{{ 'Elenco Comandi' | translate }}</h2>
-        <p>{{ 'Dopo aver selezionato il comando procedere all\\'invio tramite la app SMS predefinita.' | translate }}</p>
+        <p>
+          {{
+            "Dopo aver selezionato il comando procedere all'invio tramite la app SMS predefinita." | translate
+          }}
+        </p>
       </div>
       @if (edit || (hasCommands && app.Config.Visualization === 'buttons')) {
         <ion-list class="commands" lines="full">
           <ion-reorder-group [disabled]="!edit" (ionReorderEnd)="dropped($event)">
             @for (command of device.Commands; track command) {
               <ion-item-sliding class="command">
-                <ion-item button [detail]="false" (click)="select(command, true)" (appLongPress)="modify(command)">
+                <ion-item
+                  button
+                  [detail]="false"
+                  (click)="select(command, true)"
+                  (appLongPress)="modify(command)"
+                >
                   <ion-icon slot="start" name="mail" color="primary" aria-hidden="true"></ion-icon>
                   <ion-label class="ion-text-nowrap">
                     <h2 class="name">{{ command.Name }}</h2>
@@ -128,7 +137,12 @@ export interface GridRow {
               </ion-col>
               @if (row.col2; as col2) {
                 <ion-col size="6">
-                  <ion-button class="command" expand="block" (click)="select(col2)" (appLongPress)="modify(col2, false)">
+                  <ion-button
+                    class="command"
+                    expand="block"
+                    (click)="select(col2)"
+                    (appLongPress)="modify(col2, false)"
+                  >
                     <span class="name">{{ col2.Name }}</span>
                   </ion-button>
                 </ion-col>
@@ -238,7 +252,8 @@ export class CommandsPage {
   makeGrid(): void {
     const commands = this.device.Commands;
     const grid: GridRow[] = [];
-    for (let i = 0; i < commands.length; i += 2) grid.push({ col1: commands[i], col2: commands[i + 1] ?? null });
+    for (let i = 0; i < commands.length; i += 2)
+      grid.push({ col1: commands[i], col2: commands[i + 1] ?? null });
     this.grid = grid;
   }
 
@@ -300,7 +315,11 @@ export class CommandsPage {
     this.resetView();
     const L = (key: string) => this.app.Lang.L(key);
     this.app.Nav.Sheet(L('Menu'), [
-      { icon: 'create', text: L('Modifica'), handler: () => this.app.Nav.Navigate('modify-command', { command }) },
+      {
+        icon: 'create',
+        text: L('Modifica'),
+        handler: () => this.app.Nav.Navigate('modify-command', { command }),
+      },
       { icon: 'trash', text: L('Elimina'), handler: () => this.delete(command) },
       { icon: 'close', text: L('Annulla'), role: 'cancel' },
     ]);

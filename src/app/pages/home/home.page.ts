@@ -71,7 +71,10 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="home" style="--background: #fff url('assets/imgs/bg.png') no-repeat center / 50% auto">
+    <ion-content
+      class="home"
+      style="--background: #fff url('assets/imgs/bg.png') no-repeat center / 50% auto"
+    >
       @if (devices.length > 0) {
         <ion-list class="devices" lines="full">
           <ion-reorder-group [disabled]="!edit" (ionReorderEnd)="dropped($event)">
@@ -105,7 +108,8 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
       } @else {
         <ion-card class="empty" button (click)="Add()">
           <ion-card-content>{{
-            'Nessun dispositivo presente. Per aggiungere un device tocca qui sopra o in alto a destra' | translate
+            'Nessun dispositivo presente. Per aggiungere un device tocca qui sopra o in alto a destra'
+              | translate
           }}</ion-card-content>
         </ion-card>
       }
@@ -223,7 +227,11 @@ export class HomePage {
     void this.list?.closeSlidingItems();
     const L = (key: string) => this.app.Lang.L(key);
     this.app.Nav.Sheet(L('Menu'), [
-      { icon: 'create', text: L('Modifica'), handler: () => this.app.Nav.Navigate('modify-device', { device }) },
+      {
+        icon: 'create',
+        text: L('Modifica'),
+        handler: () => this.app.Nav.Navigate('modify-device', { device }),
+      },
       { icon: 'trash', text: L('Elimina'), handler: () => this.delete(device) },
       { icon: 'close', text: L('Annulla'), role: 'cancel' },
     ]);

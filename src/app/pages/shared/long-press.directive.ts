@@ -56,7 +56,8 @@ export class LongPressDirective implements OnDestroy {
     this.swallowClick = false;
     this.cancel();
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    if (event.composedPath().some((node) => node instanceof Element && node.tagName === 'ION-REORDER')) return;
+    if (event.composedPath().some((node) => node instanceof Element && node.tagName === 'ION-REORDER'))
+      return;
     this.pointerId = event.pointerId;
     this.startX = event.clientX;
     this.startY = event.clientY;
@@ -65,7 +66,8 @@ export class LongPressDirective implements OnDestroy {
 
   private move(event: PointerEvent): void {
     if (this.timer === undefined || event.pointerId !== this.pointerId) return;
-    if (Math.hypot(event.clientX - this.startX, event.clientY - this.startY) > MOVE_TOLERANCE_PX) this.cancel();
+    if (Math.hypot(event.clientX - this.startX, event.clientY - this.startY) > MOVE_TOLERANCE_PX)
+      this.cancel();
   }
 
   private fire(): void {
