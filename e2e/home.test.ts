@@ -150,7 +150,7 @@ test.describe('home screen', () => {
     await page.locator('app-modify-device ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await slideOpen(page, items(page).nth(2));
-    await items(page).nth(2).locator('ion-item-option.modify').click();
+    await items(page).nth(2).getByRole('button', { name: 'Modify' }).click();
     await expect(items(page).nth(2)).not.toHaveClass(/item-sliding-active-options-end/);
     await sheet(page).locator('button', { hasText: 'Modify' }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);
