@@ -45,7 +45,9 @@ describe('start-up', () => {
     const config = new Configuration(new LocalStore(storage));
     await config.loaded;
     const doc = JSON.parse(text) as { devices: Device[] };
-    await Promise.all(doc.devices.map((record) => config.add(Device.clone(Object.assign(new Device(), record)))));
+    await Promise.all(
+      doc.devices.map((record) => config.add(Device.clone(Object.assign(new Device(), record)))),
+    );
   });
 });
 

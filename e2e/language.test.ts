@@ -10,7 +10,9 @@ test.describe('language at start', () => {
       await expect(tabTitles(page)).toHaveText(['Start', 'Optionen', 'Info']);
       await expect(page.locator('ion-tab-button').first()).toHaveClass(/tab-selected/);
       expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('de');
-      expect(consoleLines).toEqual(expect.arrayContaining(['SET LANG: null', 'GET LANG: null', 'SET LANG: de']));
+      expect(consoleLines).toEqual(
+        expect.arrayContaining(['SET LANG: null', 'GET LANG: null', 'SET LANG: de']),
+      );
     });
   });
 

@@ -13,14 +13,34 @@ export const routes: Routes = [
         path: 'home',
         children: [
           { path: '', component: HomePage },
-          { path: 'commands', loadComponent: () => import('./pages/commands/commands.page').then((m) => m.CommandsPage) },
-          { path: 'add-command', loadComponent: () => import('./pages/add-command/add-command.page').then((m) => m.AddCommandPage) },
-          { path: 'modify-command', loadComponent: () => import('./pages/modify-command/modify-command.page').then((m) => m.ModifyCommandPage) },
-          { path: 'add-device', loadComponent: () => import('./pages/add-device/add-device.page').then((m) => m.AddDevicePage) },
-          { path: 'modify-device', loadComponent: () => import('./pages/modify-device/modify-device.page').then((m) => m.ModifyDevicePage) },
+          {
+            path: 'commands',
+            loadComponent: () => import('./pages/commands/commands.page').then((m) => m.CommandsPage),
+          },
+          {
+            path: 'add-command',
+            loadComponent: () => import('./pages/add-command/add-command.page').then((m) => m.AddCommandPage),
+          },
+          {
+            path: 'modify-command',
+            loadComponent: () =>
+              import('./pages/modify-command/modify-command.page').then((m) => m.ModifyCommandPage),
+          },
+          {
+            path: 'add-device',
+            loadComponent: () => import('./pages/add-device/add-device.page').then((m) => m.AddDevicePage),
+          },
+          {
+            path: 'modify-device',
+            loadComponent: () =>
+              import('./pages/modify-device/modify-device.page').then((m) => m.ModifyDevicePage),
+          },
         ],
       },
-      { path: 'options', loadComponent: () => import('./pages/options/options.page').then((m) => m.AboutPage) },
+      {
+        path: 'options',
+        loadComponent: () => import('./pages/options/options.page').then((m) => m.AboutPage),
+      },
       { path: 'info', loadComponent: () => import('./pages/info/info.page').then((m) => m.InfoPage) },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
