@@ -147,6 +147,7 @@ const EXTRA: [string, string][] = [
   ['Salva', 'Save'],
   ['Scegli dalla rubrica', 'Pick from contacts'],
   ['Memoria del telefono piena', "The phone's storage is full"],
+  ['Indietro', 'Back'],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();
