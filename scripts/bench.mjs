@@ -9,4 +9,12 @@ const run = spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'vitest.be
   cwd: root,
   stdio: 'inherit',
 });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+// The start-up benchmark runs the production build: build it first.
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const startup = spawnSync('node', ['bench/startup.mjs'], { cwd: root, stdio: 'inherit' });
+process.exit(startup.status ?? 1);
