@@ -1,7 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -25,6 +24,7 @@ import type { DeviceModel } from '../../models/device-model';
 import { ModelCatalog } from '../../models/model-catalog';
 import { AppConstants } from '../../services/app-constants';
 import { AppService } from '../../services/app.service';
+import { BackButtonComponent } from '../shared/back-button.component';
 import { isEmpty } from '../shared/form-checks';
 
 /** The form of the screen; `model` is the chosen model's Id, "" for no choice. */
@@ -42,7 +42,7 @@ export interface AddDeviceForm {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonButton,
     IonIcon,
@@ -60,7 +60,7 @@ export interface AddDeviceForm {
     <ion-header>
       <ion-toolbar class="app-header">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/home"></ion-back-button>
+          <app-back-button></app-back-button>
         </ion-buttons>
         <ion-title>{{ 'Aggiungi Device' | translate }}</ion-title>
         <ion-buttons slot="end">

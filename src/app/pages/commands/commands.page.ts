@@ -1,6 +1,5 @@
 import { Component, inject, ViewChild } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCol,
@@ -26,6 +25,7 @@ import { checkmarkDone, close, create, ellipsisVertical, mail, settings, trash }
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
+import { BackButtonComponent } from '../shared/back-button.component';
 import { LongPressDirective } from '../shared/long-press.directive';
 import { endDrag, type ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
@@ -42,7 +42,7 @@ export interface GridRow {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonButton,
     IonIcon,
@@ -65,7 +65,7 @@ export interface GridRow {
     <ion-header>
       <ion-toolbar class="app-header">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/home"></ion-back-button>
+          <app-back-button></app-back-button>
         </ion-buttons>
         <ion-title>{{ device.Name }}</ion-title>
         <ion-buttons slot="end">

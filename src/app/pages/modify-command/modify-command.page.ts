@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonCard,
@@ -19,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkDone } from 'ionicons/icons';
 import { Command } from '../../models/command';
 import { AppService } from '../../services/app.service';
+import { BackButtonComponent } from '../shared/back-button.component';
 import { commandFormError } from '../shared/form-checks';
 import { injectScreenParam } from '../shared/screen-params';
 
@@ -29,7 +29,7 @@ import { injectScreenParam } from '../shared/screen-params';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonButton,
     IonIcon,
@@ -44,7 +44,7 @@ import { injectScreenParam } from '../shared/screen-params';
     <ion-header>
       <ion-toolbar class="app-header">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/home"></ion-back-button>
+          <app-back-button></app-back-button>
         </ion-buttons>
         <ion-title>{{ 'Modifica Comando' | translate }}</ion-title>
         <ion-buttons slot="end">

@@ -1,7 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
@@ -21,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkDone, refresh } from 'ionicons/icons';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
+import { BackButtonComponent } from '../shared/back-button.component';
 import { isEmpty } from '../shared/form-checks';
 import { ModelPictureComponent } from '../shared/model-picture.component';
 import { injectScreenParam } from '../shared/screen-params';
@@ -32,7 +32,7 @@ import { injectScreenParam } from '../shared/screen-params';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonButton,
     IonIcon,
@@ -50,7 +50,7 @@ import { injectScreenParam } from '../shared/screen-params';
     <ion-header>
       <ion-toolbar class="app-header">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/tabs/home"></ion-back-button>
+          <app-back-button></app-back-button>
         </ion-buttons>
         <ion-title>{{ 'Modifica' | translate }}</ion-title>
         <ion-buttons slot="end">
