@@ -21,6 +21,7 @@ import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
 import { BackButtonComponent } from '../shared/back-button.component';
 import { commandFormError } from '../shared/form-checks';
+import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { injectScreenParam } from '../shared/screen-params';
 
 @Component({
@@ -99,8 +100,11 @@ import { injectScreenParam } from '../shared/screen-params';
 export class AddCommandPage {
   readonly app = inject(AppService);
 
+  /** The configuration's own device, absent after a reload. */
+  private readonly pushed = injectScreenParam<Device>('device');
   /** The configuration's own device, which the new command joins. */
-  readonly device: Device = injectScreenParam<Device>('device') ?? new Device();
+  readonly device: Device = this.pushed ?? new Device();
+  private readonly leaveWhenGone = injectLeaveWhenGone();
   /** What the two inputs write; it joins the device as a copy. */
   readonly command = new Command();
 
@@ -113,6 +117,10 @@ export class AddCommandPage {
 
   constructor() {
     addIcons({ checkmark });
+  }
+
+  ionViewWillEnter(): void {
+    this.leaveWhenGone(this.pushed);
   }
 
   Add(): void {

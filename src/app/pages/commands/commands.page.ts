@@ -26,6 +26,7 @@ import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
 import { BackButtonComponent } from '../shared/back-button.component';
+import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { LongPressDirective } from '../shared/long-press.directive';
 import { endDrag, type ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
@@ -229,8 +230,11 @@ export interface GridRow {
 export class CommandsPage {
   readonly app = inject(AppService);
 
+  /** The configuration's own device, absent after a reload. */
+  private readonly pushed = injectScreenParam<Device>('device');
   /** The configuration's own device: what changes here is what `store` writes. */
-  readonly device: Device = injectScreenParam<Device>('device') ?? new Device();
+  readonly device: Device = this.pushed ?? new Device();
+  private readonly leaveWhenGone = injectLeaveWhenGone();
   grid: GridRow[] = [];
   /** Reorder mode: the list shows whatever the chosen view, with drag handles, and nothing sends. */
   edit = false;
@@ -246,6 +250,7 @@ export class CommandsPage {
   }
 
   ionViewWillEnter(): void {
+    if (this.leaveWhenGone(this.pushed)) return;
     this.makeGrid();
   }
 

@@ -20,6 +20,7 @@ import { Command } from '../../models/command';
 import { AppService } from '../../services/app.service';
 import { BackButtonComponent } from '../shared/back-button.component';
 import { commandFormError } from '../shared/form-checks';
+import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { injectScreenParam } from '../shared/screen-params';
 
 @Component({
@@ -96,15 +97,22 @@ import { injectScreenParam } from '../shared/screen-params';
 export class ModifyCommandPage {
   readonly app = inject(AppService);
 
+  /** The device's own command, absent after a reload. */
+  private readonly pushed = injectScreenParam<Command>('command');
   /** The device's own command; only its name and text are written back. */
-  readonly source: Command = injectScreenParam<Command>('command') ?? new Command();
+  readonly source: Command = this.pushed ?? new Command();
   /** The working copy that the inputs edit; leaving by the back control drops it. */
   readonly command: Command = Command.clone(this.source);
 
   private closed = false;
+  private readonly leaveWhenGone = injectLeaveWhenGone();
 
   constructor() {
     addIcons({ checkmarkDone });
+  }
+
+  ionViewWillEnter(): void {
+    this.leaveWhenGone(this.pushed);
   }
 
   save(): void {

@@ -22,6 +22,7 @@ import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
 import { BackButtonComponent } from '../shared/back-button.component';
 import { isEmpty } from '../shared/form-checks';
+import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { ModelPictureComponent } from '../shared/model-picture.component';
 import { injectScreenParam } from '../shared/screen-params';
 
@@ -150,6 +151,7 @@ export class ModifyDevicePage implements OnInit, OnDestroy {
   readonly device: Device;
   /** Set once the screen has been left, so a late failure of the download closes no other screen. */
   private left = false;
+  private readonly leaveWhenGone = injectLeaveWhenGone();
 
   constructor() {
     addIcons({ checkmarkDone, refresh });
@@ -169,6 +171,10 @@ export class ModifyDevicePage implements OnInit, OnDestroy {
         if (!this.left) this.app.Nav.Pop();
       },
     );
+  }
+
+  ionViewWillEnter(): void {
+    this.leaveWhenGone(this.source);
   }
 
   ngOnDestroy(): void {

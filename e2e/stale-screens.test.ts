@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  longPress,
+  seedConfiguration,
+  serveCatalogue,
+  slideOpen,
+  storedConfiguration,
+  test,
+  writePrivateFile,
+} from './fixtures';
+
+const command = (Id: number, Name: string, Text: string) => ({
+  Id,
+  Name,
+  Label: null,
+  Order: Id - 1,
+  Text,
+  Icon: null,
+  Color: null,
+  Params: [],
+});
+
+const PRESENT = {
+  devices: [
+    {
+      Id: 1,
+      Name: 'Cancello',
+      ModelId: 'kv2',
+      Phone: '+39 333 1234567',
+      Order: 0,
+      Commands: [command(1, 'Apri', 'OPEN 1234'), command(2, 'Stato', 'STATUS?')],
+    },
+    { Id: 2, Name: 'Pozzo', ModelId: 'q-link2', Phone: '+39 348 7654321', Order: 0, Commands: [] },
+  ],
+  confirm: false,
+  visualization: 'buttons',
+};
+
+// Another configuration whose devices are numbered 1 and 2 as well.
+const BACKUP =
+  '{"devices":[' +
+  '{"id":1,"name":"Silo","model":"kv2","number":"+39 320 1111111","icon":null,"ord":0},' +
+  '{"id":2,"name":"Serra","model":"kv2","number":"+39 320 2222222","icon":null,"ord":0}],' +
+  '"commands":[[' +
+  '{"id":1,"device":1,"name":"Livello","command":"LEVEL?","icon":null,"ord":0,"color":null,"parameters":[]}' +
+  '],[]],"ts":1767596826000}';
+
+const home = (page: Page) => page.locator('app-home');
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+const commandsScreen = (page: Page) => page.locator('app-commands');
+
+async function choose(page: Page, text: string): Promise<void> {
+  await sheet(page).locator('button', { hasText: text }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function openCommands(page: Page): Promise<void> {
+  await home(page).locator('ion-item', { hasText: 'Cancello' }).click();
+  await expect(commandsScreen(page).locator('ion-title')).toHaveText('Cancello');
+}
+
+/** Screens over Home that work on the gate, each opened the way the user opens it. */
+const screens: { screen: string; open: (page: Page) => Promise<void> }[] = [
+  { screen: 'app-commands', open: openCommands },
+  {
+    screen: 'app-add-command',
+    open: async (page) => {
+      await openCommands(page);
+      await commandsScreen(page).getByRole('button', { name: 'Menu' }).click();
+      await choose(page, 'Add');
+      await page.locator('app-add-command ion-input.name input').fill('Chiudi');
+    },
+  },
+  {
+    screen: 'app-modify-command',
+    open: async (page) => {
+      await openCommands(page);
+      await longPress(page, commandsScreen(page).locator('ion-item', { hasText: 'Apri' }), sheet(page));
+      await choose(page, 'Modify');
+    },
+  },
+  {
+    screen: 'app-modify-device',
+    open: async (page) => {
+      await slideOpen(page, home(page).locator('ion-item-sliding', { hasText: 'Cancello' }));
+      await home(page).getByRole('button', { name: 'Modify' }).first().click();
+      await choose(page, 'Modify');
+    },
+  },
+];
+
+test.describe('a screen over Home when a restore replaced its device', () => {
+  test.use({ locale: 'en-US' });
+
+  for (const { screen, open } of screens) {
+    test(`${screen} gives way to the Home list of the restored devices`, async ({ page }) => {
+      await serveCatalogue(page);
+      await seedConfiguration(page, PRESENT);
+      await page.goto('/');
+      await open(page);
+      await expect(page.locator(screen).locator('ion-title')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await page.locator('ion-tab-button', { hasText: 'Options' }).click();
+      await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP);
+      await page.locator('app-options ion-button', { hasText: 'Restore your configuration now' }).click();
+      await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+      const done = page.locator('ion-alert', { hasText: 'Restore made!' });
+      await expect(done).toBeVisible();
+      await done.locator('button', { hasText: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(home(page).locator('ion-item-sliding h2')).toHaveText(['Silo', 'Serra']);
+      await expect(page.locator(screen)).toHaveCount(0);
+      await expect(commandsScreen(page)).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+
+      const stored = await storedConfiguration(page);
+      expect(stored.devices.map((d: { Id: number; Name: string }) => [d.Id, d.Name])).toEqual([
+        [1, 'Silo'],
+        [2, 'Serra'],
+      ]);
+      expect(stored.devices[0].Commands.map((c: { Name: string; Text: string }) => [c.Name, c.Text])).toEqual(
+        [['Livello', 'LEVEL?']],
+      );
+
+      // The restored device opens on its own commands, and its back control leads to the list.
+      await home(page).locator('ion-item', { hasText: 'Silo' }).click();
+      await expect(commandsScreen(page).locator('ion-title')).toHaveText('Silo');
+      await expect(commandsScreen(page).locator('ion-item h2')).toHaveText(['Livello']);
+      await commandsScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(home(page).locator('ion-item-sliding h2')).toHaveText(['Silo', 'Serra']);
+    });
+  }
+});
