@@ -1,100 +1,30 @@
 import { Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmark } from 'ionicons/icons';
+import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
-import { BackButtonComponent } from '../shared/back-button.component';
+import { CommandFormComponent } from '../shared/command-form.component';
+import { EditorHeaderComponent } from '../shared/editor-header.component';
 import { commandFormError } from '../shared/form-checks';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { injectScreenParam } from '../shared/screen-params';
 
 @Component({
   selector: 'app-add-command',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonInput,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, EditorHeaderComponent, IonContent, CommandFormComponent],
   template: `
     <ion-header>
-      <ion-toolbar class="app-header">
-        <ion-buttons slot="start">
-          <app-back-button></app-back-button>
-        </ion-buttons>
-        <ion-title>{{ 'Aggiungi Comando' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="save" (click)="Add()" [attr.aria-label]="'Salva' | translate">
-            <ion-icon slot="icon-only" name="checkmark" size="large" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-editor-header title="Aggiungi Comando" icon="checkmark" (save)="Add()"></app-editor-header>
     </ion-header>
     <ion-content>
-      <ion-card>
-        <ion-list lines="full">
-          <ion-item>
-            <ion-input
-              class="name"
-              type="text"
-              autocomplete="off"
-              labelPlacement="stacked"
-              [label]="'Nome' | translate"
-              [placeholder]="'Nome comando' | translate"
-              [(ngModel)]="command.Name"
-            ></ion-input>
-          </ion-item>
-          <ion-item lines="none">
-            <ion-input
-              class="text"
-              type="text"
-              autocomplete="off"
-              autocapitalize="off"
-              spellcheck="false"
-              labelPlacement="stacked"
-              [label]="'Testo comando' | translate"
-              [placeholder]="'Comando di esempio' | translate"
-              [(ngModel)]="command.Text"
-            ></ion-input>
-          </ion-item>
-        </ion-list>
-      </ion-card>
+      <app-command-form
+        [command]="command"
+        labelPlacement="stacked"
+        textLabel="Testo comando"
+        namePlaceholder="Nome comando"
+        textPlaceholder="Comando di esempio"
+      ></app-command-form>
     </ion-content>
-  `,
-  styles: `
-    ion-card {
-      margin: 12px;
-    }
-    ion-item {
-      --padding-start: 12px;
-      --inner-padding-end: 12px;
-    }
   `,
 })
 export class AddCommandPage {
@@ -114,10 +44,6 @@ export class AddCommandPage {
    */
   private added: Command | null = null;
   private closed = false;
-
-  constructor() {
-    addIcons({ checkmark });
-  }
 
   ionViewWillEnter(): void {
     this.leaveWhenGone(this.pushed);
