@@ -2,7 +2,6 @@ import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonContent,
   IonHeader,
@@ -12,19 +11,19 @@ import {
   IonList,
   IonSelect,
   IonSelectOption,
-  IonTitle,
   IonToggle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, people } from 'ionicons/icons';
+import { people } from 'ionicons/icons';
 import { Device } from '../../models/device';
 import type { DeviceModel } from '../../models/device-model';
 import { ModelCatalog } from '../../models/model-catalog';
 import { AppConstants } from '../../services/app-constants';
 import { AppService } from '../../services/app.service';
-import { BackButtonComponent } from '../shared/back-button.component';
+import { downloadCatalogue } from '../shared/catalogue-download';
+import { deviceFormError } from '../shared/device-checks';
+import { EditorHeaderComponent } from '../shared/editor-header.component';
 import { isEmpty } from '../shared/form-checks';
 
 /** The form of the screen; `model` is the chosen model's Id, "" for no choice. */
@@ -40,10 +39,7 @@ export interface AddDeviceForm {
   imports: [
     FormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
+    EditorHeaderComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -58,17 +54,7 @@ export interface AddDeviceForm {
   ],
   template: `
     <ion-header>
-      <ion-toolbar class="app-header">
-        <ion-buttons slot="start">
-          <app-back-button></app-back-button>
-        </ion-buttons>
-        <ion-title>{{ 'Aggiungi Device' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="save" (click)="Add()" [attr.aria-label]="'Salva' | translate">
-            <ion-icon slot="icon-only" name="checkmark" size="large" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-editor-header title="Aggiungi Device" icon="checkmark" (save)="Add()"></app-editor-header>
     </ion-header>
     <ion-content>
       <ion-card>
@@ -167,26 +153,19 @@ export class AddDevicePage implements OnInit, OnDestroy {
   private closed = false;
 
   constructor() {
-    addIcons({ checkmark, people });
+    addIcons({ people });
   }
 
   ngOnInit(): void {
     this.models = ModelCatalog.List;
     this.defaults();
-    this.app.Nav.ShowWaiter();
-    this.app.download().then(
-      (models) => {
-        this.app.Nav.HideWaiter();
-        this.models = models;
-        this.defaults();
-      },
-      (error: unknown) => {
-        this.app.Nav.HideWaiter();
-        this.app.Nav.Error(error);
-        this.close();
-        console.error(error);
-      },
-    );
+    downloadCatalogue(this.app, (error) => {
+      this.close();
+      console.error(error);
+    }).then((models) => {
+      this.models = models;
+      this.defaults();
+    });
   }
 
   ngOnDestroy(): void {
@@ -200,12 +179,9 @@ export class AddDevicePage implements OnInit, OnDestroy {
   Add(): void {
     if (this.adding || this.closed) return;
     const form = this.data;
-    if (isEmpty(form.name)) {
-      this.app.Nav.Alert('Il nome non deve essere vuoto!');
-      return;
-    }
-    if (isEmpty(form.phone)) {
-      this.app.Nav.Alert('Il telefono non deve essere vuoto!');
+    const error = deviceFormError(form.name, form.phone);
+    if (error) {
+      this.app.Nav.Alert(error);
       return;
     }
     if (isEmpty(form.model)) {

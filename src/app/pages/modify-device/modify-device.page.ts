@@ -2,7 +2,6 @@ import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -12,16 +11,15 @@ import {
   IonLabel,
   IonList,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkDone, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
-import { BackButtonComponent } from '../shared/back-button.component';
-import { isEmpty } from '../shared/form-checks';
+import { downloadCatalogue } from '../shared/catalogue-download';
+import { deviceFormError } from '../shared/device-checks';
+import { EditorHeaderComponent } from '../shared/editor-header.component';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { ModelPictureComponent } from '../shared/model-picture.component';
 import { injectScreenParam } from '../shared/screen-params';
@@ -31,10 +29,7 @@ import { injectScreenParam } from '../shared/screen-params';
   imports: [
     FormsModule,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
+    EditorHeaderComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -49,17 +44,7 @@ import { injectScreenParam } from '../shared/screen-params';
   ],
   template: `
     <ion-header>
-      <ion-toolbar class="app-header">
-        <ion-buttons slot="start">
-          <app-back-button></app-back-button>
-        </ion-buttons>
-        <ion-title>{{ 'Modifica' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="save" (click)="save()" [attr.aria-label]="'Salva' | translate">
-            <ion-icon slot="icon-only" name="checkmark-done" size="large" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
+      <app-editor-header title="Modifica" icon="checkmark-done" (save)="save()"></app-editor-header>
     </ion-header>
     <ion-content>
       <ion-list lines="full">
@@ -154,7 +139,7 @@ export class ModifyDevicePage implements OnInit, OnDestroy {
   private readonly leaveWhenGone = injectLeaveWhenGone();
 
   constructor() {
-    addIcons({ checkmarkDone, refresh });
+    addIcons({ refresh });
     // After a reload the record is gone and the screen closes itself; the stand-in edits nothing.
     this.source = injectScreenParam<Device>('device') ?? null;
     this.device = this.source ? Device.clone(this.source) : new Device();
@@ -162,15 +147,10 @@ export class ModifyDevicePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (!this.source) return;
-    this.app.Nav.ShowWaiter();
-    this.app.download().then(
-      () => this.app.Nav.HideWaiter(),
-      (error: unknown) => {
-        this.app.Nav.HideWaiter();
-        this.app.Nav.Error(error);
-        if (!this.left) this.app.Nav.Pop();
-      },
-    );
+    // The fetched catalogue becomes the one in use; this screen needs nothing more of it.
+    downloadCatalogue(this.app, () => {
+      if (!this.left) this.app.Nav.Pop();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -184,12 +164,9 @@ export class ModifyDevicePage implements OnInit, OnDestroy {
   save(): void {
     const source = this.source;
     if (!source) return;
-    if (isEmpty(this.device.Name)) {
-      this.app.Nav.Alert('Il nome non deve essere vuoto!');
-      return;
-    }
-    if (isEmpty(this.device.Phone)) {
-      this.app.Nav.Alert('Il telefono non deve essere vuoto!');
+    const error = deviceFormError(this.device.Name, this.device.Phone);
+    if (error) {
+      this.app.Nav.Alert(error);
       return;
     }
     source.Name = this.device.Name;
