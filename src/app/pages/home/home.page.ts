@@ -1,4 +1,4 @@
-import { Component, inject, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
 import {
   IonAvatar,
   IonBadge,
@@ -27,6 +27,7 @@ import type { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
 import { LongPressDirective } from '../shared/long-press.directive';
 import { ModelPictureComponent } from '../shared/model-picture.component';
+import { ProgressiveList, screenful } from '../shared/progressive-list';
 import { endDrag, type ReorderIndexes } from '../shared/reorder';
 
 @Component({
@@ -78,7 +79,8 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
       @if (devices.length > 0) {
         <ion-list class="devices" lines="full">
           <ion-reorder-group [disabled]="!edit" (ionReorderEnd)="dropped($event)">
-            @for (device of devices; track device) {
+            @for (device of devices; track device; let i = $index) {
+              @if (i < progressive.limit()) {
               <ion-item-sliding class="device">
                 <ion-item button [detail]="false" (click)="Slect(device)" (appLongPress)="modify(device)">
                   <ion-avatar slot="start">
@@ -102,6 +104,7 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
                   </ion-item-option>
                 </ion-item-options>
               </ion-item-sliding>
+              }
             }
           </ion-reorder-group>
         </ion-list>
@@ -176,17 +179,24 @@ export class HomePage {
   edit = false;
   /** The configuration's own list, not a copy, so its changes in place show at once. */
   devices: Device[] = [];
+  readonly progressive = new ProgressiveList(screenful(68), 10);
 
   @ViewChild(IonList) list?: IonList;
+  @ViewChild(IonReorderGroup, { read: ElementRef }) group?: ElementRef<HTMLElement>;
 
   constructor() {
     addIcons({ checkmarkDone, ellipsisVertical, settings, trash, create, close, add, list });
     // The stored configuration may finish loading after the first display; it brings a new list.
-    this.app.Config.loaded.then(() => (this.devices = this.app.Config.Devices));
+    this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
   }
 
   ionViewWillEnter(): void {
-    this.devices = this.app.Config.Devices;
+    this.show(this.app.Config.Devices);
+  }
+
+  private show(devices: Device[]): void {
+    this.devices = devices;
+    this.progressive.show(devices, () => !!this.group?.nativeElement.classList.contains('hydrated'));
   }
 
   Add(): void {
@@ -237,11 +247,17 @@ export class HomePage {
     ]);
   }
 
+  /** A drag may go to any place, so every device must be in the list first. */
+  reorder(): void {
+    this.progressive.complete();
+    this.edit = true;
+  }
+
   menu(): void {
     const L = (key: string) => this.app.Lang.L(key);
     this.app.Nav.Sheet(L('Menu'), [
       { icon: 'add', text: L('Aggiungi dispositivo'), handler: () => this.Add() },
-      { icon: 'list', text: L('Riordina'), handler: () => (this.edit = true) },
+      { icon: 'list', text: L('Riordina'), handler: () => this.reorder() },
       { icon: 'close', text: L('Annulla'), role: 'cancel' },
     ]);
   }
