@@ -6,7 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonList,
   IonSelect,
@@ -23,6 +22,7 @@ import { AppConstants } from '../../services/app-constants';
 import { AppService } from '../../services/app.service';
 import { downloadCatalogue } from '../shared/catalogue-download';
 import { deviceFormError } from '../shared/device-checks';
+import { DeviceNameInputComponent, DevicePhoneInputComponent } from '../shared/device-inputs.component';
 import { EditorHeaderComponent } from '../shared/editor-header.component';
 import { isEmpty } from '../shared/form-checks';
 
@@ -48,7 +48,8 @@ export interface AddDeviceForm {
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonInput,
+    DevicePhoneInputComponent,
+    DeviceNameInputComponent,
     IonToggle,
     TranslatePipe,
   ],
@@ -74,16 +75,7 @@ export interface AddDeviceForm {
             </ion-select>
           </ion-item>
           <ion-item>
-            <ion-input
-              class="phone"
-              type="tel"
-              inputmode="tel"
-              autocomplete="off"
-              labelPlacement="stacked"
-              [label]="'Telefono' | translate"
-              [placeholder]="'+39.123.456.78' | translate"
-              [(ngModel)]="data.phone"
-            ></ion-input>
+            <app-device-phone-input [(value)]="data.phone"></app-device-phone-input>
             <ion-button
               class="contact"
               slot="end"
@@ -95,15 +87,7 @@ export interface AddDeviceForm {
             </ion-button>
           </ion-item>
           <ion-item>
-            <ion-input
-              class="name"
-              type="text"
-              autocomplete="off"
-              labelPlacement="stacked"
-              [label]="'Nome' | translate"
-              [placeholder]="'Nome device' | translate"
-              [(ngModel)]="data.name"
-            ></ion-input>
+            <app-device-name-input [(value)]="data.name"></app-device-name-input>
           </ion-item>
           <ion-item lines="none">
             <ion-toggle class="defaults" justify="space-between" [(ngModel)]="data.defaults">
@@ -122,8 +106,7 @@ export interface AddDeviceForm {
       --padding-start: 12px;
       --inner-padding-end: 8px;
     }
-    ion-select,
-    ion-input {
+    ion-select {
       min-width: 0;
       --highlight-color-valid: var(--ion-color-primary);
     }

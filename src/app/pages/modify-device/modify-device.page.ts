@@ -1,11 +1,9 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonItem,
   IonItemDivider,
   IonLabel,
@@ -19,6 +17,7 @@ import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
 import { downloadCatalogue } from '../shared/catalogue-download';
 import { deviceFormError } from '../shared/device-checks';
+import { DeviceNameInputComponent, DevicePhoneInputComponent } from '../shared/device-inputs.component';
 import { EditorHeaderComponent } from '../shared/editor-header.component';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { ModelPictureComponent } from '../shared/model-picture.component';
@@ -27,7 +26,6 @@ import { injectScreenParam } from '../shared/screen-params';
 @Component({
   selector: 'app-modify-device',
   imports: [
-    FormsModule,
     IonHeader,
     EditorHeaderComponent,
     IonButton,
@@ -36,7 +34,8 @@ import { injectScreenParam } from '../shared/screen-params';
     IonList,
     IonItem,
     IonItemDivider,
-    IonInput,
+    DeviceNameInputComponent,
+    DevicePhoneInputComponent,
     IonLabel,
     IonThumbnail,
     TranslatePipe,
@@ -49,27 +48,10 @@ import { injectScreenParam } from '../shared/screen-params';
     <ion-content>
       <ion-list lines="full">
         <ion-item>
-          <ion-input
-            class="name"
-            type="text"
-            autocomplete="off"
-            labelPlacement="stacked"
-            [label]="'Nome' | translate"
-            [placeholder]="'Nome device' | translate"
-            [(ngModel)]="device.Name"
-          ></ion-input>
+          <app-device-name-input [(value)]="device.Name"></app-device-name-input>
         </ion-item>
         <ion-item>
-          <ion-input
-            class="phone"
-            type="tel"
-            inputmode="tel"
-            autocomplete="off"
-            labelPlacement="stacked"
-            [label]="'Telefono' | translate"
-            [placeholder]="'+39.123.456.78' | translate"
-            [(ngModel)]="device.Phone"
-          ></ion-input>
+          <app-device-phone-input [(value)]="device.Phone"></app-device-phone-input>
         </ion-item>
         <ion-item-divider>
           <ion-label>{{ 'Modello' | translate }}</ion-label>
@@ -92,10 +74,6 @@ import { injectScreenParam } from '../shared/screen-params';
     </ion-content>
   `,
   styles: `
-    ion-input {
-      min-width: 0;
-      --highlight-color-valid: var(--ion-color-primary);
-    }
     ion-thumbnail {
       --size: 48px;
       border-radius: 50%;
