@@ -22,7 +22,7 @@ import { AppConstants } from '../../services/app-constants';
 import { AppService } from '../../services/app.service';
 import { downloadCatalogue } from '../shared/catalogue-download';
 import { deviceFormError } from '../shared/device-checks';
-import { DeviceNameInputComponent, DevicePhoneInputComponent } from '../shared/device-inputs.component';
+import { DeviceInputComponent } from '../shared/device-input.component';
 import { EditorHeaderComponent } from '../shared/editor-header.component';
 import { isEmpty } from '../shared/form-checks';
 
@@ -48,8 +48,7 @@ export interface AddDeviceForm {
     IonItem,
     IonSelect,
     IonSelectOption,
-    DevicePhoneInputComponent,
-    DeviceNameInputComponent,
+    DeviceInputComponent,
     IonToggle,
     TranslatePipe,
   ],
@@ -75,7 +74,7 @@ export interface AddDeviceForm {
             </ion-select>
           </ion-item>
           <ion-item>
-            <app-device-phone-input [(value)]="data.phone"></app-device-phone-input>
+            <app-device-input field="phone" [(value)]="data.phone"></app-device-input>
             <ion-button
               class="contact"
               slot="end"
@@ -87,7 +86,7 @@ export interface AddDeviceForm {
             </ion-button>
           </ion-item>
           <ion-item>
-            <app-device-name-input [(value)]="data.name"></app-device-name-input>
+            <app-device-input field="name" [(value)]="data.name"></app-device-input>
           </ion-item>
           <ion-item lines="none">
             <ion-toggle class="defaults" justify="space-between" [(ngModel)]="data.defaults">

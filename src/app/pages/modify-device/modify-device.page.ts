@@ -17,7 +17,7 @@ import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
 import { downloadCatalogue } from '../shared/catalogue-download';
 import { deviceFormError } from '../shared/device-checks';
-import { DeviceNameInputComponent, DevicePhoneInputComponent } from '../shared/device-inputs.component';
+import { DeviceInputComponent } from '../shared/device-input.component';
 import { EditorHeaderComponent } from '../shared/editor-header.component';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { ModelPictureComponent } from '../shared/model-picture.component';
@@ -34,8 +34,7 @@ import { injectScreenParam } from '../shared/screen-params';
     IonList,
     IonItem,
     IonItemDivider,
-    DeviceNameInputComponent,
-    DevicePhoneInputComponent,
+    DeviceInputComponent,
     IonLabel,
     IonThumbnail,
     TranslatePipe,
@@ -48,10 +47,10 @@ import { injectScreenParam } from '../shared/screen-params';
     <ion-content>
       <ion-list lines="full">
         <ion-item>
-          <app-device-name-input [(value)]="device.Name"></app-device-name-input>
+          <app-device-input field="name" [(value)]="device.Name"></app-device-input>
         </ion-item>
         <ion-item>
-          <app-device-phone-input [(value)]="device.Phone"></app-device-phone-input>
+          <app-device-input field="phone" [(value)]="device.Phone"></app-device-input>
         </ion-item>
         <ion-item-divider>
           <ion-label>{{ 'Modello' | translate }}</ion-label>
