@@ -4,8 +4,8 @@ import { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
 import { CommandFormComponent } from '../shared/command-form.component';
+import { injectCommandSave } from '../shared/command-save';
 import { EditorHeaderComponent } from '../shared/editor-header.component';
-import { commandFormError } from '../shared/form-checks';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { injectScreenParam } from '../shared/screen-params';
 
@@ -43,33 +43,22 @@ export class AddCommandPage {
    * one still under way): tapping save again updates and stores it rather than adding a twin.
    */
   private added: Command | null = null;
-  private closed = false;
+  private readonly submit = injectCommandSave();
 
   ionViewWillEnter(): void {
     this.leaveWhenGone(this.pushed);
   }
 
   Add(): void {
-    if (this.closed) return;
-    const error = commandFormError(this.command);
-    if (error) {
-      this.app.Nav.Alert(error);
-      return;
-    }
-    const pending = this.added;
-    if (pending && this.device.Commands.includes(pending)) {
-      pending.Name = this.command.Name;
-      pending.Text = this.command.Text;
-    } else {
-      this.device.add(this.command);
-      this.added = this.device.Commands[this.device.Commands.length - 1];
-    }
-    this.app.store().then(() => this.close());
-  }
-
-  private close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.app.Nav.Pop();
+    this.submit(this.command, () => {
+      const pending = this.added;
+      if (pending && this.device.Commands.includes(pending)) {
+        pending.Name = this.command.Name;
+        pending.Text = this.command.Text;
+      } else {
+        this.device.add(this.command);
+        this.added = this.device.Commands[this.device.Commands.length - 1];
+      }
+    });
   }
 }

@@ -3,8 +3,8 @@ import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { Command } from '../../models/command';
 import { AppService } from '../../services/app.service';
 import { CommandFormComponent } from '../shared/command-form.component';
+import { injectCommandSave } from '../shared/command-save';
 import { EditorHeaderComponent } from '../shared/editor-header.component';
-import { commandFormError } from '../shared/form-checks';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { injectScreenParam } from '../shared/screen-params';
 
@@ -30,7 +30,7 @@ export class ModifyCommandPage {
   /** The working copy that the inputs edit; leaving by the back control drops it. */
   readonly command: Command = Command.clone(this.source);
 
-  private closed = false;
+  private readonly submit = injectCommandSave();
   private readonly leaveWhenGone = injectLeaveWhenGone();
 
   ionViewWillEnter(): void {
@@ -38,18 +38,9 @@ export class ModifyCommandPage {
   }
 
   save(): void {
-    if (this.closed) return;
-    const error = commandFormError(this.command);
-    if (error) {
-      this.app.Nav.Alert(error);
-      return;
-    }
-    this.source.Name = this.command.Name;
-    this.source.Text = this.command.Text;
-    this.app.store().then(() => {
-      if (this.closed) return;
-      this.closed = true;
-      this.app.Nav.Pop();
+    this.submit(this.command, () => {
+      this.source.Name = this.command.Name;
+      this.source.Text = this.command.Text;
     });
   }
 }
