@@ -77,6 +77,9 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
       style="--background: #fff url('assets/imgs/bg.png') no-repeat center / 50% auto"
     >
       @if (devices.length > 0) {
+        <!-- One lookup per change detection, not two per device. -->
+        @let modifyLabel = 'Modifica' | translate;
+        @let deleteLabel = 'Elimina' | translate;
         <ion-list class="devices" lines="full">
           <ion-reorder-group [disabled]="!edit" (ionReorderEnd)="dropped($event)">
             @for (device of devices; track device; let i = $index) {
@@ -96,11 +99,11 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
                 <ion-item-options side="end">
                   <ion-item-option class="modify" color="primary" (click)="modify(device)">
                     <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-                    <span class="visually-hidden">{{ 'Modifica' | translate }}</span>
+                    <span class="visually-hidden">{{ modifyLabel }}</span>
                   </ion-item-option>
                   <ion-item-option class="delete" color="danger" (click)="delete(device)">
                     <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-                    <span class="visually-hidden">{{ 'Elimina' | translate }}</span>
+                    <span class="visually-hidden">{{ deleteLabel }}</span>
                   </ion-item-option>
                 </ion-item-options>
               </ion-item-sliding>

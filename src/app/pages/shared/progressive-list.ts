@@ -71,14 +71,23 @@ export class ProgressiveList {
     // Outside Angular: the frame itself needs no change detection, only a new limit, which the
     // signal brings.
     this.zone.runOutsideAngular(() =>
-      requestAnimationFrame(() => {
+      whenIdle(() => {
         if (run === this.run) then();
       }),
     );
   }
 }
 
-/** How many entries of the given height fill the screen, and a few more for a fast start of a scroll. */
+/**
+ * Once the page has nothing else to do: taps, scrolls and the toolkit's own work on what is
+ * already in the page go first. Without idle callbacks (older web views), after the next frame.
+ */
+function whenIdle(then: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 500 });
+  else requestAnimationFrame(() => setTimeout(then));
+}
+
+/** How many entries of the given height fill the screen, and one more for the start of a scroll. */
 export function screenful(entryHeight: number): number {
-  return Math.ceil(window.innerHeight / entryHeight) + 2;
+  return Math.ceil(window.innerHeight / entryHeight) + 1;
 }
