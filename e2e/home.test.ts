@@ -155,4 +155,34 @@ test.describe('home screen', () => {
     await sheet(page).locator('button', { hasText: 'Modify' }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);
   });
+
+  test('a long list grows to every device; the last one opens, and a drag near the end exchanges the right two', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 200 }, (_, i) => device(i + 1, `Unit ${i + 1}`, 'kv2', 0));
+    await seedConfiguration(page, { ...THREE, devices: many });
+    await page.goto('/');
+    await expect(names(page).first()).toHaveText('Unit 1');
+    await expect(items(page)).toHaveCount(200);
+
+    await items(page).nth(199).locator('ion-item').click();
+    await expect(page.locator('app-commands ion-title')).toHaveText('Unit 200');
+    await page.locator('app-commands ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await home(page).getByRole('button', { name: 'Menu' }).click();
+    await sheet(page).locator('button', { hasText: 'Reorder list' }).click();
+    await items(page).nth(199).scrollIntoViewIfNeeded();
+    await dragHandle(page, items(page).nth(190).locator('ion-reorder'), items(page).nth(199));
+    await expect(names(page).nth(190)).toHaveText('Unit 200');
+    await expect(names(page).nth(199)).toHaveText('Unit 191');
+    await expect(toastMessages(page)).toHaveText('Item saved');
+    const stored = await storedNames(page);
+    expect([stored[0], stored[190], stored[199], stored.length]).toEqual([
+      'Unit 1',
+      'Unit 200',
+      'Unit 191',
+      200,
+    ]);
+  });
 });

@@ -84,29 +84,29 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
           <ion-reorder-group [disabled]="!edit" (ionReorderEnd)="dropped($event)">
             @for (device of devices; track device; let i = $index) {
               @if (i < progressive.limit()) {
-              <ion-item-sliding class="device">
-                <ion-item button [detail]="false" (click)="Slect(device)" (appLongPress)="modify(device)">
-                  <ion-avatar slot="start">
-                    <app-model-picture [modelId]="device.ModelId"></app-model-picture>
-                  </ion-avatar>
-                  <ion-label class="ion-text-nowrap">
-                    <h2 class="name">{{ device.Name }}</h2>
-                    <p class="phone">{{ device.Phone }}</p>
-                  </ion-label>
-                  <ion-badge slot="end" class="count">{{ device.Commands.length }}</ion-badge>
-                  <ion-reorder slot="end"></ion-reorder>
-                </ion-item>
-                <ion-item-options side="end">
-                  <ion-item-option class="modify" color="primary" (click)="modify(device)">
-                    <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-                    <span class="visually-hidden">{{ modifyLabel }}</span>
-                  </ion-item-option>
-                  <ion-item-option class="delete" color="danger" (click)="delete(device)">
-                    <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-                    <span class="visually-hidden">{{ deleteLabel }}</span>
-                  </ion-item-option>
-                </ion-item-options>
-              </ion-item-sliding>
+                <ion-item-sliding class="device">
+                  <ion-item button [detail]="false" (click)="Slect(device)" (appLongPress)="modify(device)">
+                    <ion-avatar slot="start">
+                      <app-model-picture [modelId]="device.ModelId"></app-model-picture>
+                    </ion-avatar>
+                    <ion-label class="ion-text-nowrap">
+                      <h2 class="name">{{ device.Name }}</h2>
+                      <p class="phone">{{ device.Phone }}</p>
+                    </ion-label>
+                    <ion-badge slot="end" class="count">{{ device.Commands.length }}</ion-badge>
+                    <ion-reorder slot="end"></ion-reorder>
+                  </ion-item>
+                  <ion-item-options side="end">
+                    <ion-item-option class="modify" color="primary" (click)="modify(device)">
+                      <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+                      <span class="visually-hidden">{{ modifyLabel }}</span>
+                    </ion-item-option>
+                    <ion-item-option class="delete" color="danger" (click)="delete(device)">
+                      <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+                      <span class="visually-hidden">{{ deleteLabel }}</span>
+                    </ion-item-option>
+                  </ion-item-options>
+                </ion-item-sliding>
               }
             }
           </ion-reorder-group>
@@ -199,7 +199,8 @@ export class HomePage {
 
   private show(devices: Device[]): void {
     this.devices = devices;
-    this.progressive.show(devices, () => !!this.group?.nativeElement.classList.contains('hydrated'));
+    // Without the list in the page (no devices) there is nothing to wait for.
+    this.progressive.show(devices, () => this.group?.nativeElement.classList.contains('hydrated') ?? true);
   }
 
   Add(): void {

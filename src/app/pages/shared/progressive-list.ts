@@ -2,7 +2,7 @@ import { DestroyRef, inject, NgZone, signal } from '@angular/core';
 
 /**
  * How many entries of a long list are in the page: the first screenful at once, then a batch
- * per animation frame until all are. A list's toolkit items are costly to build on a cheap
+ * each time the page is idle until all are. A list's toolkit items are costly to build on a cheap
  * phone, and the list shows only once all that its first display holds are built; growing it
  * afterwards lets the first screenful show at once.
  *
@@ -14,13 +14,13 @@ export class ProgressiveList {
   readonly limit = signal(Infinity);
 
   private list: readonly unknown[] | null = null;
-  /** Counts the starts, so that the frames of an earlier start find themselves stale. */
+  /** Counts the starts, so that the callbacks of an earlier start find themselves stale. */
   private run = 0;
   private readonly zone = inject(NgZone);
 
   /**
    * @param first entries built at once: what fills the screen, and a little more
-   * @param batch entries added per animation frame after that
+   * @param batch entries added each time the page is idle after that
    */
   constructor(
     private readonly first: number,
@@ -35,7 +35,7 @@ export class ProgressiveList {
    *
    * @param shown whether the first screenful is on the screen. The toolkit shows a list only
    *   once it has built every entry that was added before the list itself was built, so the
-   *   next batches wait for it, a frame at a time.
+   *   next batches wait for it.
    */
   show(list: readonly unknown[], shown: () => boolean = () => true): void {
     if (list === this.list) return;
@@ -46,7 +46,7 @@ export class ProgressiveList {
       return;
     }
     this.limit.set(this.first);
-    const wait = () => this.nextFrame(run, () => (shown() ? this.grow(run) : wait()));
+    const wait = () => this.later(run, () => (shown() ? this.grow(run) : wait()));
     wait();
   }
 
@@ -64,12 +64,12 @@ export class ProgressiveList {
       return;
     }
     this.limit.set(limit);
-    this.nextFrame(run, () => this.grow(run));
+    this.later(run, () => this.grow(run));
   }
 
-  private nextFrame(run: number, then: () => void): void {
-    // Outside Angular: the frame itself needs no change detection, only a new limit, which the
-    // signal brings.
+  private later(run: number, then: () => void): void {
+    // Outside Angular: the callback itself needs no change detection, only a new limit, which
+    // the signal brings.
     this.zone.runOutsideAngular(() =>
       whenIdle(() => {
         if (run === this.run) then();
