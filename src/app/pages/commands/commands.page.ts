@@ -1,4 +1,4 @@
-import { Component, inject, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -28,6 +28,7 @@ import { AppService } from '../../services/app.service';
 import { BackButtonComponent } from '../shared/back-button.component';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { LongPressDirective } from '../shared/long-press.directive';
+import { ProgressiveList, screenful } from '../shared/progressive-list';
 import { endDrag, type ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
 
@@ -91,33 +92,38 @@ export interface GridRow {
         </p>
       </div>
       @if (edit || (hasCommands && app.Config.Visualization === 'buttons')) {
+        <!-- One lookup per change detection, not two per command. -->
+        @let modifyLabel = 'Modifica' | translate;
+        @let deleteLabel = 'Elimina' | translate;
         <ion-list class="commands" lines="full">
           <ion-reorder-group [disabled]="!edit" (ionReorderEnd)="dropped($event)">
-            @for (command of device.Commands; track command) {
-              <ion-item-sliding class="command">
-                <ion-item
-                  button
-                  [detail]="false"
-                  (click)="select(command, true)"
-                  (appLongPress)="modify(command)"
-                >
-                  <ion-icon slot="start" name="mail" color="primary" aria-hidden="true"></ion-icon>
-                  <ion-label class="ion-text-nowrap">
-                    <h2 class="name">{{ command.Name }}</h2>
-                  </ion-label>
-                  <ion-reorder slot="end"></ion-reorder>
-                </ion-item>
-                <ion-item-options side="end">
-                  <ion-item-option class="modify" color="primary" (click)="modify(command)">
-                    <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-                    <span class="visually-hidden">{{ 'Modifica' | translate }}</span>
-                  </ion-item-option>
-                  <ion-item-option class="delete" color="danger" (click)="delete(command)">
-                    <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-                    <span class="visually-hidden">{{ 'Elimina' | translate }}</span>
-                  </ion-item-option>
-                </ion-item-options>
-              </ion-item-sliding>
+            @for (command of device.Commands; track command; let i = $index) {
+              @if (i < progressive.limit()) {
+                <ion-item-sliding class="command">
+                  <ion-item
+                    button
+                    [detail]="false"
+                    (click)="select(command, true)"
+                    (appLongPress)="modify(command)"
+                  >
+                    <ion-icon slot="start" name="mail" color="primary" aria-hidden="true"></ion-icon>
+                    <ion-label class="ion-text-nowrap">
+                      <h2 class="name">{{ command.Name }}</h2>
+                    </ion-label>
+                    <ion-reorder slot="end"></ion-reorder>
+                  </ion-item>
+                  <ion-item-options side="end">
+                    <ion-item-option class="modify" color="primary" (click)="modify(command)">
+                      <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+                      <span class="visually-hidden">{{ modifyLabel }}</span>
+                    </ion-item-option>
+                    <ion-item-option class="delete" color="danger" (click)="delete(command)">
+                      <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+                      <span class="visually-hidden">{{ deleteLabel }}</span>
+                    </ion-item-option>
+                  </ion-item-options>
+                </ion-item-sliding>
+              }
             }
           </ion-reorder-group>
         </ion-list>
@@ -240,9 +246,18 @@ export class CommandsPage {
   edit = false;
 
   @ViewChild(IonList) list?: IonList;
+  @ViewChild(IonReorderGroup, { read: ElementRef }) group?: ElementRef<HTMLElement>;
+  /** Rows of 57 px below the toolbar and at least two lines of introduction, above the tab bar. */
+  readonly progressive = new ProgressiveList(screenful(57, 182), 10);
 
   constructor() {
     addIcons({ checkmarkDone, ellipsisVertical, mail, settings, trash, create, close });
+    // Before the first display, which would otherwise build the whole list. In the grid view
+    // there is no list, and nothing to wait for.
+    this.progressive.show(
+      this.device.Commands,
+      () => this.group?.nativeElement.classList.contains('hydrated') ?? true,
+    );
   }
 
   get hasCommands(): boolean {
@@ -334,9 +349,15 @@ export class CommandsPage {
     const L = (key: string) => this.app.Lang.L(key);
     this.app.Nav.Sheet(L('Menu'), [
       { text: L('Aggiungi'), handler: () => this.add() },
-      { text: L('Riordina'), handler: () => (this.edit = true) },
+      { text: L('Riordina'), handler: () => this.reorder() },
       { text: L('Annulla'), role: 'cancel' },
     ]);
+  }
+
+  /** A drag may go to any place, so every command must be in the list first. */
+  reorder(): void {
+    this.progressive.complete();
+    this.edit = true;
   }
 
   finishReorder(): void {
