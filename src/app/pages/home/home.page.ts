@@ -182,7 +182,8 @@ export class HomePage {
   edit = false;
   /** The configuration's own list, not a copy, so its changes in place show at once. */
   devices: Device[] = [];
-  readonly progressive = new ProgressiveList(screenful(68), 10);
+  /** Rows of 69 px below the toolbar and above the tab bar. */
+  readonly progressive = new ProgressiveList(screenful(69, 112), 10);
 
   @ViewChild(IonList) list?: IonList;
   @ViewChild(IonReorderGroup, { read: ElementRef }) group?: ElementRef<HTMLElement>;

@@ -87,7 +87,10 @@ function whenIdle(then: () => void): void {
   else requestAnimationFrame(() => setTimeout(then));
 }
 
-/** How many entries of the given height fill the screen, and one more for the start of a scroll. */
-export function screenful(entryHeight: number): number {
-  return Math.ceil(window.innerHeight / entryHeight) + 1;
+/**
+ * How many entries of the given height fill the screen below `above` pixels of toolbars and
+ * other content, and one more for the start of a scroll.
+ */
+export function screenful(entryHeight: number, above = 0): number {
+  return Math.ceil(Math.max(0, window.innerHeight - above) / entryHeight) + 1;
 }
