@@ -4,7 +4,7 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { routes } from './app.routes';
+import { routes, SCREENS } from './app.routes';
 import { providePlatform } from './platform/providers';
 import { provideServices } from './services/providers';
 
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    providePlatform(),
+    providePlatform(SCREENS),
     provideServices(),
   ],
 };

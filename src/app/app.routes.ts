@@ -1,6 +1,25 @@
-import { Routes } from '@angular/router';
+import type { Route, Routes } from '@angular/router';
 import { TabsPage } from './pages/tabs/tabs.page';
 import { HomePage } from './pages/home/home.page';
+import type { ScreenName, ScreenTable } from './platform/ports';
+
+/**
+ * The screens pushed over Home, each loaded on demand. The same table names them to the routes
+ * and to the screen toolkit, which can open any of them as a modal.
+ */
+export const SCREENS: ScreenTable = {
+  commands: () => import('./pages/commands/commands.page').then((m) => m.CommandsPage),
+  'add-command': () => import('./pages/add-command/add-command.page').then((m) => m.AddCommandPage),
+  'modify-command': () =>
+    import('./pages/modify-command/modify-command.page').then((m) => m.ModifyCommandPage),
+  'add-device': () => import('./pages/add-device/add-device.page').then((m) => m.AddDevicePage),
+  'modify-device': () => import('./pages/modify-device/modify-device.page').then((m) => m.ModifyDevicePage),
+};
+
+const pushedScreens: Route[] = (Object.keys(SCREENS) as ScreenName[]).map((path) => ({
+  path,
+  loadComponent: SCREENS[path],
+}));
 
 // The home screen and the tabs are in the first bundle; every other screen loads on demand.
 // Screens pushed from a tab live under that tab, so each tab keeps its own stack.
@@ -9,34 +28,7 @@ export const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      {
-        path: 'home',
-        children: [
-          { path: '', component: HomePage },
-          {
-            path: 'commands',
-            loadComponent: () => import('./pages/commands/commands.page').then((m) => m.CommandsPage),
-          },
-          {
-            path: 'add-command',
-            loadComponent: () => import('./pages/add-command/add-command.page').then((m) => m.AddCommandPage),
-          },
-          {
-            path: 'modify-command',
-            loadComponent: () =>
-              import('./pages/modify-command/modify-command.page').then((m) => m.ModifyCommandPage),
-          },
-          {
-            path: 'add-device',
-            loadComponent: () => import('./pages/add-device/add-device.page').then((m) => m.AddDevicePage),
-          },
-          {
-            path: 'modify-device',
-            loadComponent: () =>
-              import('./pages/modify-device/modify-device.page').then((m) => m.ModifyDevicePage),
-          },
-        ],
-      },
+      { path: 'home', children: [{ path: '', component: HomePage }, ...pushedScreens] },
       {
         path: 'options',
         loadComponent: () => import('./pages/options/options.page').then((m) => m.AboutPage),

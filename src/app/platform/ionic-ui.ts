@@ -6,10 +6,9 @@ import type {
   ModalOptions,
   ToastOptions,
 } from '@ionic/angular/standalone';
-import type { Type } from '@angular/core';
 import type { NavParams } from './nav-params';
 import { NAV_PARAM } from './nav-params';
-import type { LoadingHandle, ModalHandle, ScreenName, SheetButton, UiPort } from './ports';
+import type { LoadingHandle, ModalHandle, ScreenName, ScreenTable, SheetButton, UiPort } from './ports';
 
 interface Overlay {
   present(): Promise<void>;
@@ -48,7 +47,7 @@ export class IonicUi implements UiPort {
     private readonly overlays: IonicOverlays,
     private readonly navigation: IonicNavigation,
     private readonly navParams: Pick<NavParams, 'put'>,
-    private readonly screens: Record<ScreenName, () => Promise<Type<unknown>>>,
+    private readonly screens: ScreenTable,
     private readonly findTabBar: () => HTMLElement | null = () => null,
     private readonly overlayClosed: () => void = () => undefined,
   ) {}

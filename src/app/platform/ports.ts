@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, type Type } from '@angular/core';
 
 /**
  * The phone's services, one interface each. Services of ours depend only on these; the web and
@@ -157,6 +157,9 @@ export interface ModalHandle {
 
 /** Screens that can be pushed on the active stack. */
 export type ScreenName = 'commands' | 'add-command' | 'modify-command' | 'add-device' | 'modify-device';
+
+/** The component of each such screen, loaded on demand; the app's routes hold the table. */
+export type ScreenTable = Record<ScreenName, () => Promise<Type<unknown>>>;
 
 /** The screen toolkit's overlays and navigation. Texts arrive translated. */
 export interface UiPort {

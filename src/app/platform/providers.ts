@@ -41,8 +41,8 @@ import {
   TRANSLATION,
   UI,
   URI,
+  type ScreenTable,
 } from './ports';
-import { SCREENS } from './screens';
 import { WebAppVersion } from './web/app-version';
 import { WebContactPicker } from './web/contact-picker';
 import { OpfsFiles } from './web/files';
@@ -61,8 +61,11 @@ const SQL_WASM = 'assets/sqljs/sql-wasm.wasm';
  * The phone's services: the Capacitor plugins inside the native shells, the browser's own
  * facilities in the installable web app. Overlays, navigation and translation are the same on both.
  */
-export function providePlatform(): Provider[] {
-  return [...(Capacitor.isNativePlatform() ? nativeProviders() : webProviders()), ...sharedProviders()];
+export function providePlatform(screens: ScreenTable): Provider[] {
+  return [
+    ...(Capacitor.isNativePlatform() ? nativeProviders() : webProviders()),
+    ...sharedProviders(screens),
+  ];
 }
 
 function webProviders(): Provider[] {
@@ -106,7 +109,7 @@ function handOffProviders(): Provider[] {
   ];
 }
 
-function sharedProviders(): Provider[] {
+function sharedProviders(screens: ScreenTable): Provider[] {
   return [
     { provide: TRANSLATION, useFactory: () => new NgxTranslation(inject(TranslateService)) },
     {
@@ -131,7 +134,7 @@ function sharedProviders(): Provider[] {
             },
           },
           inject(NavParams),
-          SCREENS,
+          screens,
           () => document.querySelector<HTMLElement>('ion-tab-bar'),
           () => revealRootWhenNoOverlay(document),
         );
