@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -7,30 +7,24 @@ import {
   IonGrid,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonLabel,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
   IonRow,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkDone, close, create, ellipsisVertical, mail, settings, trash } from 'ionicons/icons';
+import { checkmarkDone, ellipsisVertical, mail } from 'ionicons/icons';
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
 import { BackButtonComponent } from '../shared/back-button.component';
+import { showEntryMenu } from '../shared/entry-menu';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { LongPressDirective } from '../shared/long-press.directive';
-import { ProgressiveList, screenful } from '../shared/progressive-list';
-import { endDrag, type ReorderIndexes } from '../shared/reorder';
+import type { ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
+import { SortableList, SortableRow } from '../shared/sortable-list';
 
 /** One row of the grid view: two commands side by side, the second absent in an odd last row. */
 export interface GridRow {
@@ -49,19 +43,14 @@ export interface GridRow {
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonReorderGroup,
-    IonReorder,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
     IonLabel,
     IonGrid,
     IonRow,
     IonCol,
     TranslatePipe,
     LongPressDirective,
+    SortableList,
+    SortableRow,
   ],
   template: `
     <ion-header>
@@ -92,41 +81,25 @@ export interface GridRow {
         </p>
       </div>
       @if (edit || (hasCommands && app.Config.Visualization === 'buttons')) {
-        <!-- One lookup per change detection, not two per command. -->
-        @let modifyLabel = 'Modifica' | translate;
-        @let deleteLabel = 'Elimina' | translate;
-        <ion-list class="commands" lines="full">
-          <ion-reorder-group [disabled]="!edit" (ionReorderEnd)="dropped($event)">
-            @for (command of device.Commands; track command; let i = $index) {
-              @if (i < progressive.limit()) {
-                <ion-item-sliding class="command">
-                  <ion-item
-                    button
-                    [detail]="false"
-                    (click)="select(command, true)"
-                    (appLongPress)="modify(command)"
-                  >
-                    <ion-icon slot="start" name="mail" color="primary" aria-hidden="true"></ion-icon>
-                    <ion-label class="ion-text-nowrap">
-                      <h2 class="name">{{ command.Name }}</h2>
-                    </ion-label>
-                    <ion-reorder slot="end"></ion-reorder>
-                  </ion-item>
-                  <ion-item-options side="end">
-                    <ion-item-option class="modify" color="primary" (click)="modify(command)">
-                      <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-                      <span class="visually-hidden">{{ modifyLabel }}</span>
-                    </ion-item-option>
-                    <ion-item-option class="delete" color="danger" (click)="delete(command)">
-                      <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-                      <span class="visually-hidden">{{ deleteLabel }}</span>
-                    </ion-item-option>
-                  </ion-item-options>
-                </ion-item-sliding>
-              }
-            }
-          </ion-reorder-group>
-        </ion-list>
+        <app-sortable-list
+          listClass="commands"
+          rowClass="command"
+          [entries]="device.Commands"
+          [edit]="edit"
+          [rowHeight]="57"
+          [above]="182"
+          (open)="select($event, true)"
+          (modify)="modify($event)"
+          (delete)="delete($event)"
+          (exchange)="Reordered($event)"
+        >
+          <ng-template appRow let-command>
+            <ion-icon slot="start" name="mail" color="primary" aria-hidden="true"></ion-icon>
+            <ion-label class="ion-text-nowrap">
+              <h2 class="name">{{ command.Name }}</h2>
+            </ion-label>
+          </ng-template>
+        </app-sortable-list>
       }
       @if (!edit && hasCommands && app.Config.Visualization === 'grid') {
         <ion-grid class="grid">
@@ -137,7 +110,7 @@ export interface GridRow {
                   class="command"
                   expand="block"
                   (click)="select(row.col1)"
-                  (appLongPress)="modify(row.col1, false)"
+                  (appLongPress)="modify(row.col1)"
                 >
                   <span class="name">{{ row.col1.Name }}</span>
                 </ion-button>
@@ -148,7 +121,7 @@ export interface GridRow {
                     class="command"
                     expand="block"
                     (click)="select(col2)"
-                    (appLongPress)="modify(col2, false)"
+                    (appLongPress)="modify(col2)"
                   >
                     <span class="name">{{ col2.Name }}</span>
                   </ion-button>
@@ -161,14 +134,6 @@ export interface GridRow {
     </ion-content>
   `,
   styles: `
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
     .intro {
       padding: 16px 16px 8px;
     }
@@ -184,13 +149,10 @@ export interface GridRow {
       line-height: 1.4;
       color: var(--ion-color-step-600, #666);
     }
-    ion-list.commands {
-      padding-top: 0;
+    app-sortable-list {
+      --row-min-height: 56px;
     }
-    ion-item {
-      --min-height: 56px;
-    }
-    ion-item > ion-icon[slot='start'] {
+    ion-icon[slot='start'] {
       margin-inline-end: 20px;
     }
     ion-label {
@@ -200,9 +162,6 @@ export interface GridRow {
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
-    }
-    ion-reorder {
-      flex-shrink: 0;
     }
     ion-grid.grid {
       padding: 4px 8px 16px;
@@ -245,19 +204,8 @@ export class CommandsPage {
   /** Reorder mode: the list shows whatever the chosen view, with drag handles, and nothing sends. */
   edit = false;
 
-  @ViewChild(IonList) list?: IonList;
-  @ViewChild(IonReorderGroup, { read: ElementRef }) group?: ElementRef<HTMLElement>;
-  /** Rows of 57 px below the toolbar and at least two lines of introduction, above the tab bar. */
-  readonly progressive = new ProgressiveList(screenful(57, 182), 10);
-
   constructor() {
-    addIcons({ checkmarkDone, ellipsisVertical, mail, settings, trash, create, close });
-    // Before the first display, which would otherwise build the whole list. In the grid view
-    // there is no list, and nothing to wait for.
-    this.progressive.show(
-      this.device.Commands,
-      () => this.group?.nativeElement.classList.contains('hydrated') ?? true,
-    );
+    addIcons({ checkmarkDone, ellipsisVertical, mail });
   }
 
   get hasCommands(): boolean {
@@ -295,11 +243,6 @@ export class CommandsPage {
     }
   }
 
-  dropped(event: Event): void {
-    const indexes = endDrag(event);
-    if (indexes) this.Reordered(indexes);
-  }
-
   /**
    * Exchanges the two commands. The screen's own device is the one moved: it is the record the
    * configuration holds, and a lookup by Id could meet another device after a restore renumbered
@@ -329,20 +272,15 @@ export class CommandsPage {
     this.app.Nav.Navigate('add-command', { device: this.device });
   }
 
-  modify(command: Command, fromList = true): void {
+  /** From the list, which has closed its sliding items already, or from the grid. */
+  modify(command: Command): void {
     if (this.edit) return;
-    if (fromList) void this.list?.closeSlidingItems();
     this.resetView();
-    const L = (key: string) => this.app.Lang.L(key);
-    this.app.Nav.Sheet(L('Menu'), [
-      {
-        icon: 'create',
-        text: L('Modifica'),
-        handler: () => this.app.Nav.Navigate('modify-command', { command }),
-      },
-      { icon: 'trash', text: L('Elimina'), handler: () => this.delete(command) },
-      { icon: 'close', text: L('Annulla'), role: 'cancel' },
-    ]);
+    showEntryMenu(
+      this.app,
+      () => this.app.Nav.Navigate('modify-command', { command }),
+      () => this.delete(command),
+    );
   }
 
   menu(): void {
@@ -354,9 +292,7 @@ export class CommandsPage {
     ]);
   }
 
-  /** A drag may go to any place, so every command must be in the list first. */
   reorder(): void {
-    this.progressive.complete();
     this.edit = true;
   }
 

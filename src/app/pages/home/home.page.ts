@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonAvatar,
   IonBadge,
@@ -9,26 +9,19 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonLabel,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmarkDone, close, create, ellipsisVertical, list, settings, trash } from 'ionicons/icons';
+import { add, checkmarkDone, close, ellipsisVertical, list } from 'ionicons/icons';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
-import { LongPressDirective } from '../shared/long-press.directive';
+import { showEntryMenu } from '../shared/entry-menu';
 import { ModelPictureComponent } from '../shared/model-picture.component';
-import { ProgressiveList, screenful } from '../shared/progressive-list';
-import { endDrag, type ReorderIndexes } from '../shared/reorder';
+import type { ReorderIndexes } from '../shared/reorder';
+import { SortableList, SortableRow } from '../shared/sortable-list';
 
 @Component({
   selector: 'app-home',
@@ -40,21 +33,15 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
-    IonReorderGroup,
-    IonReorder,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
     IonAvatar,
     IonLabel,
     IonBadge,
     IonCard,
     IonCardContent,
     TranslatePipe,
-    LongPressDirective,
     ModelPictureComponent,
+    SortableList,
+    SortableRow,
   ],
   template: `
     <ion-header>
@@ -77,40 +64,29 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
       style="--background: #fff url('assets/imgs/bg.png') no-repeat center / 50% auto"
     >
       @if (devices.length > 0) {
-        <!-- One lookup per change detection, not two per device. -->
-        @let modifyLabel = 'Modifica' | translate;
-        @let deleteLabel = 'Elimina' | translate;
-        <ion-list class="devices" lines="full">
-          <ion-reorder-group [disabled]="!edit" (ionReorderEnd)="dropped($event)">
-            @for (device of devices; track device; let i = $index) {
-              @if (i < progressive.limit()) {
-                <ion-item-sliding class="device">
-                  <ion-item button [detail]="false" (click)="Slect(device)" (appLongPress)="modify(device)">
-                    <ion-avatar slot="start">
-                      <app-model-picture [modelId]="device.ModelId"></app-model-picture>
-                    </ion-avatar>
-                    <ion-label class="ion-text-nowrap">
-                      <h2 class="name">{{ device.Name }}</h2>
-                      <p class="phone">{{ device.Phone }}</p>
-                    </ion-label>
-                    <ion-badge slot="end" class="count">{{ device.Commands.length }}</ion-badge>
-                    <ion-reorder slot="end"></ion-reorder>
-                  </ion-item>
-                  <ion-item-options side="end">
-                    <ion-item-option class="modify" color="primary" (click)="modify(device)">
-                      <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-                      <span class="visually-hidden">{{ modifyLabel }}</span>
-                    </ion-item-option>
-                    <ion-item-option class="delete" color="danger" (click)="delete(device)">
-                      <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-                      <span class="visually-hidden">{{ deleteLabel }}</span>
-                    </ion-item-option>
-                  </ion-item-options>
-                </ion-item-sliding>
-              }
-            }
-          </ion-reorder-group>
-        </ion-list>
+        <app-sortable-list
+          listClass="devices"
+          rowClass="device"
+          [entries]="devices"
+          [edit]="edit"
+          [rowHeight]="69"
+          [above]="112"
+          (open)="Slect($event)"
+          (modify)="modify($event)"
+          (delete)="delete($event)"
+          (exchange)="Reordered($event)"
+        >
+          <ng-template appRow let-device>
+            <ion-avatar slot="start">
+              <app-model-picture [modelId]="device.ModelId"></app-model-picture>
+            </ion-avatar>
+            <ion-label class="ion-text-nowrap">
+              <h2 class="name">{{ device.Name }}</h2>
+              <p class="phone">{{ device.Phone }}</p>
+            </ion-label>
+            <ion-badge slot="end" class="count">{{ device.Commands.length }}</ion-badge>
+          </ng-template>
+        </app-sortable-list>
       } @else {
         <ion-card class="empty" button (click)="Add()">
           <ion-card-content>{{
@@ -122,19 +98,10 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
     </ion-content>
   `,
   styles: `
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-    ion-list.devices {
-      padding: 0;
-    }
-    ion-item {
-      --min-height: 68px;
+    app-sortable-list {
+      --row-min-height: 68px;
+      --list-padding-bottom: 0;
+      --reorder-gap: 4px;
     }
     ion-avatar {
       width: 44px;
@@ -161,10 +128,6 @@ import { endDrag, type ReorderIndexes } from '../shared/reorder';
       margin-inline-start: 8px;
       font-size: 14px;
     }
-    ion-reorder {
-      flex-shrink: 0;
-      margin-inline-start: 4px;
-    }
     ion-card.empty {
       margin: 16px;
     }
@@ -182,14 +145,8 @@ export class HomePage {
   edit = false;
   /** The configuration's own list, not a copy, so its changes in place show at once. */
   devices: Device[] = [];
-  /** Rows of 69 px below the toolbar and above the tab bar. */
-  readonly progressive = new ProgressiveList(screenful(69, 112), 10);
-
-  @ViewChild(IonList) list?: IonList;
-  @ViewChild(IonReorderGroup, { read: ElementRef }) group?: ElementRef<HTMLElement>;
-
   constructor() {
-    addIcons({ checkmarkDone, ellipsisVertical, settings, trash, create, close, add, list });
+    addIcons({ checkmarkDone, ellipsisVertical, close, add, list });
     // The stored configuration may finish loading after the first display; it brings a new list.
     this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
   }
@@ -200,8 +157,6 @@ export class HomePage {
 
   private show(devices: Device[]): void {
     this.devices = devices;
-    // Without the list in the page (no devices) there is nothing to wait for.
-    this.progressive.show(devices, () => this.group?.nativeElement.classList.contains('hydrated') ?? true);
   }
 
   Add(): void {
@@ -223,11 +178,6 @@ export class HomePage {
     );
   }
 
-  dropped(event: Event): void {
-    const indexes = endDrag(event);
-    if (indexes) this.Reordered(indexes);
-  }
-
   Reordered(indexes: ReorderIndexes): void {
     const a = this.devices[indexes.from];
     const b = this.devices[indexes.to];
@@ -238,23 +188,16 @@ export class HomePage {
     );
   }
 
+  /** The list has closed its sliding items already. */
   modify(device: Device): void {
-    void this.list?.closeSlidingItems();
-    const L = (key: string) => this.app.Lang.L(key);
-    this.app.Nav.Sheet(L('Menu'), [
-      {
-        icon: 'create',
-        text: L('Modifica'),
-        handler: () => this.app.Nav.Navigate('modify-device', { device }),
-      },
-      { icon: 'trash', text: L('Elimina'), handler: () => this.delete(device) },
-      { icon: 'close', text: L('Annulla'), role: 'cancel' },
-    ]);
+    showEntryMenu(
+      this.app,
+      () => this.app.Nav.Navigate('modify-device', { device }),
+      () => this.delete(device),
+    );
   }
 
-  /** A drag may go to any place, so every device must be in the list first. */
   reorder(): void {
-    this.progressive.complete();
     this.edit = true;
   }
 

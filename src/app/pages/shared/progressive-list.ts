@@ -19,11 +19,12 @@ export class ProgressiveList {
   private readonly zone = inject(NgZone);
 
   /**
-   * @param first entries built at once: what fills the screen, and a little more
+   * @param first entries built at once: what fills the screen, and a little more; asked at each
+   *   new list, since the screen's size may have changed meanwhile
    * @param batch entries added each time the page is idle after that
    */
   constructor(
-    private readonly first: number,
+    private readonly first: () => number,
     private readonly batch: number,
   ) {
     inject(DestroyRef).onDestroy(() => this.run++);
@@ -41,11 +42,12 @@ export class ProgressiveList {
     if (list === this.list) return;
     this.list = list;
     const run = ++this.run;
-    if (list.length <= this.first) {
+    const first = this.first();
+    if (list.length <= first) {
       this.limit.set(Infinity);
       return;
     }
-    this.limit.set(this.first);
+    this.limit.set(first);
     const wait = () => this.later(run, () => (shown() ? this.grow(run) : wait()));
     wait();
   }

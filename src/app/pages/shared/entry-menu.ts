@@ -1,0 +1,14 @@
+import { addIcons } from 'ionicons';
+import { close, create, trash } from 'ionicons/icons';
+import type { AppService } from '../../services/app.service';
+
+/** The sheet that a long press or a row's settings button opens: modify, delete or cancel. */
+export function showEntryMenu(app: AppService, modify: () => void, remove: () => void): void {
+  addIcons({ create, trash, close });
+  const L = (key: string) => app.Lang.L(key);
+  app.Nav.Sheet(L('Menu'), [
+    { icon: 'create', text: L('Modifica'), handler: modify },
+    { icon: 'trash', text: L('Elimina'), handler: remove },
+    { icon: 'close', text: L('Annulla'), role: 'cancel' },
+  ]);
+}

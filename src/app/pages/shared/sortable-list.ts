@@ -1,0 +1,152 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  Component,
+  contentChild,
+  Directive,
+  ElementRef,
+  inject,
+  input,
+  type OnChanges,
+  output,
+  type SimpleChanges,
+  TemplateRef,
+  viewChild,
+} from '@angular/core';
+import {
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  IonReorder,
+  IonReorderGroup,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { settings, trash } from 'ionicons/icons';
+import { LongPressDirective } from './long-press.directive';
+import { ProgressiveList, screenful } from './progressive-list';
+import { endDrag, type ReorderIndexes } from './reorder';
+
+/** What a row shows, given as `<ng-template appRow let-entry>` inside the list. */
+@Directive({ selector: 'ng-template[appRow]' })
+export class SortableRow<T> {
+  readonly template = inject<TemplateRef<{ $implicit: T }>>(TemplateRef);
+}
+
+/**
+ * The list of Home and of the commands screen: a row per entry that a tap opens, a long press
+ * or the sliding settings button modifies and the sliding bin deletes, and drag handles that
+ * exchange two entries while `edit` is on. What a row shows is the screen's template; what
+ * each action does is the screen's handler.
+ *
+ * A long list builds its first screenful at once and the rest while the page is idle, and all
+ * of it before a drag can start.
+ */
+@Component({
+  selector: 'app-sortable-list',
+  imports: [
+    NgTemplateOutlet,
+    IonList,
+    IonReorderGroup,
+    IonReorder,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    TranslatePipe,
+    LongPressDirective,
+  ],
+  template: `
+    <!-- One lookup per change detection, not two per entry. -->
+    @let modifyLabel = 'Modifica' | translate;
+    @let deleteLabel = 'Elimina' | translate;
+    <ion-list [class]="listClass()" lines="full">
+      <ion-reorder-group [disabled]="!edit()" (ionReorderEnd)="dropped($event)">
+        @for (entry of entries(); track entry; let i = $index) {
+          @if (i < progressive.limit()) {
+            <ion-item-sliding [class]="rowClass()">
+              <ion-item button [detail]="false" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
+                <ng-container *ngTemplateOutlet="row().template; context: { $implicit: entry }" />
+                <ion-reorder slot="end"></ion-reorder>
+              </ion-item>
+              <ion-item-options side="end">
+                <ion-item-option class="modify" color="primary" (click)="modifyRow(entry)">
+                  <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
+                  <span class="visually-hidden">{{ modifyLabel }}</span>
+                </ion-item-option>
+                <ion-item-option class="delete" color="danger" (click)="delete.emit(entry)">
+                  <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
+                  <span class="visually-hidden">{{ deleteLabel }}</span>
+                </ion-item-option>
+              </ion-item-options>
+            </ion-item-sliding>
+          }
+        }
+      </ion-reorder-group>
+    </ion-list>
+  `,
+  // The screens set the row height and the spacing through the custom properties.
+  styles: `
+    ion-list {
+      padding-top: 0;
+      padding-bottom: var(--list-padding-bottom, 8px);
+    }
+    ion-item {
+      --min-height: var(--row-min-height, 48px);
+    }
+    ion-reorder {
+      flex-shrink: 0;
+      margin-inline-start: var(--reorder-gap, 0);
+    }
+  `,
+})
+export class SortableList<T extends object> implements OnChanges {
+  /** The screen's own list, not a copy, so that its changes in place show at once. */
+  readonly entries = input.required<readonly T[]>();
+  /** Reorder mode: the drag handles show and a drag exchanges two entries. */
+  readonly edit = input(false);
+  /** Height of a row, and of what stands above the list, for the first screenful. */
+  readonly rowHeight = input.required<number>();
+  readonly above = input(0);
+  readonly listClass = input('');
+  readonly rowClass = input('');
+
+  readonly open = output<T>();
+  readonly modify = output<T>();
+  readonly delete = output<T>();
+  readonly exchange = output<ReorderIndexes>();
+
+  protected readonly row = contentChild.required<SortableRow<T>>(SortableRow);
+  private readonly list = viewChild(IonList);
+  private readonly group = viewChild(IonReorderGroup, { read: ElementRef });
+
+  protected readonly progressive = new ProgressiveList(() => screenful(this.rowHeight(), this.above()), 10);
+
+  constructor() {
+    addIcons({ settings, trash });
+  }
+
+  /** Before the first display, which would otherwise build the whole list. */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['entries'])
+      this.progressive.show(
+        this.entries(),
+        () => this.group()?.nativeElement.classList.contains('hydrated') ?? true,
+      );
+    // A drag may go to any place, so every entry must be in the list first.
+    if (changes['edit'] && this.edit()) this.progressive.complete();
+  }
+
+  protected modifyRow(entry: T): void {
+    void this.list()?.closeSlidingItems();
+    this.modify.emit(entry);
+  }
+
+  protected dropped(event: Event): void {
+    const indexes = endDrag(event);
+    if (indexes) this.exchange.emit(indexes);
+  }
+}
