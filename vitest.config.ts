@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { CHROME_ARGS, findChrome } from './scripts/chrome-path.mjs';
 
-const WEB_ADAPTERS = 'src/app/platform/web/**/*.test.ts';
+const WEB_ADAPTERS = ['src/app/platform/web/**/*.test.ts', 'src/app/platform/hand-off/**/*.test.ts'];
 
 export default defineConfig({
   test: {
@@ -13,7 +13,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
-          exclude: [WEB_ADAPTERS],
+          exclude: WEB_ADAPTERS,
         },
       },
       {
@@ -21,7 +21,7 @@ export default defineConfig({
         optimizeDeps: { include: ['sql.js'] },
         test: {
           name: 'web',
-          include: [WEB_ADAPTERS],
+          include: WEB_ADAPTERS,
           browser: {
             enabled: true,
             headless: true,

@@ -1,5 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
 import { appConfig } from './app/app.config';
+import { loadAdapters } from './app/platform/providers';
 
-bootstrapApplication(AppRoot, appConfig).catch((err: unknown) => console.error(err));
+loadAdapters()
+  .then((adapters) => bootstrapApplication(AppRoot, appConfig(adapters)))
+  .catch((err: unknown) => console.error(err));

@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, type Provider, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
@@ -8,19 +8,22 @@ import { routes, SCREENS } from './app.routes';
 import { providePlatform } from './platform/providers';
 import { provideServices } from './services/providers';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Names of devices and commands are the user's own text: never parse markup in overlays.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
-    provideRouter(routes),
-    provideHttpClient(),
-    provideTranslateService({
-      fallbackLang: 'en',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
-    providePlatform(SCREENS),
-    provideServices(),
-  ],
-};
+/** The app's providers over the adapters of the shell it runs in (see `loadAdapters`). */
+export function appConfig(adapters: Provider[]): ApplicationConfig {
+  return {
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      // Names of devices and commands are the user's own text: never parse markup in overlays.
+      provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+      provideRouter(routes),
+      provideHttpClient(),
+      provideTranslateService({
+        fallbackLang: 'en',
+        loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      }),
+      providePlatform(adapters, SCREENS),
+      provideServices(),
+    ],
+  };
+}
