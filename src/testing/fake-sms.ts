@@ -1,11 +1,8 @@
-import type { SmsOptions, SmsPort } from '../app/platform/ports';
+import type { SmsPort } from '../app/platform/ports';
 
 export interface SentSms {
   number: string;
   text: string;
-  /** The options as passed; `argCount` tells a missing argument from an explicit undefined. */
-  options: SmsOptions | undefined;
-  argCount: number;
 }
 
 /** Records every hand-off to the messaging app; `fail` makes the next ones fail. */
@@ -17,10 +14,9 @@ export class FakeSms implements SmsPort {
     this.failure = { error };
   }
 
-  send(...args: [number: string, text: string, options?: SmsOptions]): Promise<void> {
-    const [number, text, options] = args;
+  compose(number: string, text: string): Promise<void> {
     if (this.failure) return Promise.reject(this.failure.error);
-    this.sent.push({ number, text, options, argCount: args.length });
+    this.sent.push({ number, text });
     return Promise.resolve();
   }
 }

@@ -13,21 +13,20 @@ export interface KeyValueStoragePort {
   set(key: string, value: string): Promise<void>;
 }
 
-export interface SmsOptions {
-  android?: { intent: 'INTENT' };
+/** Hands a number and a text to the phone's messaging app, where the user sends it. */
+export interface SmsPort {
+  compose(number: string, text: string): Promise<void>;
 }
 
-/** Hands a number and a text to the phone's messaging app. */
-export interface SmsPort {
-  send(number: string, text: string, options?: SmsOptions): Promise<void>;
-}
+/** The address book's error value for a pick that the user cancelled. */
+export const CONTACT_PICK_CANCELLED = 6;
 
 export interface PickedContact {
   /** The contact's telephone numbers, as the address book gives them. */
   phoneNumbers: string[];
 }
 
-/** The address book: lets the user pick one contact. A cancelled pick fails with the number 6. */
+/** The address book: lets the user pick one contact. A cancelled pick fails with `CONTACT_PICK_CANCELLED`. */
 export interface ContactPickerPort {
   pick(): Promise<PickedContact>;
 }
@@ -62,25 +61,28 @@ export interface HttpResponse {
 /** The error value of a failed request: status 0 for no connection or a time-out. */
 export interface HttpFailure {
   status: number;
-  error: string;
+  /** The client's error text. */
+  statusText: string;
 }
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  /** Sent as JSON with a post or a put; nothing else sends a body. */
+  body?: unknown;
+  headers: Record<string, string>;
+  /** The whole request, the answer's body included, must be done by then. */
+  timeoutMs: number;
+}
 
 /**
  * The HTTP client. Statuses from 200 to 299 succeed; others, no connection and the time-out
  * fail with an `HttpFailure`.
  */
 export interface HttpPort {
-  setDataSerializer(serializer: 'json'): void;
-  /** Time-out of every later request, in seconds. */
-  setRequestTimeout(seconds: number): void;
-  request(
-    method: HttpMethod,
-    url: string,
-    body: unknown,
-    headers: Record<string, string>,
-  ): Promise<HttpResponse>;
+  request(request: HttpRequest): Promise<HttpResponse>;
 }
 
 export interface AppVersionPort {

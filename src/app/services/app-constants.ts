@@ -1,4 +1,5 @@
 import type { Settings } from '../../environments/environment';
+import { CONTACT_PICK_CANCELLED } from '../platform/ports';
 
 /** The settings that the constants take over; the rest of `Settings` is read elsewhere. */
 export type ConstantSettings = Pick<Settings, 'DOMAIN_URL' | 'API_TOKEN' | 'GOOGLE_MAP_URL' | 'DB_NS'> &
@@ -19,7 +20,7 @@ export class AppConstants {
   static readonly TOAST_TIMEOUT = 1500;
   static readonly TOAST_FATS_TIMEOUT = 1000;
   static readonly MODELS_RESPONSE_CODE = 200;
-  static readonly NO_CONTACT_ERROR_CODE = 6;
+  static readonly NO_CONTACT_ERROR_CODE = CONTACT_PICK_CANCELLED;
   static readonly BACKUP_FILENAME = '/BACKUP_TALVEN_SMS.dbk';
   static readonly BACKUP_FOLDER_NAME_IOS = 'BACKPS';
   static readonly BACKUP_FOLDER_NAME_ANDROID = 'TALVEN';

@@ -56,14 +56,14 @@ describe('HttpService headers', () => {
 });
 
 describe('HttpService options', () => {
-  it('sets the JSON serializer and a 10 s time-out at construction and before every request', async () => {
+  it('bounds every request by a 10 s time-out, even after the option was changed', async () => {
     const http = new FakeHttp();
     const service = new HttpService(http);
-    expect([http.serializer, http.timeout, http.serializerCalls]).toEqual(['json', 10, 1]);
+    expect([service.serializer, service.timeoutMs]).toEqual(['json', 10_000]);
     await service.get('a');
+    service.timeoutMs = 1;
     await service.put('b', null);
-    expect([http.serializerCalls, http.timeoutCalls]).toEqual([3, 3]);
-    expect(http.requests.every((r) => r.serializer === 'json' && r.timeout === 10)).toBe(true);
+    expect(http.requests.map((r) => r.timeoutMs)).toEqual([10_000, 10_000]);
   });
 });
 
@@ -97,13 +97,17 @@ describe('HttpService results', () => {
   });
 
   it.each([
-    ['a 404', { status: 404, error: 'Not Found' }, { status: 404, statusText: 'Not Found' }],
+    ['a 404', { status: 404, statusText: 'Not Found' }, { status: 404, statusText: 'Not Found' }],
     [
       'the time-out',
-      { status: 0, error: 'The request timed out.' },
+      { status: 0, statusText: 'The request timed out.' },
       { status: 0, statusText: 'The request timed out.' },
     ],
-    ['no connection', { status: 0, error: 'Failed to fetch' }, { status: 0, statusText: 'Failed to fetch' }],
+    [
+      'no connection',
+      { status: 0, statusText: 'Failed to fetch' },
+      { status: 0, statusText: 'Failed to fetch' },
+    ],
   ])('%s fails with the failure record', async (_name, failure, record) => {
     const service = new HttpService(new FakeHttp().answer({ failure }));
     await expect(service.get('u')).rejects.toEqual(record);

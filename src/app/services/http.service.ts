@@ -1,4 +1,4 @@
-import type { HttpMethod, HttpPort, HttpResponse } from '../platform/ports';
+import type { HttpFailure, HttpMethod, HttpPort, HttpResponse } from '../platform/ports';
 import { AppConstants } from './app-constants';
 
 /** Header modes of a request. */
@@ -10,11 +10,8 @@ export const AuthMode = {
 } as const;
 export type AuthMode = (typeof AuthMode)[keyof typeof AuthMode];
 
-/** The error value of a failed request. */
-export interface HttpFailureRecord {
-  status: number;
-  statusText: string;
-}
+/** The error value of a failed request: the client's own failure. */
+export type HttpFailureRecord = HttpFailure;
 
 /** A response as the app reads it. */
 export class HttpResult {
@@ -35,10 +32,14 @@ export class HttpResult {
   }
 }
 
-const REQUEST_TIMEOUT_SECONDS = 10;
+const REQUEST_TIMEOUT_MS = 10_000;
 
 /** The app's requests over the phone's HTTP client: headers per mode, JSON bodies, a time-out. */
 export class HttpService {
+  /** Bodies go out as JSON; the only format the app sends. */
+  serializer = 'json' as const;
+  timeoutMs = REQUEST_TIMEOUT_MS;
+
   constructor(
     readonly http: HttpPort,
     public auth?: string,
@@ -48,9 +49,10 @@ export class HttpService {
     this.options();
   }
 
+  /** The options of every request; the client keeps none between requests. */
   options(): void {
-    this.http.setDataSerializer('json');
-    this.http.setRequestTimeout(REQUEST_TIMEOUT_SECONDS);
+    this.serializer = 'json';
+    this.timeoutMs = REQUEST_TIMEOUT_MS;
   }
 
   setAuth(token: string | undefined): void {
@@ -100,16 +102,24 @@ export class HttpService {
   }
 
   /**
-   * The client fails with `{status, error}`; anything else that arrives here (an adapter that
+   * The client fails with the record itself; anything else that arrives here (an adapter that
    * threw) still becomes a record with a status and a text, so callers can rely on the shape.
    */
   rejectPayload(failure: unknown): HttpFailureRecord {
     if (failure !== null && typeof failure === 'object') {
-      const { status, error, message } = failure as { status?: unknown; error?: unknown; message?: unknown };
+      const { status, statusText, message } = failure as {
+        status?: unknown;
+        statusText?: unknown;
+        message?: unknown;
+      };
       return {
         status: typeof status === 'number' ? status : 0,
         statusText:
-          typeof error === 'string' ? error : typeof message === 'string' ? message : String(error ?? ''),
+          typeof statusText === 'string'
+            ? statusText
+            : typeof message === 'string'
+              ? message
+              : String(statusText ?? ''),
       };
     }
     return { status: 0, statusText: failure === undefined ? '' : String(failure) };
@@ -124,7 +134,13 @@ export class HttpService {
     this.options();
     let request: Promise<HttpResponse>;
     try {
-      request = this.http.request(method, url, body, this.getHeader(mode));
+      request = this.http.request({
+        method,
+        url,
+        body,
+        headers: this.getHeader(mode),
+        timeoutMs: this.timeoutMs,
+      });
     } catch (failure) {
       request = Promise.reject(failure);
     }

@@ -49,7 +49,7 @@ export function provideServices(): Provider[] {
     { provide: ContactsService, useFactory: () => new ContactsService(inject(CONTACT_PICKER)) },
     {
       provide: SmsSender,
-      useFactory: () => new SmsSender(inject(ContactsService), inject(SMS), inject(PLATFORM)),
+      useFactory: () => new SmsSender(inject(ContactsService), inject(SMS)),
     },
     { provide: BackupConverter, useFactory: () => new BackupConverter() },
     {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Command } from '../models/command';
 import { CommandParameter } from '../models/command-parameter';
 import { FakeContactPicker } from '../../testing/fake-contacts';
-import { FakePlatform } from '../../testing/fake-platform';
 import { FakeSms } from '../../testing/fake-sms';
 import { ContactsService } from './contacts.service';
 import { ParameterValue, SmsSender } from './sms-sender';
@@ -16,10 +15,10 @@ function command(text: string, ...types: (string | [id: string, type: string])[]
   return c;
 }
 
-function make(...platform: string[]) {
+function make() {
   const picker = new FakeContactPicker();
   const sms = new FakeSms();
-  const sender = new SmsSender(new ContactsService(picker), sms, new FakePlatform(...platform));
+  const sender = new SmsSender(new ContactsService(picker), sms);
   return { picker, sms, sender };
 }
 
@@ -101,18 +100,10 @@ describe('SmsSender.calculate', () => {
 });
 
 describe('SmsSender.send', () => {
-  it('hands number and text over, with the intent option on Android only', async () => {
-    const cmd = command('TIME {NOW_TIME}', 'NOW_TIME');
-    const android = make('android');
-    const ios = make('ios');
-    await android.sender.send('+39 333', cmd);
-    await ios.sender.send('+39 333', cmd);
-    expect(android.sms.sent).toEqual([
-      { number: '+39 333', text: 'TIME 9:5:3', options: { android: { intent: 'INTENT' } }, argCount: 3 },
-    ]);
-    expect(ios.sms.sent).toEqual([
-      { number: '+39 333', text: 'TIME 9:5:3', options: undefined, argCount: 2 },
-    ]);
+  it('hands number and filled text to the messaging app', async () => {
+    const { sms, sender } = make();
+    await sender.send('+39 333', command('TIME {NOW_TIME}', 'NOW_TIME'));
+    expect(sms.sent).toEqual([{ number: '+39 333', text: 'TIME 9:5:3' }]);
   });
 
   it('takes the first of several numbers of the picked contact', async () => {

@@ -1,6 +1,6 @@
 import type { Command } from '../models/command';
 import type { CommandParameter } from '../models/command-parameter';
-import type { PlatformPort, SmsPort } from '../platform/ports';
+import type { SmsPort } from '../platform/ports';
 import { AppConstants } from './app-constants';
 import type { ContactsService } from './contacts.service';
 
@@ -17,7 +17,6 @@ export class SmsSender {
   constructor(
     readonly Contacts: ContactsService,
     readonly Sms: SmsPort,
-    private readonly platform: PlatformPort,
   ) {}
 
   /**
@@ -25,11 +24,8 @@ export class SmsSender {
    * could not be resolved (the user cancelled the picker, for one).
    */
   send(phone: string, command: Pick<Command, 'Text' | 'Params'>): Promise<void> {
-    return this.calculate(command).then((text) =>
-      this.platform.is(AppConstants.PLATFORM_ANDROID)
-        ? this.Sms.send(phone, text, { android: { intent: 'INTENT' } })
-        : this.Sms.send(phone, text),
-    );
+    // The messaging app opens with number and text; the user sends it from there.
+    return this.calculate(command).then((text) => this.Sms.compose(phone, text));
   }
 
   /**

@@ -65,19 +65,19 @@ describe('SMS hand-off', () => {
   const sms = (platform = 'android') => new UriSms(new WebUri(document, settings), on(platform));
 
   test('prepares the command text in the messaging app', async () => {
-    await sms().send('+39333111222', 'SET RTC.TIME 8:7:6', { android: { intent: 'INTENT' } });
+    await sms().compose('+39333111222', 'SET RTC.TIME 8:7:6');
     expect(clicks.map((c) => c.href)).toEqual(['sms:+39333111222?body=SET%20RTC.TIME%208%3A7%3A6']);
   });
 
   test('iOS reads the body after "&"', async () => {
-    await sms('ios').send('+39333111222', 'STATUS');
+    await sms('ios').compose('+39333111222', 'STATUS');
     expect(clicks.map((c) => c.href)).toEqual(['sms:+39333111222&body=STATUS']);
   });
 
   test.each(['A&B=C #1 + 2\nnext line € ü 😀', "it's (a) *test*!", '%41 %zz ?x=y&body=z', ''])(
     'the text %j arrives unchanged',
     async (text) => {
-      await sms().send('123', text);
+      await sms().compose('123', text);
       const href = clicks[0].href;
       expect(href.startsWith('sms:123?body=')).toBe(true);
       const body = href.slice('sms:123?body='.length);
@@ -92,7 +92,7 @@ describe('SMS hand-off', () => {
     ['12?body=evil#frag', 'sms:12%3F%62%6F%64%79%3D%65%76%69%6C%23%66%72%61%67?body=x'],
     ['3€', 'sms:3%E2%82%AC?body=x'],
   ])('the number %j cannot change the address', async (number, href) => {
-    await sms().send(number, 'x');
+    await sms().compose(number, 'x');
     expect(clicks.map((c) => c.href)).toEqual([href]);
     const url = new URL(href);
     expect(url.hash).toBe('');

@@ -1,11 +1,11 @@
-import type { PlatformPort, SmsOptions, SmsPort, UriPort } from '../ports';
+import type { PlatformPort, SmsPort, UriPort } from '../ports';
 
 const UTF8 = new TextEncoder();
 
 /**
- * Prepares a message in the phone's messaging app through an "sms:" URI. The same hand-off serves
- * the native shells, whose web view passes the URI to the system. The Android intent option asks
- * for exactly this (the messaging app opens with number and text), so it needs nothing further.
+ * Prepares a message in the phone's messaging app through an "sms:" URI: the app opens with
+ * number and text, and the user sends it from there. The same hand-off serves the native shells,
+ * whose web view passes the URI to the system.
  */
 export class UriSms implements SmsPort {
   constructor(
@@ -13,7 +13,7 @@ export class UriSms implements SmsPort {
     private readonly platform: PlatformPort,
   ) {}
 
-  async send(number: string, text: string, _options?: SmsOptions): Promise<void> {
+  async compose(number: string, text: string): Promise<void> {
     this.uri.openUri(smsUri(number, text, this.platform.is('ios')));
   }
 }

@@ -1,10 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { ContactsPlugin } from '@capacitor-community/contacts';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { ContactPickerPort, PickedContact } from '../ports';
-
-/** The address book's code for a pick that the user cancelled. */
-const CANCELLED = 6;
+import { CONTACT_PICK_CANCELLED, type ContactPickerPort, type PickedContact } from '../ports';
 
 /**
  * How long after the app is back in front a pick may still arrive. The picker's result comes
@@ -41,7 +38,7 @@ export class NativeContactPicker implements ContactPickerPort {
         for (const listener of listeners) listener.then((handle) => handle.remove()).catch(() => undefined);
         settle();
       };
-      const cancel = () => finish(() => reject(CANCELLED));
+      const cancel = () => finish(() => reject(CONTACT_PICK_CANCELLED));
       this.cancelPending = cancel;
 
       listeners.push(

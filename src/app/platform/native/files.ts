@@ -1,4 +1,5 @@
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
+import { pathNames } from '../adapter-helpers';
 import type { FilePort } from '../ports';
 
 type Filesystem = Pick<
@@ -20,7 +21,7 @@ export class NativeFiles implements FilePort {
 
   async exists(dir: string, path: string): Promise<boolean> {
     const directory = this.base(dir);
-    check(path);
+    pathNames(path);
     try {
       await this.fs.stat({ directory, path });
       return true;
@@ -31,7 +32,7 @@ export class NativeFiles implements FilePort {
 
   async createDir(dir: string, path: string): Promise<void> {
     const directory = this.base(dir);
-    check(path);
+    pathNames(path);
     try {
       await this.fs.mkdir({ directory, path, recursive: true });
     } catch (error) {
@@ -42,21 +43,21 @@ export class NativeFiles implements FilePort {
 
   async writeText(dir: string, path: string, text: string): Promise<void> {
     const directory = this.base(dir);
-    check(path);
+    pathNames(path);
     await this.fs.writeFile({ directory, path, data: text, encoding: Encoding.UTF8, recursive: true });
   }
 
   async readText(dir: string, path: string): Promise<string> {
     const directory = this.base(dir);
-    check(path);
+    pathNames(path);
     const { data } = await this.fs.readFile({ directory, path, encoding: Encoding.UTF8 });
     return typeof data === 'string' ? data : await data.text();
   }
 
   async move(dir: string, from: string, to: string): Promise<void> {
     const directory = this.base(dir);
-    check(from);
-    check(to);
+    pathNames(from);
+    pathNames(to);
     try {
       await this.fs.rename({ directory, from, to });
     } catch (error) {
@@ -69,7 +70,7 @@ export class NativeFiles implements FilePort {
 
   async remove(dir: string, path: string): Promise<void> {
     const directory = this.base(dir);
-    check(path);
+    pathNames(path);
     if (!(await this.isFile(directory, path))) return;
     await this.fs.deleteFile({ directory, path });
   }
@@ -93,11 +94,5 @@ export class NativeFiles implements FilePort {
     } catch {
       return false;
     }
-  }
-}
-
-function check(path: string): void {
-  for (const name of path.split('/')) {
-    if (name === '' || name === '.' || name === '..') throw new Error(`Invalid path: "${path}"`);
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { NativeHttp } from './http';
 
+const TIMEOUT = 10_000;
+
 function client(answer: (options: any) => Promise<any>) {
   const calls: any[] = [];
   const http = new NativeHttp({
@@ -15,9 +17,16 @@ function client(answer: (options: any) => Promise<any>) {
 describe('NativeHttp', () => {
   test('sends method, headers and both time-outs; a GET carries no body', async () => {
     const { http, calls } = client(async () => ({ status: 200, data: 'text', headers: { a: 'b' }, url: '' }));
-    http.setRequestTimeout(10);
     const headers = { 'Content-type': 'application/json', Authorization: 'tlvn' };
-    await expect(http.request('get', 'https://example.com/m.json?t=1', { x: 1 }, headers)).resolves.toEqual({
+    await expect(
+      http.request({
+        method: 'get',
+        url: 'https://example.com/m.json?t=1',
+        body: { x: 1 },
+        headers,
+        timeoutMs: TIMEOUT,
+      }),
+    ).resolves.toEqual({
       status: 200,
       data: 'text',
       headers: { a: 'b' },
@@ -36,7 +45,13 @@ describe('NativeHttp', () => {
 
   test('a POST hands the body to the plugin, which sends it as JSON', async () => {
     const { http, calls } = client(async () => ({ status: 201, data: '', headers: {}, url: '' }));
-    await http.request('post', 'https://example.com/x', { a: [1] }, { 'Content-type': 'application/json' });
+    await http.request({
+      method: 'post',
+      url: 'https://example.com/x',
+      body: { a: [1] },
+      headers: { 'Content-type': 'application/json' },
+      timeoutMs: TIMEOUT,
+    });
     expect(calls[0]).toMatchObject({ method: 'POST', data: { a: [1] } });
   });
 
@@ -47,15 +62,22 @@ describe('NativeHttp', () => {
       headers: {},
       url: '',
     }));
-    const response = await http.request('get', 'https://example.com/x', undefined, {});
+    const response = await http.request({
+      method: 'get',
+      url: 'https://example.com/x',
+      headers: {},
+      timeoutMs: TIMEOUT,
+    });
     expect(JSON.parse(response.data!)).toEqual({ models: [{ id: 'kv2' }] });
   });
 
   test.each([404, 500, 301])('status %i fails with the failure record', async (status) => {
     const { http } = client(async () => ({ status, data: 'nope', headers: {}, url: '' }));
-    await expect(http.request('get', 'https://example.com/x', undefined, {})).rejects.toEqual({
+    await expect(
+      http.request({ method: 'get', url: 'https://example.com/x', headers: {}, timeoutMs: TIMEOUT }),
+    ).rejects.toEqual({
       status,
-      error: String(status),
+      statusText: String(status),
     });
   });
 
@@ -65,9 +87,11 @@ describe('NativeHttp', () => {
     ['offline', 'offline'],
   ])('no answer fails with status 0 and the message of %j', async (thrown, error) => {
     const { http } = client(async () => Promise.reject(thrown));
-    await expect(http.request('get', 'https://example.com/x', undefined, {})).rejects.toEqual({
+    await expect(
+      http.request({ method: 'get', url: 'https://example.com/x', headers: {}, timeoutMs: TIMEOUT }),
+    ).rejects.toEqual({
       status: 0,
-      error,
+      statusText: error,
     });
   });
 });

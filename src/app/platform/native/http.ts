@@ -1,34 +1,17 @@
 import type { CapacitorHttp, HttpOptions } from '@capacitor/core';
-import type { HttpFailure, HttpMethod, HttpPort, HttpResponse } from '../ports';
-
-const DEFAULT_TIMEOUT_SECONDS = 10;
+import type { HttpFailure, HttpPort, HttpRequest, HttpResponse } from '../ports';
 
 /** HTTP through the phone's own client, which is not bound by the web view's cross-origin rules. */
 export class NativeHttp implements HttpPort {
-  private timeoutSeconds = DEFAULT_TIMEOUT_SECONDS;
-
   constructor(private readonly http: Pick<typeof CapacitorHttp, 'request'>) {}
 
-  // JSON is the only body format the app sends.
-  setDataSerializer(_serializer: 'json'): void {}
-
-  setRequestTimeout(seconds: number): void {
-    this.timeoutSeconds = seconds;
-  }
-
-  async request(
-    method: HttpMethod,
-    url: string,
-    body: unknown,
-    headers: Record<string, string>,
-  ): Promise<HttpResponse> {
-    const timeout = this.timeoutSeconds * 1000;
+  async request({ method, url, body, headers, timeoutMs }: HttpRequest): Promise<HttpResponse> {
     const options: HttpOptions = {
       url,
       method: method.toUpperCase(),
       headers,
-      connectTimeout: timeout,
-      readTimeout: timeout,
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
       responseType: 'text',
     };
     if ((method === 'post' || method === 'put') && body !== undefined) options.data = body;
@@ -36,11 +19,11 @@ export class NativeHttp implements HttpPort {
     try {
       response = await this.http.request(options);
     } catch (error) {
-      const failure: HttpFailure = { status: 0, error: messageOf(error) };
+      const failure: HttpFailure = { status: 0, statusText: messageOf(error) };
       return Promise.reject(failure);
     }
     if (response.status < 200 || response.status > 299) {
-      const failure: HttpFailure = { status: response.status, error: String(response.status) };
+      const failure: HttpFailure = { status: response.status, statusText: String(response.status) };
       return Promise.reject(failure);
     }
     return { status: response.status, data: asText(response.data), headers: response.headers };

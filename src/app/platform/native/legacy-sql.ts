@@ -1,4 +1,5 @@
 import type { capSQLiteResult, DBSQLiteValues } from '@capacitor-community/sqlite';
+import { tableOf } from '../adapter-helpers';
 import type { LegacySqlDatabase, LegacySqlOpenOptions, LegacySqlPort, SqlRow } from '../ports';
 
 interface SqliteDb {
@@ -69,8 +70,4 @@ export class NativeLegacySql implements LegacySqlPort {
 function versionOf(version: string): number {
   const major = Number.parseInt(version, 10);
   return Number.isFinite(major) && major > 0 ? major : 1;
-}
-
-function tableOf(statement: string): string {
-  return /\bFROM\s+["'`[]?(\w+)/i.exec(statement)?.[1] ?? '';
 }

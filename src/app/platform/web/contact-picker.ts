@@ -1,7 +1,4 @@
-import type { ContactPickerPort, PickedContact } from '../ports';
-
-/** The address book's code for a pick that the user cancelled. */
-const CANCELLED = 6;
+import { CONTACT_PICK_CANCELLED, type ContactPickerPort, type PickedContact } from '../ports';
 
 interface ContactsManager {
   select(properties: string[], options?: { multiple?: boolean }): Promise<{ tel?: unknown }[]>;
@@ -17,7 +14,7 @@ export class WebContactPicker implements ContactPickerPort {
     if (typeof contacts?.select !== 'function') throw new Error('Rubrica non disponibile');
     const selection = await contacts.select(['tel'], { multiple: false });
     const first = selection?.[0];
-    if (!first) return Promise.reject(CANCELLED);
+    if (!first) return Promise.reject(CONTACT_PICK_CANCELLED);
     return { phoneNumbers: Array.isArray(first.tel) ? first.tel.map(String) : [] };
   }
 }

@@ -1,3 +1,4 @@
+import { pathNames } from '../adapter-helpers';
 import type { FilePort } from '../ports';
 
 /** Root of the origin-private file system: the one base directory a browser gives an app. */
@@ -14,7 +15,7 @@ export class OpfsFiles implements FilePort {
   constructor(private readonly storage: StorageManager) {}
 
   async exists(dir: string, path: string): Promise<boolean> {
-    const names = split(path);
+    const names = pathNames(path);
     try {
       const parent = await this.folder(dir, names.slice(0, -1), false);
       const last = names[names.length - 1];
@@ -32,11 +33,11 @@ export class OpfsFiles implements FilePort {
   }
 
   async createDir(dir: string, path: string): Promise<void> {
-    await this.folder(dir, split(path), true);
+    await this.folder(dir, pathNames(path), true);
   }
 
   async writeText(dir: string, path: string, text: string): Promise<void> {
-    const names = split(path);
+    const names = pathNames(path);
     const parent = await this.existingFolder(dir, names.slice(0, -1), path);
     const handle = await parent.getFileHandle(names[names.length - 1], { create: true });
     await writeWhole(handle, text);
@@ -49,7 +50,7 @@ export class OpfsFiles implements FilePort {
 
   async move(dir: string, from: string, to: string): Promise<void> {
     const source = await this.existingFile(dir, from);
-    const names = split(to);
+    const names = pathNames(to);
     const target = await this.existingFolder(dir, names.slice(0, -1), to);
     const name = names[names.length - 1];
     const movable = source as FileSystemFileHandle & {
@@ -65,7 +66,7 @@ export class OpfsFiles implements FilePort {
   }
 
   async remove(dir: string, path: string): Promise<void> {
-    const names = split(path);
+    const names = pathNames(path);
     try {
       const parent = await this.folder(dir, names.slice(0, -1), false);
       await parent.removeEntry(names[names.length - 1]);
@@ -96,7 +97,7 @@ export class OpfsFiles implements FilePort {
   }
 
   private async existingFile(dir: string, path: string): Promise<FileSystemFileHandle> {
-    const names = split(path);
+    const names = pathNames(path);
     try {
       const parent = await this.folder(dir, names.slice(0, -1), false);
       return await parent.getFileHandle(names[names.length - 1]);
@@ -106,14 +107,6 @@ export class OpfsFiles implements FilePort {
         : error;
     }
   }
-}
-
-function split(path: string): string[] {
-  const names = path.split('/');
-  for (const name of names) {
-    if (name === '' || name === '.' || name === '..') throw new Error(`Invalid path: "${path}"`);
-  }
-  return names;
 }
 
 /** A writable replaces the file only when it is closed, so a failed write leaves the old text. */

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { FetchHttp } from './http';
 
+const TIMEOUT = 10_000;
+
 type Call = { url: string; init: RequestInit };
 
 /** A server at the edge: answers each request with the response the test gives. */
@@ -24,7 +26,13 @@ describe('FetchHttp', () => {
   test('a GET sends the headers, no body, and is never answered from a cache', async () => {
     const { http, calls } = serve(async () => new Response('{"models":[]}', { status: 200 }));
     const headers = { 'Content-type': 'application/json', Authorization: 'tlvn' };
-    const response = await http.request('get', 'https://example.com/models_en.json?t=1', { a: 1 }, headers);
+    const response = await http.request({
+      method: 'get',
+      url: 'https://example.com/models_en.json?t=1',
+      body: { a: 1 },
+      headers,
+      timeoutMs: TIMEOUT,
+    });
     expect(response).toMatchObject({ status: 200, data: '{"models":[]}' });
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe('https://example.com/models_en.json?t=1');
@@ -38,22 +46,35 @@ describe('FetchHttp', () => {
     ['put', 'PUT'],
   ] as const)('a %s sends its body as JSON', async (method, verb) => {
     const { http, calls } = serve(async () => new Response('', { status: 201 }));
-    http.setDataSerializer('json');
-    const response = await http.request(method, 'https://example.com/x', { name: 'A & B', n: [1, 2] }, {});
+    const response = await http.request({
+      method,
+      url: 'https://example.com/x',
+      body: { name: 'A & B', n: [1, 2] },
+      headers: {},
+      timeoutMs: TIMEOUT,
+    });
     expect(response.status).toBe(201);
     expect(calls[0].init).toMatchObject({ method: verb, body: '{"name":"A & B","n":[1,2]}' });
   });
 
   test('a DELETE sends no body', async () => {
     const { http, calls } = serve(async () => new Response(null, { status: 204 }));
-    await http.request('delete', 'https://example.com/x', { a: 1 }, {});
+    await http.request({
+      method: 'delete',
+      url: 'https://example.com/x',
+      body: { a: 1 },
+      headers: {},
+      timeoutMs: TIMEOUT,
+    });
     expect(calls[0].init).toMatchObject({ method: 'DELETE' });
     expect(calls[0].init.body).toBeUndefined();
   });
 
   test('a 204 succeeds with an empty body and the response headers', async () => {
     const { http } = serve(async () => new Response(null, { status: 204, headers: { 'X-Thing': 'y' } }));
-    await expect(http.request('get', 'https://example.com/x', undefined, {})).resolves.toEqual({
+    await expect(
+      http.request({ method: 'get', url: 'https://example.com/x', headers: {}, timeoutMs: TIMEOUT }),
+    ).resolves.toEqual({
       status: 204,
       data: '',
       headers: { 'x-thing': 'y' },
@@ -63,24 +84,30 @@ describe('FetchHttp', () => {
   test('a body that is not JSON comes back as the very text', async () => {
     const text = '{"models": [ {"id": "kv2",, }\u20ac';
     const { http } = serve(async () => new Response(text, { status: 200 }));
-    expect((await http.request('get', 'https://example.com/x', undefined, {})).data).toBe(text);
+    expect(
+      (await http.request({ method: 'get', url: 'https://example.com/x', headers: {}, timeoutMs: TIMEOUT }))
+        .data,
+    ).toBe(text);
   });
 
   test.each([
-    [404, 'Not Found', { status: 404, error: 'Not Found' }],
-    [500, '', { status: 500, error: '500' }],
-    [302, 'Found', { status: 302, error: 'Found' }],
+    [404, 'Not Found', { status: 404, statusText: 'Not Found' }],
+    [500, '', { status: 500, statusText: '500' }],
+    [302, 'Found', { status: 302, statusText: 'Found' }],
   ])('status %i fails with the failure record', async (status, statusText, failure) => {
     const { http } = serve(async () => new Response('nope', { status, statusText }));
-    await expect(http.request('get', 'https://example.com/x', undefined, {})).rejects.toEqual(failure);
+    await expect(
+      http.request({ method: 'get', url: 'https://example.com/x', headers: {}, timeoutMs: TIMEOUT }),
+    ).rejects.toEqual(failure);
   });
 
   test('no answer within the time-out fails with status 0', async () => {
     const { http, calls } = serve(never);
-    http.setRequestTimeout(0.05);
-    await expect(http.request('get', 'https://example.com/slow', undefined, {})).rejects.toEqual({
+    await expect(
+      http.request({ method: 'get', url: 'https://example.com/slow', headers: {}, timeoutMs: 50 }),
+    ).rejects.toEqual({
       status: 0,
-      error: 'The request timed out',
+      statusText: 'The request timed out',
     });
     expect(calls[0].init.signal?.aborted).toBe(true);
   });
@@ -93,22 +120,22 @@ describe('FetchHttp', () => {
       });
       return new Response(body, { status: 200 });
     });
-    http.setRequestTimeout(0.05);
-    await expect(http.request('get', 'https://example.com/slow', undefined, {})).rejects.toEqual({
+    await expect(
+      http.request({ method: 'get', url: 'https://example.com/slow', headers: {}, timeoutMs: 50 }),
+    ).rejects.toEqual({
       status: 0,
-      error: 'The request timed out',
+      statusText: 'The request timed out',
     });
   });
 
-  test('the time-out is 10 seconds until set', async () => {
+  test('each request is bounded by its own time-out', async () => {
     const { http, calls } = serve(async () => new Response('', { status: 200 }));
     const started = AbortSignal.timeout;
     const asked: number[] = [];
     AbortSignal.timeout = (ms: number) => (asked.push(ms), started.call(AbortSignal, ms));
     try {
-      await http.request('get', 'https://example.com/x', undefined, {});
-      http.setRequestTimeout(3);
-      await http.request('get', 'https://example.com/x', undefined, {});
+      await http.request({ method: 'get', url: 'https://example.com/x', headers: {}, timeoutMs: TIMEOUT });
+      await http.request({ method: 'get', url: 'https://example.com/x', headers: {}, timeoutMs: 3_000 });
     } finally {
       AbortSignal.timeout = started;
     }
@@ -119,7 +146,9 @@ describe('FetchHttp', () => {
   test('no connection fails with status 0 and the browser message', async () => {
     // Nothing listens on port 9 of this machine: a real connection failure.
     const http = new FetchHttp(window.fetch.bind(window));
-    const failure = await http.request('get', 'http://127.0.0.1:9/', undefined, {}).catch((e: unknown) => e);
-    expect(failure).toEqual({ status: 0, error: expect.stringMatching(/fetch/i) });
+    const failure = await http
+      .request({ method: 'get', url: 'http://127.0.0.1:9/', headers: {}, timeoutMs: TIMEOUT })
+      .catch((e: unknown) => e);
+    expect(failure).toEqual({ status: 0, statusText: expect.stringMatching(/fetch/i) });
   });
 });

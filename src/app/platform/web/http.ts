@@ -1,29 +1,13 @@
-import type { HttpFailure, HttpMethod, HttpPort, HttpResponse } from '../ports';
+import type { HttpFailure, HttpPort, HttpRequest, HttpResponse } from '../ports';
 
-const DEFAULT_TIMEOUT_SECONDS = 10;
+const TIMED_OUT: Readonly<HttpFailure> = { status: 0, statusText: 'The request timed out' };
 
-const TIMED_OUT: Readonly<HttpFailure> = { status: 0, error: 'The request timed out' };
-
-/** HTTP over fetch: every request is bounded by the time-out and never answered from a cache. */
+/** HTTP over fetch: every request is bounded by its time-out and never answered from a cache. */
 export class FetchHttp implements HttpPort {
-  private timeoutSeconds = DEFAULT_TIMEOUT_SECONDS;
-
   constructor(private readonly fetch: typeof globalThis.fetch) {}
 
-  // JSON is the only body format the app sends.
-  setDataSerializer(_serializer: 'json'): void {}
-
-  setRequestTimeout(seconds: number): void {
-    this.timeoutSeconds = seconds;
-  }
-
-  async request(
-    method: HttpMethod,
-    url: string,
-    body: unknown,
-    headers: Record<string, string>,
-  ): Promise<HttpResponse> {
-    const signal = AbortSignal.timeout(this.timeoutSeconds * 1000);
+  async request({ method, url, body, headers, timeoutMs }: HttpRequest): Promise<HttpResponse> {
+    const signal = AbortSignal.timeout(timeoutMs);
     const init: RequestInit = { method: method.toUpperCase(), headers, cache: 'no-store', signal };
     if ((method === 'post' || method === 'put') && body !== undefined) init.body = JSON.stringify(body);
     let response: Response;
@@ -48,10 +32,10 @@ function ok(status: number): boolean {
 }
 
 function statusFailure(response: Response): HttpFailure {
-  return { status: response.status, error: response.statusText || String(response.status) };
+  return { status: response.status, statusText: response.statusText || String(response.status) };
 }
 
 /** No answer at all: no connection, a refused address. */
 function transportFailure(error: unknown): HttpFailure {
-  return { status: 0, error: error instanceof Error ? error.message : String(error) };
+  return { status: 0, statusText: error instanceof Error ? error.message : String(error) };
 }

@@ -1,4 +1,5 @@
 import type { InitSqlJsStatic, SqlJsStatic } from 'sql.js';
+import { tableOf } from '../adapter-helpers';
 import type { LegacySqlDatabase, LegacySqlOpenOptions, LegacySqlPort, SqlRow } from '../ports';
 
 /** The old app's database file, at the root of the origin-private file system. */
@@ -91,8 +92,4 @@ function rollback(db: InstanceType<SqlJsStatic['Database']>): void {
   } catch {
     // SQLite has already ended the transaction after the error.
   }
-}
-
-function tableOf(statement: string): string {
-  return /\bFROM\s+["'`[]?(\w+)/i.exec(statement)?.[1] ?? '';
 }
