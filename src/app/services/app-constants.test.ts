@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { AppConstants, type ConstantSettings } from './app-constants';
 
@@ -12,6 +12,17 @@ const base: ConstantSettings = {
 afterEach(() => AppConstants.configure(base));
 
 describe('AppConstants', () => {
+  it('holds the settings of the build as soon as it is loaded, before anything is configured', async () => {
+    vi.resetModules();
+    const fresh = (await import('./app-constants')).AppConstants;
+    expect([fresh.MODELS_URL, fresh.API_TOKEN, fresh.GOOGLE_MAP_URL, fresh.DB_NS]).toEqual([
+      environment.DOMAIN_URL + 'software/TALVEN-SMS/models_{lang}.json',
+      environment.API_TOKEN,
+      environment.GOOGLE_MAP_URL,
+      environment.DB_NS,
+    ]);
+  });
+
   it('takes the settings of the build', () => {
     AppConstants.configure(environment);
     expect(AppConstants.DOMAIN_URL).toBe('./');

@@ -1,4 +1,4 @@
-import type { Settings } from '../../environments/environment';
+import { environment, type Settings } from '../../environments/environment';
 import { CONTACT_PICK_CANCELLED } from '../platform/ports';
 
 /** The settings that the constants take over; the rest of `Settings` is read elsewhere. */
@@ -12,7 +12,7 @@ const ABSOLUTE = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i;
 
 /**
  * The named constants of the app. Most are fixed; the four that depend on the build come from
- * the settings through `configure`, which the start-up wiring calls once before any service runs.
+ * its settings (src/environments/).
  */
 export class AppConstants {
   static readonly DATA_VERSION = 1;
@@ -31,50 +31,51 @@ export class AppConstants {
   static readonly DB_VER = '1.0';
   static readonly DB_SIZE = 1048576;
 
-  private static apiToken = '';
-  private static mapUrl = '';
-  private static domainUrl = './';
-  private static dbNs = '';
+  /** The build's settings, in force from the moment this module loads. */
+  private static settings: ConstantSettings = checked(environment);
 
   static get API_TOKEN(): string {
-    return AppConstants.apiToken;
+    return AppConstants.settings.API_TOKEN;
   }
 
   static get GOOGLE_MAP_URL(): string {
-    return AppConstants.mapUrl;
+    return AppConstants.settings.GOOGLE_MAP_URL;
   }
 
   static get DOMAIN_URL(): string {
-    return AppConstants.domainUrl;
+    return AppConstants.settings.DOMAIN_URL;
   }
 
   static get MODELS_URL(): string {
-    return AppConstants.domainUrl + MODELS_PATH;
+    return AppConstants.settings.DOMAIN_URL + MODELS_PATH;
   }
 
   static get DB_NS(): string {
-    return AppConstants.dbNs;
+    return AppConstants.settings.DB_NS;
   }
 
-  /**
-   * Takes the build's settings. The catalogue decides which commands go out by SMS, so it is
-   * fetched over https only (or from the app's own address); the map link likewise, unless the
-   * build allows plain http for it. A setting that breaks this throws, so a wrong build fails at
-   * start rather than fetching over an open line.
-   */
+  /** Puts other settings in force: a build's own, given through the settings token, or a test's. */
   static configure(settings: ConstantSettings): void {
-    const domain = settings.DOMAIN_URL;
-    if (ABSOLUTE.test(domain) && !/^https:\/\//i.test(domain)) {
-      throw new Error(`DOMAIN_URL must be an https:// address or relative to the app, not "${domain}"`);
-    }
-    const map = settings.GOOGLE_MAP_URL;
-    const mapSchemes = settings.MAP_ALLOW_HTTP ? /^https?:\/\//i : /^https:\/\//i;
-    if (!mapSchemes.test(map)) {
-      throw new Error(`GOOGLE_MAP_URL must be an https:// address, not "${map}"`);
-    }
-    AppConstants.domainUrl = domain;
-    AppConstants.apiToken = settings.API_TOKEN;
-    AppConstants.mapUrl = map;
-    AppConstants.dbNs = settings.DB_NS;
+    AppConstants.settings = checked(settings);
   }
+}
+
+/**
+ * The catalogue decides which commands go out by SMS, so it is fetched over https only (or from
+ * the app's own address); the map link likewise, unless the build allows plain http for it. A
+ * setting that breaks this throws, so a wrong build fails at start rather than fetching over an
+ * open line.
+ */
+function checked(settings: ConstantSettings): ConstantSettings {
+  const domain = settings.DOMAIN_URL;
+  if (ABSOLUTE.test(domain) && !/^https:\/\//i.test(domain)) {
+    throw new Error(`DOMAIN_URL must be an https:// address or relative to the app, not "${domain}"`);
+  }
+  const map = settings.GOOGLE_MAP_URL;
+  const mapSchemes = settings.MAP_ALLOW_HTTP ? /^https?:\/\//i : /^https:\/\//i;
+  if (!mapSchemes.test(map)) {
+    throw new Error(`GOOGLE_MAP_URL must be an https:// address, not "${map}"`);
+  }
+  const { DOMAIN_URL, API_TOKEN, GOOGLE_MAP_URL, DB_NS, MAP_ALLOW_HTTP } = settings;
+  return { DOMAIN_URL, API_TOKEN, GOOGLE_MAP_URL, DB_NS, MAP_ALLOW_HTTP };
 }

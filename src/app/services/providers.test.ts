@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { createEnvironmentInjector, type EnvironmentInjector } from '@angular/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
 import { FakeContactPicker } from '../../testing/fake-contacts';
@@ -48,8 +48,8 @@ describe('provideServices', () => {
       platform: new FakePlatform('ios'),
       version: new FakeVersion('3.0.1'),
     };
-    const injector = Injector.create({
-      providers: [
+    const injector = createEnvironmentInjector(
+      [
         { provide: KEY_VALUE_STORAGE, useValue: ports.storage },
         { provide: SMS, useValue: new FakeSms() },
         { provide: CONTACT_PICKER, useValue: new FakeContactPicker() },
@@ -64,7 +64,8 @@ describe('provideServices', () => {
         { provide: SETTINGS, useValue: { ...environment, DB_NS: 'test.ns', API_TOKEN: 'abcd' } },
         ...provideServices(),
       ],
-    });
+      null as unknown as EnvironmentInjector,
+    );
 
     const app = injector.get(AppService);
 

@@ -1,4 +1,10 @@
-import { inject, InjectionToken, type Provider } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  inject,
+  InjectionToken,
+  provideEnvironmentInitializer,
+  type Provider,
+} from '@angular/core';
 import { environment, type Settings } from '../../environments/environment';
 import {
   APP_VERSION,
@@ -27,24 +33,21 @@ export const SETTINGS = new InjectionToken<Settings>('SETTINGS', {
   factory: () => environment,
 });
 
-/** The constants that depend on the build must be in place before a service reads them. */
-function configureConstants(): void {
-  AppConstants.configure(inject(SETTINGS));
-}
-
 /** One instance of each of our services, over the phone's services of `providePlatform()`. */
-export function provideServices(): Provider[] {
+export function provideServices(): (Provider | EnvironmentProviders)[] {
   return [
+    // Before any service is made: settings given through the token are the ones in force.
+    provideEnvironmentInitializer(() => {
+      const settings = inject(SETTINGS);
+      if (settings !== environment) AppConstants.configure(settings);
+    }),
     {
       provide: LangService,
       useFactory: () => new LangService(inject(TRANSLATION), inject(KEY_VALUE_STORAGE)),
     },
     {
       provide: NavService,
-      useFactory: () => {
-        configureConstants();
-        return new NavService(inject(UI), inject(LangService), inject(URI));
-      },
+      useFactory: () => new NavService(inject(UI), inject(LangService), inject(URI)),
     },
     { provide: ContactsService, useFactory: () => new ContactsService(inject(CONTACT_PICKER)) },
     {
@@ -55,7 +58,6 @@ export function provideServices(): Provider[] {
     {
       provide: AppService,
       useFactory: () => {
-        configureConstants();
         return new AppService(
           inject(NavService),
           inject(LangService),
