@@ -1,5 +1,5 @@
-// npm test: unit tests, the web adapters in Chromium, then the browser tests against the
-// production build. Exits non-zero on the first failing stage.
+// npm test: lint and the formatting check, unit tests, the web adapters in Chromium, then the
+// browser tests against the production build. Exits non-zero on the first failing stage.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -19,6 +19,8 @@ if (!chrome) {
 process.env.CHROME_PATH = chrome;
 
 const stages = [
+  ['Lint', 'npx', ['eslint', '.']],
+  ['Formatting', 'npx', ['prettier', '--check', '.']],
   ['Unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['Web adapters in Chromium', 'npx', ['vitest', 'run', '--project', 'web']],
   ['Production build', 'npx', ['ng', 'build', '--configuration', 'production']],
