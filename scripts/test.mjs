@@ -3,16 +3,16 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
-import { findChrome } from './chrome-path.mjs';
+import { ensureChrome } from './chrome-path.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDeps();
 
-const chrome = findChrome();
+const chrome = ensureChrome();
 if (!chrome) {
   console.error(
     '\nNo Chromium found. The browser tests need Chromium or Chrome: install it (on Debian: ' +
-      'apt-get install chromium) or set CHROME_PATH to its executable.\n',
+      'apt-get install chromium fonts-dejavu-core) or set CHROME_PATH to its executable.\n',
   );
   process.exit(1);
 }
