@@ -1,24 +1,26 @@
-// npm test: unit tests, the web adapters in Chromium, then the browser tests against the
-// production build. Exits non-zero on the first failing stage.
+// npm test: lint and the formatting check, unit tests, the web adapters in Chromium, then the
+// browser tests against the production build. Exits non-zero on the first failing stage.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
-import { findChrome } from './chrome-path.mjs';
+import { ensureChrome } from './chrome-path.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 ensureDeps();
 
-const chrome = findChrome();
+const chrome = ensureChrome();
 if (!chrome) {
   console.error(
     '\nNo Chromium found. The browser tests need Chromium or Chrome: install it (on Debian: ' +
-      'apt-get install chromium) or set CHROME_PATH to its executable.\n',
+      'apt-get install chromium fonts-dejavu-core) or set CHROME_PATH to its executable.\n',
   );
   process.exit(1);
 }
 process.env.CHROME_PATH = chrome;
 
 const stages = [
+  ['Lint', 'npx', ['eslint', '.']],
+  ['Formatting', 'npx', ['prettier', '--check', '.']],
   ['Unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['Web adapters in Chromium', 'npx', ['vitest', 'run', '--project', 'web']],
   ['Production build', 'npx', ['ng', 'build', '--configuration', 'production']],

@@ -1,43 +1,43 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ModelCatalog } from '../../src/app/models/model-catalog';
-import { decodePng, encodeIndexed, quantize } from './png.mjs';
+import { decodePng, encodePng, optimizePng } from './png.mjs';
 
 const ROOT = new URL('../../', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, ROOT));
+/** The colour type in the header: 2 is RGB, 6 is RGB with alpha. */
+const colourType = (file: Buffer) => file[25];
 
-/** An image of `colors` distinct colours, a few of them translucent, entry 0 fully transparent. */
-function sample(width: number, height: number, colors: number) {
+/** An image of flat runs and noisy rows, a few pixels translucent and some fully transparent. */
+function sample(width: number, height: number, alpha: (i: number) => number) {
   const rgba = new Uint8Array(width * height * 4);
   for (let i = 0; i < width * height; i++) {
-    const c = (i * 7 + (i >> 3)) % colors;
-    const alpha = c === 0 ? 0 : c % 5 === 1 ? 40 + c : 255;
-    if (alpha) rgba.set([(c * 37) & 0xff, (c * 91) & 0xff, (c * 13 + 100) & 0xff, alpha], i * 4);
+    const c = i % width < width / 2 ? 3 : (i * 7 + (i >> 3)) % 97;
+    rgba.set([(c * 37) & 0xff, (c * 91) & 0xff, (c * 13 + 100) & 0xff, alpha(i)], i * 4);
   }
   return { width, height, rgba };
 }
 
-describe('indexed PNG writer', () => {
-  // 2, 4, 16 and 256 colours are the edges of the 1, 2, 4 and 8 bit layouts; odd widths leave
-  // part of each row's last byte unused.
-  it.each([2, 3, 4, 5, 16, 17, 256])('gives back every pixel of a %i-colour image', (colors) => {
-    const image = sample(13, 7, colors);
-    const back = decodePng(encodeIndexed(quantize(image)));
+describe('PNG writer', () => {
+  // Odd sizes leave no whole number of pixels in a row of the filters' units.
+  it.each([
+    ['opaque', () => 255, 2],
+    ['translucent', (i: number) => (i % 5 === 1 ? 40 + (i % 200) : i % 7 === 0 ? 0 : 255), 6],
+  ])('gives back every pixel of an %s image', (_, alpha, type) => {
+    const image = sample(13, 7, alpha);
+    const file = encodePng(image);
+    const back = decodePng(file);
     expect([back.width, back.height]).toEqual([13, 7]);
+    expect(colourType(file)).toBe(type);
     expect(Buffer.from(back.rgba).equals(Buffer.from(image.rgba))).toBe(true);
   });
 
-  it('keeps a flat colour exact when the edges must share the palette', () => {
-    const width = 64;
-    const height = 64;
-    const rgba = new Uint8Array(width * height * 4);
-    for (let i = 0; i < width * height; i++) {
-      const flat = i % width < 40;
-      rgba.set(flat ? [55, 156, 214, 255] : [i & 0xff, (i >> 4) & 0xff, (i >> 8) * 20, 255], i * 4);
+  it('gives a tinted drawing its one colour back and keeps every alpha', () => {
+    const image = sample(9, 5, (i) => (i * 29) % 256);
+    const back = decodePng(optimizePng(encodePng(image), { tint: '#379cd6' }));
+    for (let i = 0; i < image.rgba.length; i += 4) {
+      expect([...back.rgba.subarray(i, i + 4)]).toEqual([0x37, 0x9c, 0xd6, image.rgba[i + 3]]);
     }
-    const { palette, index } = quantize({ width, height, rgba });
-    expect(palette.length).toBeLessThanOrEqual(256);
-    expect(palette[index[0]]).toEqual([55, 156, 214, 255]);
   });
 });
 
