@@ -1,7 +1,8 @@
 import { Command } from './command';
 import { CommandParameter } from './command-parameter';
 import { DeviceModel } from './device-model';
-import { isObject, readCommands, readObject, readOptionalText, readText } from './record-reader';
+import { readCatalogue } from './readers/catalogue';
+import { isRecord } from './readers/primitives';
 
 type ParameterKind = 'date' | 'time' | 'contact';
 
@@ -99,16 +100,6 @@ const PRESET2_ROWS = [
   ['get ain2', 'Richiesta AIN2'],
 ] as const;
 
-function readModel(value: unknown, path: string): DeviceModel {
-  const record = readObject(value, path);
-  return new DeviceModel(
-    readText(record['Id'], `${path}.Id`),
-    readText(record['Name'], `${path}.Name`),
-    readOptionalText(record['Icon'], `${path}.Icon`),
-    readCommands(record['Commands'], `${path}.Commands`),
-  );
-}
-
 /** The device models the app knows: built in at start, replaced by each downloaded catalogue. */
 export class ModelCatalog {
   static readonly Preset1: Command[] = preset(PRESET1_ROWS);
@@ -141,14 +132,11 @@ export class ModelCatalog {
    */
   static Load(source: string | object): DeviceModel[] | null {
     let document: unknown = source;
-    if (!isObject(source) || source['models'] === undefined || source['models'] === null) {
+    if (!isRecord(source) || source['models'] === undefined || source['models'] === null) {
       document = JSON.parse(source as string);
     }
-    if (!isObject(document) || document['models'] === undefined || document['models'] === null) return null;
-    const models = document['models'];
-    if (!Array.isArray(models)) throw new Error('Catalogue: models is not a list');
-    const list = models.map((m, i) => readModel(m, `Catalogue: models[${i}]`));
-    ModelCatalog.List = list;
+    const list = readCatalogue(document);
+    if (list) ModelCatalog.List = list;
     return list;
   }
 }
