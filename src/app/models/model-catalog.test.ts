@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { keepCatalogue } from '../../testing/catalogue';
 import { Command } from './command';
 import { CommandParameter } from './command-parameter';
 import { Device } from './device';
 import { DeviceModel } from './device-model';
 import { ModelCatalog } from './model-catalog';
 
-const builtIn = ModelCatalog.List;
-afterEach(() => {
-  ModelCatalog.List = builtIn;
-});
+const builtIn = keepCatalogue();
 
 const rows = (preset: Command[]) => preset.map((c) => [c.Text, c.Name, c.Id]);
 const PARAMETER_ROWS = [
