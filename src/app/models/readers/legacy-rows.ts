@@ -22,7 +22,7 @@ const modelId: Schema<string | null> = v.pipe(
  * The columns of a DEVICES row, which the backup file took over for its devices. Version 1.x
  * may have kept the numbers as their digits.
  */
-export const DEVICE_COLUMNS = {
+const DEVICE_COLUMNS = {
   id: whole({ digits: true }),
   model: modelId,
   name: text(null),
