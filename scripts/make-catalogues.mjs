@@ -1,94 +1,18 @@
 // Writes the bundled model catalogues, public/software/TALVEN-SMS/models_<lang>.json, one per
-// language. The presets are held once here; the languages differ only in the button names.
+// language, from the presets of the built-in list; the languages differ only in the button names.
 // Run: node scripts/make-catalogues.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'software', 'TALVEN-SMS');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'public', 'software', 'TALVEN-SMS');
 
-const DATE = { Id: '{NOW_DATE}', Name: 'DATE NOW', Type: 'NOW_DATE', Value: null };
-const TIME = { Id: '{NOW_TIME}', Name: 'TIME NOW', Type: 'NOW_TIME', Value: null };
-const CONTACT = { Id: '{CONTANCT}', Name: 'CONTANCT', Type: 'CONTANCT', Value: null };
-
-// [SMS text, Italian button name]. The texts go to the units character for character.
-const PRESET1 = [
-  ['0', 'Richiesta credito'],
-  ['1', 'Richiesta stato'],
-  ['2', 'Stato contatori'],
-  ['3', 'Stato cnt e reset'],
-  ['4', 'Stato totalizzatori'],
-  ['5', 'Stato analogici'],
-  ['6', 'Abil. allarmi DIN'],
-  ['7', 'Disab. allarmi DIN'],
-  ['8', 'Chiudi DOUT 1'],
-  ['9', 'Chiudi DOUT 2'],
-  ['10', 'Chiudi DO1 a tempo'],
-  ['11', 'Chiudi DO2 a tempo'],
-  ['12', 'Apri DO1'],
-  ['13', 'Apri DO2'],
-  ['14', 'Apri DO1 a tempo'],
-  ['15', 'Apri DO2 a tempo'],
-];
-
-// The units expect the blank after "reset cnt1" to "reset cnt4".
-const PRESET2 = [
-  ['credit', 'Credito'],
-  ['status', 'Richiedi Stato'],
-  ['get cont', 'Stato Cont'],
-  ['stato cont', 'St Cnt Rst'],
-  ['get tot', 'Stato Tot'],
-  ['get temp', 'Temperatura'],
-  ['abilita al din', 'Abil. Allarmi DIN'],
-  ['disab al din', 'Disab. Allarmi DIN'],
-  ['set dout1.close', 'Chiudi DO1'],
-  ['set dout2.close', 'Chiudi DO2'],
-  ['set dout1.pulse.close', 'DO1 temporiz'],
-  ['set dout2.pulse.close', 'DO2 temporiz'],
-  ['set dout1.open', 'Apri DO1'],
-  ['set dout2.open', 'Apri DO2'],
-  ['set dout1.pulse.open', 'Apri DO1 a tempo'],
-  ['set dout2.pulse.open', 'Apri DO2 a tempo'],
-  ['get din', 'Richiesta DIN'],
-  ['set toggle1', 'Cambia DO1'],
-  ['set toggle2', 'Cambia DO2'],
-  ['get din1', 'Richiesta cont1'],
-  ['get din2', 'Richiesta cont2'],
-  ['get din3', 'Richiesta cont3'],
-  ['get din4', 'Richiesta cont4'],
-  ['get din1.tot', 'Richiesta tot1'],
-  ['get din2.tot', 'Richiesta tot2'],
-  ['get din3.tot', 'Richiesta tot3'],
-  ['get din4.tot', 'Richiesta tot4'],
-  ['reset din', 'Reset cont'],
-  ['reset cnt1 ', 'Reset cont1'],
-  ['reset cnt2 ', 'Reset cont2'],
-  ['reset cnt3 ', 'Reset cont3'],
-  ['reset cnt4 ', 'Reset cont4'],
-  ['get ain', 'Richiesta AIN'],
-  ['get ain1', 'Richiesta AIN1'],
-  ['get ain2', 'Richiesta AIN2'],
-];
-
-// [SMS text, Italian button name, parameter]; all six carry the id 16.
-const PARAMETER_ENTRIES = [
-  ['SET RTC.DATE {NOW_DATE}', 'Aggiorna Data', DATE],
-  ['SET RTC.TIME {NOW_TIME}', 'Aggiorna Ora', TIME],
-  ['RESET PHONE {CONTANCT}', 'Rimuovi contatto', CONTACT],
-  ['SET PHONE OPR {CONTANCT}', 'Aggiungi operatore', CONTACT],
-  ['SET PHONE USR {CONTANCT}', 'Aggiungi utente', CONTACT],
-  ['SET PHONE {CONTANCT}', 'Aggiungi admin', CONTACT],
-];
-
-const MODELS = [
-  ['kv2', 'Kivo2', PRESET1],
-  ['p-warden', 'P-Warden', PRESET1],
-  ['q-link2', 'Q-Link2', PRESET2],
-  ['q-link3', 'Q-Link3', PRESET2],
-  ['q-wave', 'Q-Wave', PRESET2],
-  ['q-gate1-io', 'Q-Gate1-IO', PRESET2],
-  ['q-gate2-io', 'Q-Gate2-IO', PRESET2],
-];
+// The presets, shared with the app's built-in list. The texts go to the units character for
+// character; the units expect the blank after "reset cnt1" to "reset cnt4".
+const PRESETS = JSON.parse(
+  readFileSync(join(ROOT, 'src', 'app', 'models', 'catalogue-presets.json'), 'utf8'),
+);
 
 // Button names by language, keyed by the Italian name. Model names are not translated.
 // Columns: en, fr, es, de, nl.
@@ -352,16 +276,18 @@ function command(lang, id, text, italian, params) {
 function commands(lang, rows) {
   return [
     ...rows.map(([text, italian], i) => command(lang, i + 1, text, italian, [])),
-    ...PARAMETER_ENTRIES.map(([text, italian, param]) => command(lang, 16, text, italian, [{ ...param }])),
+    ...PRESETS.parameterEntries.map(([text, italian, kind]) =>
+      command(lang, PRESETS.parameterEntryId, text, italian, [{ ...PRESETS.parameters[kind] }]),
+    ),
   ];
 }
 
 function catalogue(lang) {
-  const models = MODELS.map(([id, name, rows]) => ({
+  const models = PRESETS.models.map(([id, name, preset]) => ({
     Id: id,
     Name: name,
     Icon: null,
-    Commands: commands(lang, rows),
+    Commands: commands(lang, PRESETS.presets[preset]),
   }));
   for (const model of models) {
     const names = model.Commands.map((c) => c.Name);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { keepCatalogue } from '../testing/catalogue';
 import { ModelCatalog } from '../app/models/model-catalog';
 
 const LANGS = ['it', 'en', 'fr', 'es', 'de', 'nl'] as const;
@@ -31,10 +32,7 @@ const withoutButtonNames = (catalogue: Catalogue) =>
     Commands: model.Commands.map(({ Name: _, ...rest }) => rest),
   }));
 
-const builtIn = ModelCatalog.List;
-afterEach(() => {
-  ModelCatalog.List = builtIn;
-});
+keepCatalogue();
 
 describe('bundled catalogue files', () => {
   it('hold in Italian exactly the built-in catalogue', () => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage, quotaExceeded } from '../../testing/fake-storage';
 import { Command } from './command';
 import { Configuration } from './configuration';
-import { readConfigurationDocument } from './configuration-reader';
 import { Device } from './device';
 import { LocalStore } from './local-store';
 
@@ -127,37 +126,17 @@ describe('Configuration at start', () => {
     expect(storage.setCalls).toBe(0);
   });
 
+  // Every fault the reader finds is listed with its message beside the reader.
   it.each([
     ['not JSON', '{"devices":[', SyntaxError],
     ['not a record', '[1,2]', /is not a record/],
-    ['devices not a list', '{"devices":{"0":{}}}', /devices is not a list/],
     ['a device that is not a record', '{"devices":["Pump"]}', /devices\[0\] is not a record/],
     [
-      'commands not a list',
-      '{"devices":[{"Id":1,"Commands":"none"}]}',
-      /devices\[0\]\.Commands is not a list/,
-    ],
-    [
-      'a command that is not a record',
-      '{"devices":[{"Commands":[[]]}]}',
-      /devices\[0\]\.Commands\[0\] is not a record/,
-    ],
-    ['a fractional Id', '{"devices":[{"Id":1.5}]}', /devices\[0\]\.Id is not a whole number/],
-    ['a text Order', '{"devices":[{"Order":"2"}]}', /devices\[0\]\.Order is not a whole number/],
-    ['a Name that is a record', '{"devices":[{"Name":{"first":"P"}}]}', /devices\[0\]\.Name is not a text/],
-    ['a boolean Text', '{"devices":[{"Commands":[{"Text":true}]}]}', /Commands\[0\]\.Text is not a text/],
-    [
-      'Params not a list',
-      '{"devices":[{"Commands":[{"Params":{}}]}]}',
-      /Commands\[0\]\.Params is not a list/,
-    ],
-    [
-      'a parameter without Type',
-      '{"devices":[{"Commands":[{"Params":[{"Id":"{X}"}]}]}]}',
+      'a parameter without Type, its options valid',
+      '{"devices":[{"Commands":[{"Params":[{"Id":"{X}"}]}]}],"confirm":true,"visualization":"grid"}',
       /Params\[0\]\.Type is not a text/,
     ],
     ['a text confirm', '{"devices":[],"confirm":"yes"}', /confirm is not true or false/],
-    ['a list visualization', '{"devices":[],"visualization":["grid"]}', /visualization is not a text/],
   ])(
     'a stored document that is %s leaves the defaults, writes nothing and reports on the console',
     async (_, text, error) => {
@@ -188,36 +167,6 @@ describe('Configuration at start', () => {
     const { config } = await start(undefined, storage);
     expect(config.Devices).toEqual([]);
     expect(consoleError).toHaveBeenCalledWith(new Error('storage gone'));
-  });
-});
-
-describe('readConfigurationDocument', () => {
-  it('accepts what earlier documents may hold: missing or null members, numbers for texts', () => {
-    const read = readConfigurationDocument({
-      devices: [
-        { Id: null, Name: 12, Phone: 393331234567, Commands: [{ Text: 0, Params: [{ Type: 'NOW_DATE' }] }] },
-        {},
-      ],
-    })!;
-    expect([read.confirm, read.visualization]).toEqual([false, 'buttons']);
-    expect(read.devices![0]).toMatchObject({
-      Id: 0,
-      Name: '12',
-      ModelId: null,
-      Phone: '393331234567',
-      Order: 0,
-    });
-    expect(read.devices![0].Commands[0]).toMatchObject({
-      Id: 0,
-      Text: '0',
-      Label: null,
-      Params: [{ Id: '', Name: '', Type: 'NOW_DATE', Value: null }],
-    });
-    expect(read.devices![1].Commands).toEqual([]);
-    expect(
-      readConfigurationDocument({ devices: [{ Commands: [{}] }] })!.devices![0].Commands[0].Params,
-    ).toBeNull();
-    expect(readConfigurationDocument(null)).toBeNull();
   });
 });
 

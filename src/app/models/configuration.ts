@@ -1,7 +1,7 @@
-import { readConfigurationDocument } from './configuration-reader';
 import { Device } from './device';
 import { exchange, ListEntity, putInPlace, removeEntry } from './list-entity';
 import type { LocalStore } from './local-store';
+import { readConfigurationDocument } from './readers/configuration';
 
 /** The configuration document; members in the order of the stored JSON text. */
 export interface ConfigurationData {

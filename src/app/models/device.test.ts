@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { keepCatalogue } from '../../testing/catalogue';
 import { Command } from './command';
 import { CommandParameter } from './command-parameter';
 import { Device } from './device';
@@ -6,10 +7,7 @@ import { DeviceModel } from './device-model';
 import { ListEntity } from './list-entity';
 import { ModelCatalog } from './model-catalog';
 
-const builtIn = ModelCatalog.List;
-afterEach(() => {
-  ModelCatalog.List = builtIn;
-});
+keepCatalogue();
 
 function command(id: number, text = `t${id}`): Command {
   const c = new Command();

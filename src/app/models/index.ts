@@ -6,4 +6,4 @@ export { DeviceModel } from './device-model';
 export { ModelCatalog } from './model-catalog';
 export { LocalStore } from './local-store';
 export { Configuration, CONFIGURATION_KEY, type ConfigurationData } from './configuration';
-export { readConfigurationDocument, type ConfigurationDocument } from './configuration-reader';
+export { readConfigurationDocument, type ConfigurationDocument } from './readers/configuration';

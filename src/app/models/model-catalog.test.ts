@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { keepCatalogue } from '../../testing/catalogue';
 import { Command } from './command';
 import { CommandParameter } from './command-parameter';
 import { Device } from './device';
 import { DeviceModel } from './device-model';
 import { ModelCatalog } from './model-catalog';
 
-const builtIn = ModelCatalog.List;
-afterEach(() => {
-  ModelCatalog.List = builtIn;
-});
+const builtIn = keepCatalogue();
 
 const rows = (preset: Command[]) => preset.map((c) => [c.Text, c.Name, c.Id]);
 const PARAMETER_ROWS = [
@@ -218,29 +216,17 @@ describe('Load', () => {
     expect(ModelCatalog.Find('kv2')).toBeNull();
   });
 
+  // Every fault of a model is listed with its message beside the catalogue's reader.
   it.each([
     ['a text that is not JSON', '<html>busy</html>', SyntaxError],
     ['a read document without models', { items: [] }, SyntaxError],
     ['models that are not a list', '{"models":{"kv2":{}}}', /models is not a list/],
     ['a read document whose models are not a list', { models: 'kv2' }, /models is not a list/],
-    ['a model that is not a record', '{"models":[null]}', /models\[0\] is not a record/],
     ['a model without a text Id', '{"models":[{"Name":"A","Commands":[]}]}', /models\[0\]\.Id is not a text/],
-    ['a model without a Name', '{"models":[{"Id":"a","Commands":[]}]}', /models\[0\]\.Name is not a text/],
-    ['a model without Commands', '{"models":[{"Id":"a","Name":"A"}]}', /models\[0\]\.Commands is not a list/],
     [
-      'a command that is not a record',
-      '{"models":[{"Id":"a","Name":"A","Commands":["0"]}]}',
-      /Commands\[0\] is not a record/,
-    ],
-    [
-      'a command with an object Text',
-      '{"models":[{"Id":"a","Name":"A","Commands":[{"Text":{}}]}]}',
-      /Commands\[0\]\.Text is not a text/,
-    ],
-    [
-      'a parameter without Type',
-      '{"models":[{"Id":"a","Name":"A","Commands":[{"Params":[{}]}]}]}',
-      /Params\[0\]\.Type is not a text/,
+      'a parameter without Type in a later model',
+      '{"models":[{"Id":"a","Name":"A","Commands":[]},{"Id":"b","Name":"B","Commands":[{"Params":[{}]}]}]}',
+      /models\[1\]\.Commands\[0\]\.Params\[0\]\.Type is not a text/,
     ],
   ])('refuses %s and keeps the list in force', (_, source, error) => {
     expect(() => ModelCatalog.Load(source)).toThrow(error);

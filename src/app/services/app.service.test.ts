@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { environment } from '../../environments/environment';
+import { keepCatalogue } from '../../testing/catalogue';
 import { FakeContactPicker } from '../../testing/fake-contacts';
 import { FakeFiles } from '../../testing/fake-files';
 import { FakeHttp, type HttpAnswer } from '../../testing/fake-http';
@@ -25,7 +26,7 @@ import { NavService } from './nav.service';
 import { SmsSender } from './sms-sender';
 
 const TABLES = { en: { ERRORE: 'ERROR: {{message}}' } };
-const BUILT_IN = ModelCatalog.List;
+const BUILT_IN = keepCatalogue();
 
 interface Options {
   platform?: string;
@@ -110,7 +111,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  ModelCatalog.List = BUILT_IN;
 });
 
 function quiet() {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Command } from '../models/command';
 import { CommandParameter } from '../models/command-parameter';
@@ -94,63 +95,6 @@ describe('restore', () => {
     expect(restored[1].Commands).toEqual([]);
   });
 
-  it.each([
-    [0, 'kv2'],
-    ['0', 'kv2'],
-    [1, 'q-link2'],
-    ['1', 'q-link2'],
-    [2, '2'],
-    ['q-wave', 'q-wave'],
-    [null, null],
-  ])('takes the model %j as %j', (model, modelId) => {
-    const [restored] = converter.restore({
-      devices: [{ id: 1, name: 'A', model, number: '1', icon: null, ord: 0 }],
-      commands: [[]],
-    });
-    expect(restored.ModelId).toBe(modelId);
-  });
-
-  it('attaches commands by device id in file order, a numeric text matching, strays dropped', () => {
-    const cmd = (id: number, device: unknown, name: string) => ({
-      id,
-      device,
-      name,
-      command: name,
-      icon: null,
-      ord: 0,
-      color: null,
-      parameters: null,
-    });
-    const restored = converter.restore({
-      devices: [
-        { id: 3, name: 'Tre', model: 'kv2', number: '3', icon: null, ord: 0 },
-        { id: '5', name: 'Cinque', model: 'kv2', number: '5', icon: null, ord: 0 },
-      ],
-      commands: [
-        [cmd(1, 3, 'a'), cmd(2, 9, 'stray'), cmd(3, null, 'none')],
-        [cmd(4, '3', 'b'), cmd(5, 5, 'c')],
-      ],
-    });
-    expect(restored.map((d) => d.Commands.map((c) => c.Name))).toEqual([['a', 'b'], ['c']]);
-    expect(restored[1].Id).toBe(5);
-    expect(restored[0].Commands[0].Params).toBeNull();
-  });
-
-  it('is lenient with texts, numbers as text and missing orders of older files', () => {
-    const [restored] = converter.restoreText(
-      '{"devices":[{"id":"2","name":null,"model":"1","number":3331234567}],' +
-        '"commands":[[{"id":"7","device":"2","name":"A","command":null}]]}',
-    );
-    expect([restored.Id, restored.Name, restored.ModelId, restored.Phone, restored.Order]).toEqual([
-      2,
-      null,
-      'q-link2',
-      '3331234567',
-      0,
-    ]);
-    expect(restored.Commands.map((c) => [c.Id, c.Name, c.Text, c.Order])).toEqual([[7, 'A', null, 0]]);
-  });
-
   describe('refuses what is not a backup document, naming the fault', () => {
     const dev = { id: 1, name: 'A', model: 'kv2', number: '1', icon: null, ord: 0 };
     const cmd = {
@@ -163,53 +107,11 @@ describe('restore', () => {
       color: null,
       parameters: null,
     };
+    // Every fault is listed with its message beside the backup's reader.
     it.each([
       ['not JSON', '{"devices":[', /JSON|Unexpected|Expected/],
-      ['a list', '[]', /Backup is not a record/],
-      ['no devices', '{"commands":[]}', /no devices/],
-      ['devices not a list', '{"devices":{},"commands":[]}', /devices is not a list/],
+      ['a list', '[]', /^Error: Backup is not a record$/],
       ['devices without commands', JSON.stringify({ devices: [dev] }), /no commands/],
-      [
-        'commands not lists',
-        JSON.stringify({ devices: [dev], commands: [cmd] }),
-        /commands\[0\] is not a list/,
-      ],
-      [
-        'a device not a record',
-        JSON.stringify({ devices: ['A'], commands: [[]] }),
-        /devices\[0\] is not a record/,
-      ],
-      [
-        'a device id of no number',
-        JSON.stringify({ devices: [{ ...dev, id: 'x' }], commands: [] }),
-        /devices\[0\]\.id/,
-      ],
-      [
-        'a name of a wrong type',
-        JSON.stringify({ devices: [{ ...dev, name: {} }], commands: [] }),
-        /name is not a text/,
-      ],
-      [
-        'a model of a wrong type',
-        JSON.stringify({ devices: [{ ...dev, model: true }], commands: [] }),
-        /model/,
-      ],
-      ['an order of a fraction', JSON.stringify({ devices: [{ ...dev, ord: 1.5 }], commands: [] }), /ord/],
-      [
-        'a device ref of a record',
-        JSON.stringify({ devices: [dev], commands: [[{ ...cmd, device: {} }]] }),
-        /device is not an id/,
-      ],
-      [
-        'a command text list',
-        JSON.stringify({ devices: [dev], commands: [[{ ...cmd, command: [] }]] }),
-        /command is not a text/,
-      ],
-      [
-        'parameters not a list',
-        JSON.stringify({ devices: [dev], commands: [[{ ...cmd, parameters: 'x' }]] }),
-        /parameters is not a list/,
-      ],
       [
         'a parameter without type',
         JSON.stringify({ devices: [dev], commands: [[{ ...cmd, parameters: [{ Id: 'x' }] }]] }),
@@ -230,7 +132,41 @@ describe('restore', () => {
     });
   });
 
-  it('accepts a document without devices and without commands as empty', () => {
-    expect(converter.restore({ devices: [] })).toEqual([]);
+  it('gives back any devices it wrote, with their ids and orders, only the command Labels lost', () => {
+    const text = fc.option(fc.string());
+    const parameter = fc
+      .record({ Id: fc.string(), Name: fc.string(), Type: fc.string(), Value: text })
+      .map((p) => new CommandParameter(p.Id, p.Name, p.Type, p.Value));
+    const commandRecord = fc
+      .record({
+        Id: fc.integer(),
+        Name: text,
+        Order: fc.integer(),
+        Text: text,
+        Icon: text,
+        Color: text,
+        Params: fc.option(fc.array(parameter, { maxLength: 2 })),
+      })
+      .map((members) => Object.assign(new Command(), members));
+    const deviceRecord = fc.record({
+      Name: text,
+      ModelId: fc.option(fc.string().filter((id) => id !== '0' && id !== '1')),
+      Phone: text,
+      Order: fc.integer(),
+      Commands: fc.array(commandRecord, { maxLength: 3 }),
+    });
+    // Commands find their device by id, so the ids of one backup differ.
+    const devices = fc
+      .uniqueArray(fc.integer(), { maxLength: 4 })
+      .chain((ids) => fc.tuple(...ids.map(() => deviceRecord)).map((records) => ({ ids, records })))
+      .map(({ ids, records }) =>
+        records.map((members, i) => Object.assign(new Device(), members, { Id: ids[i] })),
+      );
+    fc.assert(
+      fc.property(devices, (source) => {
+        const restored = converter.restoreText(JSON.stringify(converter.run(source)));
+        expect(restored).toStrictEqual(source);
+      }),
+    );
   });
 });

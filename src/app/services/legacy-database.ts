@@ -1,9 +1,8 @@
-import { Command } from '../models/command';
-import { Device } from '../models/device';
-import { readOptionalText } from '../models/record-reader';
+import type { Device } from '../models/device';
+import { readCommandRow, readDeviceRow } from '../models/readers/legacy-rows';
+import { idKey } from '../models/readers/primitives';
 import type { LegacySqlDatabase, LegacySqlPort, SqlRow } from '../platform/ports';
 import { AppConstants } from './app-constants';
-import { idKey, legacyModelId, readWhole } from './backup-converter';
 
 // The only statements ever run on the old database: fixed texts, nothing from outside.
 const SELECT_DEVICES = 'SELECT * FROM DEVICES';
@@ -45,16 +44,7 @@ export class LegacyDatabase {
   async devices(list: Device[] = this.Devices): Promise<void> {
     const rows = await this.read(SELECT_DEVICES);
     try {
-      rows.forEach((row, i) => {
-        const path = `DEVICES row ${i + 1}`;
-        const device = new Device();
-        device.Id = readWhole(row['id'], `${path}: id`);
-        device.ModelId = legacyModelId(row['model'], `${path}: model`);
-        device.Name = readOptionalText(row['name'], `${path}: name`);
-        device.Phone = readOptionalText(row['number'], `${path}: number`);
-        device.Order = readWhole(row['ord'], `${path}: ord`, 0);
-        list.push(device);
-      });
+      rows.forEach((row, i) => list.push(readDeviceRow(row, i)));
     } catch (error) {
       console.error(error);
     }
@@ -69,15 +59,7 @@ export class LegacyDatabase {
     try {
       rows.forEach((row, i) => {
         const device = this.find(row['device'], list);
-        if (!device) return;
-        const path = `COMMANDS row ${i + 1}`;
-        const command = new Command();
-        command.Id = readWhole(row['id'], `${path}: id`, 0);
-        command.Name = readOptionalText(row['name'], `${path}: name`);
-        command.Text = readOptionalText(row['command'], `${path}: command`);
-        command.Icon = readOptionalText(row['icon'], `${path}: icon`);
-        command.Order = readWhole(row['ord'], `${path}: ord`, 0);
-        device.add(command);
+        if (device) device.add(readCommandRow(row, i));
       });
     } catch (error) {
       console.error(error);
