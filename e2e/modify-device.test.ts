@@ -255,9 +255,7 @@ test.describe('modify device screen', () => {
 
   // The menu's sheet is still leaving when the waiter comes and goes; the toolkit used to keep the
   // whole app aria-hidden.
-  test('after the menu opened the screen, the app stays visible to screen readers', async ({
-    page,
-  }) => {
+  test('after the menu opened the screen, the app stays visible to screen readers', async ({ page }) => {
     await serveCatalogue(page);
     await start(page);
     await openModify(page, 'Pump station');
