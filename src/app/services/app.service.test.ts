@@ -54,11 +54,21 @@ function build(options: Options = {}) {
   const files = options.files ?? new FakeFiles();
   const http = new FakeHttp();
   const sql = new FakeSql(options.tables);
-  const app = new AppService(nav, lang, sender, version, contacts, files, platform, new BackupConverter(), {
-    http,
-    storage: port,
-    sql,
-  });
+  const app = new AppService(
+    nav,
+    lang,
+    sender,
+    version,
+    contacts,
+    files,
+    platform,
+    async () => new BackupConverter(),
+    {
+      http,
+      storage: port,
+      sql,
+    },
+  );
   return { app, ui, storage, sms, picker, version, files, http, sql };
 }
 
@@ -604,9 +614,11 @@ describe('createLegacyDatabase', () => {
     const { app } = build({
       tables: { DEVICES: [{ id: 1, model: 0, name: 'A', number: '1', ord: 0 }], COMMANDS: [] },
     });
-    const own = app.createLegacyDatabase();
-    expect(own).not.toBe(app.db);
-    const [a, b] = await Promise.all([own.import(), app.db.import()]);
+    const own = await app.createLegacyDatabase();
+    const shared = await app.db();
+    expect(own).not.toBe(shared);
+    expect(await app.db()).toBe(shared);
+    const [a, b] = await Promise.all([own.import(), shared.import()]);
     expect(a).toHaveLength(1);
     expect(b).toHaveLength(1);
     expect(a[0]).not.toBe(b[0]);

@@ -13,11 +13,13 @@ import type {
   PlatformPort,
 } from '../platform/ports';
 import { AppConstants } from './app-constants';
-import { type BackupConverter, INVALID_BACKUP } from './backup-converter';
+import type { BackupConverter } from './backup-converter';
 import type { ContactsService } from './contacts.service';
 import { AuthMode, HttpService } from './http.service';
 import type { LangService } from './lang.service';
-import { LegacyDatabase } from './legacy-database';
+import { BACKUP_NOT_FOUND, INVALID_BACKUP, INVALID_CATALOGUE } from './error-keys';
+import { lazy } from './lazy';
+import type { LegacyDatabase } from './legacy-database';
 import type { NavService } from './nav.service';
 import type { SmsSender } from './sms-sender';
 
@@ -28,9 +30,7 @@ export interface AppServicePorts {
   sql: LegacySqlPort;
 }
 
-/** Translation keys of the errors raised here. */
-export const INVALID_CATALOGUE = 'Catalogo dei modelli non valido';
-export const BACKUP_NOT_FOUND = 'File di backup non trovato';
+export { BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './error-keys';
 
 const IMPORT_QUESTION = 'Sono stati trovati i dati di una versione precedente, importarli?';
 
@@ -63,7 +63,8 @@ export class AppService {
   readonly http: HttpService;
   readonly Storage: LocalStore;
   readonly Config: Configuration;
-  readonly db: LegacyDatabase;
+  /** The reader of the old database, loaded and opened on first use. */
+  readonly db: () => Promise<LegacyDatabase>;
 
   private backupped = false;
   /** Backups run one after the other: they share the temporary file. */
@@ -78,14 +79,15 @@ export class AppService {
     readonly Contacts: ContactsService,
     readonly file: FilePort,
     readonly platform: PlatformPort,
-    readonly backup: BackupConverter,
+    /** The backup converter, loaded on first use. */
+    readonly backup: () => Promise<BackupConverter>,
     ports: AppServicePorts,
   ) {
     this.http = new HttpService(ports.http);
     this.Storage = new LocalStore(ports.storage);
     this.Config = new Configuration(this.Storage);
     this.sql = ports.sql;
-    this.db = new LegacyDatabase(this.sql);
+    this.db = lazy(() => this.createLegacyDatabase());
     setTimeout(() => this.startUp(), AppConstants.PLATFORM_BOOT_TIMEOUT);
   }
 
@@ -93,8 +95,12 @@ export class AppService {
     return this.backupped;
   }
 
-  /** A reader of the old database of its own, so that its list never mixes with another's. */
-  createLegacyDatabase(): LegacyDatabase {
+  /**
+   * A reader of the old database of its own, so that its list never mixes with another's. Its
+   * code loads with the first one: most phones never had the old app.
+   */
+  async createLegacyDatabase(): Promise<LegacyDatabase> {
+    const { LegacyDatabase } = await import('./legacy-database');
     return new LegacyDatabase(this.sql);
   }
 
@@ -201,12 +207,12 @@ export class AppService {
       if (!present) throw new Error(BACKUP_NOT_FOUND, { cause: error });
       throw error;
     }
-    const devices = this.backup.restoreText(text);
+    const devices = (await this.backup()).restoreText(text);
     await this.Config.loadDevices(devices, replace);
   }
 
   private async writeBackup(): Promise<void> {
-    const text = JSON.stringify(this.backup.run(this.Config.Devices));
+    const text = JSON.stringify((await this.backup()).run(this.Config.Devices));
     const dir = this.path();
     const target = relative(this.backupFilename());
     const temp = relative(this.subPath() + '/.' + relative(AppConstants.BACKUP_FILENAME) + '.tmp');
@@ -254,7 +260,7 @@ export class AppService {
    */
   private async offerImport(): Promise<void> {
     await this.Config.loaded;
-    const devices = await this.db.import();
+    const devices = await (await this.db()).import();
     if (devices.length === 0 || this.Config.Devices.length > 0) return;
     try {
       await this.Nav.YesNo(IMPORT_QUESTION);

@@ -1,5 +1,6 @@
 import type { Device } from '../models/device';
 import { readBackup } from '../models/readers/backup';
+import { INVALID_BACKUP } from './error-keys';
 
 /** A device in the backup file; members in the order in which they are written. */
 export interface BackupDevice {
@@ -39,7 +40,7 @@ export interface BackupDocument {
 }
 
 /** Translation key of the message of every refused backup document. */
-export const INVALID_BACKUP = 'File di backup non valido';
+export { INVALID_BACKUP } from './error-keys';
 
 /** Turns the devices into the backup document and back. */
 export class BackupConverter {

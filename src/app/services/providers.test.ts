@@ -75,7 +75,8 @@ describe('provideServices', () => {
     expect(app.Sender).toBe(injector.get(SmsSender));
     expect(app.Sender.Contacts).toBe(injector.get(ContactsService));
     expect(app.Contacts).toBe(injector.get(ContactsService));
-    expect(app.backup).toBe(injector.get(BackupConverter));
+    expect(await app.backup()).toBeInstanceOf(BackupConverter);
+    expect(await app.backup()).toBe(await app.backup());
     expect([app.ver, app.file, app.platform]).toEqual([ports.version, ports.files, ports.platform]);
     expect(app.path()).toBe(ports.files.documentsDirectory);
     expect([AppConstants.DB_NS, AppConstants.API_TOKEN]).toEqual(['test.ns', 'abcd']);

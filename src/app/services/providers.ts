@@ -21,9 +21,9 @@ import {
 } from '../platform/ports';
 import { AppConstants } from './app-constants';
 import { AppService } from './app.service';
-import { BackupConverter } from './backup-converter';
 import { ContactsService } from './contacts.service';
 import { LangService } from './lang.service';
+import { lazy } from './lazy';
 import { NavService } from './nav.service';
 import { SmsSender } from './sms-sender';
 
@@ -54,7 +54,6 @@ export function provideServices(): (Provider | EnvironmentProviders)[] {
       provide: SmsSender,
       useFactory: () => new SmsSender(inject(ContactsService), inject(SMS)),
     },
-    { provide: BackupConverter, useFactory: () => new BackupConverter() },
     {
       provide: AppService,
       useFactory: () => {
@@ -66,7 +65,8 @@ export function provideServices(): (Provider | EnvironmentProviders)[] {
           inject(ContactsService),
           inject(FILES),
           inject(PLATFORM),
-          inject(BackupConverter),
+          // Its code is needed only for a backup or a restore.
+          lazy(() => import('./backup-converter').then((m) => new m.BackupConverter())),
           { http: inject(HTTP), storage: inject(KEY_VALUE_STORAGE), sql: inject(LEGACY_SQL) },
         );
       },

@@ -25,6 +25,7 @@ import { addIcons } from 'ionicons';
 import { checkboxOutline, closeCircle, exitOutline, folder, time } from 'ionicons/icons';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
+import { lazy } from '../../services/lazy';
 
 /** The languages offered, with their names in English whatever the current language. */
 export const LANGUAGES: readonly { code: string; name: string }[] = [
@@ -219,7 +220,8 @@ export class AboutPage {
   boot = false;
 
   /** This screen's own reader, so an import here never mixes with the start-up offer's. */
-  readonly db = this.app.createLegacyDatabase();
+  /** This screen's own reader of the old database, made on the first import. */
+  private readonly db = lazy(() => this.app.createLegacyDatabase());
 
   /**
    * Measuring the document stringifies all of it, so it is done only while the screen shows;
@@ -298,19 +300,21 @@ export class AboutPage {
   restoreOlder(): void {
     const nav = this.app.Nav;
     nav.ShowWaiter();
-    this.db.import().then(
-      (devices: Device[]) => {
-        if (devices.length > 0 && this.app.Config.Devices.length === 0) {
-          nav.HideWaiter();
-          nav.YesNo('Eventuali altri dati presenti verranno persi, procedere?').then(() => {
-            for (const device of devices) this.app.Config.add(device).catch(ignore);
-          }, ignore);
-        } else {
-          nav.Alert('Nono sono stati trovati dati da una versione precedente');
-        }
-      },
-      () => nav.Error('Imprt error!'),
-    );
+    this.db()
+      .then((db) => db.import())
+      .then(
+        (devices: Device[]) => {
+          if (devices.length > 0 && this.app.Config.Devices.length === 0) {
+            nav.HideWaiter();
+            nav.YesNo('Eventuali altri dati presenti verranno persi, procedere?').then(() => {
+              for (const device of devices) this.app.Config.add(device).catch(ignore);
+            }, ignore);
+          } else {
+            nav.Alert('Nono sono stati trovati dati da una versione precedente');
+          }
+        },
+        () => nav.Error('Imprt error!'),
+      );
   }
 }
 

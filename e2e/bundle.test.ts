@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// What the built web app loads before its first screen: the scripts of index.html, the chunks it
+// preloads, and whatever those import statically. Code that only some users need stays out.
+const DIST = process.env.DIST_DIR ?? join(__dirname, '../dist/talven-sms/browser');
+
+function initialChunks(): Map<string, string> {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const chunks = new Map<string, string>();
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    if (chunks.has(name)) continue;
+    const text = readFileSync(join(DIST, name), 'utf8');
+    chunks.set(name, text);
+    // Static imports only: `import("./x.js")` is a chunk loaded on demand.
+    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
+  }
+  return chunks;
+}
+
+const LATER = [
+  ['the backup converter', /has devices but no commands/],
+  ['the old-database reader', /SELECT \* FROM DEVICES/],
+  [
+    'a native plugin',
+    /\("(?:App|Preferences|Filesystem|Contacts|SplashScreen|StatusBar|CapacitorSQLite|Haptics)",\{/,
+  ],
+] as const;
+
+test.describe('the built web app', () => {
+  test('holds in its initial chunks neither the backup, nor the old database, nor a native plugin', () => {
+    const initial = initialChunks();
+    expect(initial.size).toBeGreaterThan(1);
+    const everything = readdirSync(DIST)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(DIST, name), 'utf8'))
+      .join('\n');
+    for (const [what, marker] of LATER) {
+      // The marker must be in the build at all, or its absence from the first chunks proves nothing.
+      expect(everything, `${what} is somewhere in the build`).toMatch(marker);
+      const found = [...initial].filter(([, text]) => marker.test(text)).map(([name]) => name);
+      expect(found, `${what} in the initial chunks`).toEqual([]);
+    }
+  });
+});
