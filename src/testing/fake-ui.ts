@@ -103,8 +103,22 @@ export class FakeUi implements UiPort {
     return Promise.resolve();
   }
 
+  /** The parameters of the screen being made; a test sets them as a push would. */
+  current: Record<string, unknown> = {};
+
+  params(): Record<string, unknown> {
+    return this.current;
+  }
+
   pop(): Promise<void> {
     this.pops++;
+    return Promise.resolve();
+  }
+
+  roots = 0;
+
+  root(): Promise<void> {
+    this.roots++;
     return Promise.resolve();
   }
 

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { IonicUi, type IonicNavigation, type IonicOverlays } from './ionic-ui';
-import { NavParams } from './nav-params';
 import type { ScreenName } from './ports';
 
 /** One of Ionic's overlay elements: records what it was made with and whether it shows. */
@@ -37,8 +36,14 @@ class FakeNav implements IonicNavigation {
   url = '/tabs/home';
   readonly calls: unknown[][] = [];
   canPop = true;
-  async navigateForward(commands: unknown[], extras: { queryParams: Record<string, unknown> }) {
-    this.calls.push(['forward', commands, extras]);
+  state: Record<PropertyKey, unknown> | undefined;
+  async navigateForward(commands: unknown[], extras: { state: Record<PropertyKey, unknown> }) {
+    this.calls.push(['forward', commands]);
+    this.state = extras.state;
+    return true;
+  }
+  async navigateRoot(commands: unknown[]) {
+    this.calls.push(['root', commands]);
     return true;
   }
   async navigateBack(commands: unknown[]) {
@@ -62,14 +67,9 @@ function setUp(tabBar: HTMLElement | null = null) {
     modal: new FakeController(),
   };
   const nav = new FakeNav();
-  const navParams = new NavParams();
   const screens = { commands: async () => CommandsPage } as unknown as Record<ScreenName, () => Promise<any>>;
-  const ui = new IonicUi(controllers as unknown as IonicOverlays, nav, navParams, screens, () => tabBar);
-  return { ui, nav, navParams, ...controllers };
-}
-
-function routeWith(nav: string | null) {
-  return { snapshot: { queryParamMap: { get: (name: string) => (name === 'nav' ? nav : null) } } } as any;
+  const ui = new IonicUi(controllers as unknown as IonicOverlays, nav, screens, () => tabBar);
+  return { ui, nav, ...controllers };
 }
 
 describe('IonicUi overlays', () => {
@@ -161,25 +161,39 @@ describe('IonicUi overlays', () => {
 });
 
 describe('IonicUi navigation', () => {
-  test('push goes forward under the active tab with the id of the very parameter record', async () => {
-    const { ui, nav, navParams } = setUp();
+  test('push goes forward under the active tab; the pushed screen gets the very parameter record', async () => {
+    const { ui, nav } = setUp();
     const device = { Name: 'Pompa' };
     const params = { device };
     nav.url = '/tabs/home?x=1';
     await ui.push('commands', params);
+    expect(ui.params()).toBe(params);
+    expect(ui.params()['device']).toBe(device);
     await ui.push('add-device', {});
     expect(nav.calls).toEqual([
-      ['forward', ['/tabs', 'home', 'commands'], { queryParams: { nav: 1 } }],
-      ['forward', ['/tabs', 'home', 'add-device'], { queryParams: { nav: 2 } }],
+      ['forward', ['/tabs', 'home', 'commands']],
+      ['forward', ['/tabs', 'home', 'add-device']],
     ]);
-    const received = navParams.of(routeWith('1'));
-    expect(received).toBe(params);
-    expect(received['device']).toBe(device);
+  });
+
+  test('a copy of the state, as history keeps it for a reload or a step back, gives no parameters', async () => {
+    const { ui, nav } = setUp();
+    await ui.push('commands', { device: { Name: 'Pompa' } });
+    nav.state = structuredClone(nav.state);
+    expect(ui.params()).toEqual({});
+    nav.state = undefined;
+    expect(ui.params()).toEqual({});
+  });
+
+  test('root goes back to the Home list', async () => {
+    const { ui, nav } = setUp();
+    await ui.root();
+    expect(nav.calls).toEqual([['root', ['/tabs', 'home']]]);
   });
 
   test('the active tab is the segment after /tabs/', async () => {
     const { ui, nav } = setUp();
-    nav.url = '/tabs/options/commands?nav=4';
+    nav.url = '/tabs/options/commands';
     await ui.push('commands', {});
     expect(nav.calls[0][1]).toEqual(['/tabs', 'options', 'commands']);
   });
@@ -188,7 +202,7 @@ describe('IonicUi navigation', () => {
     const { ui, nav } = setUp();
     await ui.pop();
     nav.canPop = false;
-    nav.url = '/tabs/home/commands?nav=3';
+    nav.url = '/tabs/home/commands';
     await ui.pop();
     expect(nav.calls).toEqual([['pop'], ['pop'], ['back', ['/tabs', 'home']]]);
   });
@@ -202,15 +216,5 @@ describe('IonicUi navigation', () => {
     expect(modal.made[0].shown).toBe(true);
     await handle.dismiss();
     expect(modal.made[0].shown).toBe(false);
-  });
-});
-
-describe('NavParams', () => {
-  test.each([null, '', '99', 'abc', '1.5', '-1'])('an unknown id %j gives a new empty record', (id) => {
-    const params = new NavParams();
-    params.put({ device: 1 });
-    const a = params.of(routeWith(id));
-    expect(a).toEqual({});
-    expect(params.of(routeWith(id))).not.toBe(a);
   });
 });

@@ -6,8 +6,6 @@ import type {
   ModalOptions,
   ToastOptions,
 } from '@ionic/angular/standalone';
-import type { NavParams } from './nav-params';
-import { NAV_PARAM } from './nav-params';
 import type { LoadingHandle, ModalHandle, ScreenName, ScreenTable, SheetButton, UiPort } from './ports';
 
 interface Overlay {
@@ -29,13 +27,23 @@ export interface IonicOverlays {
   modal: OverlayFactory<ModalOptions>;
 }
 
-/** Ionic's NavController and the router's current address. */
+/** Ionic's NavController, and the router's current address and navigation. */
 export interface IonicNavigation {
-  navigateForward(commands: unknown[], extras: { queryParams: Record<string, unknown> }): Promise<boolean>;
+  navigateForward(commands: unknown[], extras: { state: Record<PropertyKey, unknown> }): Promise<boolean>;
   navigateBack(commands: unknown[]): Promise<boolean>;
+  navigateRoot(commands: unknown[]): Promise<boolean>;
   pop(): Promise<boolean>;
   readonly url: string;
+  /** The state given to the navigation under way, if any. */
+  readonly state: Record<PropertyKey, unknown> | undefined;
 }
+
+/**
+ * Where a pushed screen's parameters travel in the navigation's state. The router also keeps the
+ * state in the browser's history, which copies it; a copy has no symbol-keyed member, so a screen
+ * shown again from history or after a reload gets no parameters rather than copies of records.
+ */
+const PARAMS = Symbol('screen parameters');
 
 /**
  * Overlays and navigation over Ionic's controllers. Texts come translated and are handed over as
@@ -46,7 +54,6 @@ export class IonicUi implements UiPort {
   constructor(
     private readonly overlays: IonicOverlays,
     private readonly navigation: IonicNavigation,
-    private readonly navParams: Pick<NavParams, 'put'>,
     private readonly screens: ScreenTable,
     private readonly findTabBar: () => HTMLElement | null = () => null,
     private readonly overlayClosed: () => void = () => undefined,
@@ -117,10 +124,19 @@ export class IonicUi implements UiPort {
   }
 
   async push(screen: ScreenName, params: Record<string, unknown>): Promise<void> {
-    const id = this.navParams.put(params);
     await this.navigation.navigateForward(['/tabs', this.activeTab(), screen], {
-      queryParams: { [NAV_PARAM]: id },
+      state: { [PARAMS]: params },
     });
+  }
+
+  /** The record handed to `push`, by reference, while the pushed screen is being made. */
+  params(): Record<string, unknown> {
+    const params = this.navigation.state?.[PARAMS];
+    return typeof params === 'object' && params !== null ? (params as Record<string, unknown>) : {};
+  }
+
+  async root(): Promise<void> {
+    await this.navigation.navigateRoot(['/tabs', 'home']);
   }
 
   async pop(): Promise<void> {

@@ -171,8 +171,13 @@ export interface UiPort {
   confirm(header: string, message: string, no: string, yes: string): Promise<boolean>;
   sheet(header: string, buttons: SheetButton[]): Promise<void>;
   toast(message: string, duration: number): Promise<void>;
+  /** Pushes the screen on the active tab's stack; it gets the very records of `params`. */
   push(screen: ScreenName, params: Record<string, unknown>): Promise<void>;
+  /** While a pushed screen is being made: what was pushed with it; otherwise an empty record. */
+  params(): Record<string, unknown>;
   pop(): Promise<void>;
+  /** Back to the Home list, whatever was on the stacks. */
+  root(): Promise<void>;
   modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle>;
 }
 

@@ -11,7 +11,6 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { IonicUi, revealRootWhenNoOverlay } from './ionic-ui';
-import { NavParams } from './nav-params';
 import { NgxTranslation } from './ngx-translation';
 import { TRANSLATION, UI, type ScreenTable } from './ports';
 
@@ -50,12 +49,15 @@ export function providePlatform(adapters: Provider[], screens: ScreenTable): Pro
           {
             navigateForward: (commands, extras) => nav.navigateForward(commands, extras),
             navigateBack: (commands) => nav.navigateBack(commands),
+            navigateRoot: (commands) => nav.navigateRoot(commands),
             pop: () => nav.pop(),
             get url() {
               return router.url;
             },
+            get state() {
+              return router.currentNavigation()?.extras.state;
+            },
           },
-          inject(NavParams),
           screens,
           () => document.querySelector<HTMLElement>('ion-tab-bar'),
           () => revealRootWhenNoOverlay(document),

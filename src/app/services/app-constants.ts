@@ -5,6 +5,20 @@ import { CONTACT_PICK_CANCELLED } from '../platform/ports';
 export type ConstantSettings = Pick<Settings, 'DOMAIN_URL' | 'API_TOKEN' | 'GOOGLE_MAP_URL' | 'DB_NS'> &
   Partial<Pick<Settings, 'MAP_ALLOW_HTTP'>>;
 
+/** The maker's contact details on the info screen. */
+export type ContactDetails = Pick<
+  Settings,
+  | 'INFO_STREET'
+  | 'INFO_CITY'
+  | 'INFO_LATITUDE'
+  | 'INFO_LONGITUDE'
+  | 'INFO_PHONE'
+  | 'INFO_DIAL'
+  | 'INFO_MAIL'
+  | 'INFO_SITE'
+  | 'INFO_URL'
+>;
+
 const MODELS_PATH = 'software/TALVEN-SMS/models_{lang}.json';
 
 /** A scheme ("https:") or a protocol-relative start ("//"): an address that leaves the app's own origin. */
@@ -33,6 +47,18 @@ export class AppConstants {
 
   /** The build's settings, in force from the moment this module loads. */
   private static settings: ConstantSettings = checked(environment);
+
+  static readonly INFO: Readonly<ContactDetails> = Object.freeze({
+    INFO_STREET: environment.INFO_STREET,
+    INFO_CITY: environment.INFO_CITY,
+    INFO_LATITUDE: environment.INFO_LATITUDE,
+    INFO_LONGITUDE: environment.INFO_LONGITUDE,
+    INFO_PHONE: environment.INFO_PHONE,
+    INFO_DIAL: environment.INFO_DIAL,
+    INFO_MAIL: environment.INFO_MAIL,
+    INFO_SITE: environment.INFO_SITE,
+    INFO_URL: environment.INFO_URL,
+  });
 
   static get API_TOKEN(): string {
     return AppConstants.settings.API_TOKEN;

@@ -12,7 +12,7 @@ import type {
   LegacySqlPort,
   PlatformPort,
 } from '../platform/ports';
-import { AppConstants } from './app-constants';
+import { AppConstants, type ContactDetails } from './app-constants';
 import type { BackupConverter } from './backup-converter';
 import type { ContactsService } from './contacts.service';
 import { AuthMode, HttpService } from './http.service';
@@ -93,6 +93,31 @@ export class AppService {
 
   get Backupped(): boolean {
     return this.backupped;
+  }
+
+  /** The models of the catalogue in force: the last one downloaded, else the built-in one. */
+  get Models(): DeviceModel[] {
+    return ModelCatalog.List;
+  }
+
+  /** The model of the catalogue in force with this id, or null. */
+  Model(id: string | null | undefined): DeviceModel | null {
+    return ModelCatalog.Find(id);
+  }
+
+  /** The maker's contact details, for the info screen. */
+  get Info(): Readonly<ContactDetails> {
+    return AppConstants.INFO;
+  }
+
+  /**
+   * The first number of a contact the user picks from the address book: "" for a contact without
+   * one, null when the user cancelled the pick. Fails with the address book's other errors.
+   */
+  pickNumber(): Promise<string | null> {
+    return this.Contacts.pick().catch((error: unknown) =>
+      error === AppConstants.NO_CONTACT_ERROR_CODE ? null : Promise.reject(error),
+    );
   }
 
   /**

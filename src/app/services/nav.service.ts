@@ -108,8 +108,22 @@ export class NavService {
     this.ui.push(screen, parameters).catch(report);
   }
 
+  /**
+   * The parameter of the screen that is being made, by reference; undefined when the screen was
+   * not pushed with it (as after a reload, which keeps the address but not the records).
+   */
+  Param<T>(key: string): T | undefined {
+    const value = this.ui.params()[key];
+    return value === null ? undefined : (value as T | undefined);
+  }
+
   Pop(): void {
     this.ui.pop().catch(report);
+  }
+
+  /** Back to the Home list, whatever the stacks hold. */
+  Root(): void {
+    this.ui.root().catch(report);
   }
 
   Modal(screen: ScreenName, parameters?: Record<string, unknown>): void {

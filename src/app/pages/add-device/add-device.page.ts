@@ -15,24 +15,12 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
-import { Device } from '../../models/device';
 import type { DeviceModel } from '../../models/device-model';
-import { ModelCatalog } from '../../models/model-catalog';
-import { AppConstants } from '../../services/app-constants';
 import { AppService } from '../../services/app.service';
 import { downloadCatalogue } from '../shared/catalogue-download';
-import { deviceFormError } from '../shared/device-checks';
 import { DeviceInputComponent } from '../shared/device-input.component';
 import { EditorHeaderComponent } from '../shared/editor-header.component';
-import { isEmpty } from '../shared/form-checks';
-
-/** The form of the screen; `model` is the chosen model's Id, "" for no choice. */
-export interface AddDeviceForm {
-  name: string | null;
-  phone: string | null;
-  model: string | null;
-  defaults: boolean;
-}
+import { type AddDeviceForm, DeviceAdder } from './device-adder';
 
 @Component({
   selector: 'app-add-device',
@@ -123,26 +111,17 @@ export class AddDevicePage implements OnInit, OnDestroy {
 
   models: DeviceModel[] = [];
   data: AddDeviceForm = { name: null, phone: null, model: null, defaults: true };
-
-  /** True while the first write of a new device is under way, so a second tap adds no twin. */
-  private adding = false;
-  /**
-   * The device already in the configuration whose writes have not completed (a refused write).
-   * Tapping save again stores that device anew rather than adding a second copy of it.
-   */
-  private pending: Device | null = null;
-  /** Set once the screen has closed itself or been left, so no later answer closes another screen. */
-  private closed = false;
+  private readonly adder = new DeviceAdder(this.app);
 
   constructor() {
     addIcons({ people });
   }
 
   ngOnInit(): void {
-    this.models = ModelCatalog.List;
+    this.models = this.app.Models;
     this.defaults();
     downloadCatalogue(this.app, (error) => {
-      this.close();
+      this.adder.close();
       console.error(error);
     }).then((models) => {
       this.models = models;
@@ -151,7 +130,7 @@ export class AddDevicePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
+    this.adder.left();
   }
 
   defaults(): void {
@@ -159,67 +138,16 @@ export class AddDevicePage implements OnInit, OnDestroy {
   }
 
   Add(): void {
-    if (this.adding || this.closed) return;
-    const form = this.data;
-    const error = deviceFormError(form.name, form.phone);
-    if (error) {
-      this.app.Nav.Alert(error);
-      return;
-    }
-    if (isEmpty(form.model)) {
-      this.app.Nav.Alert('Il modello non deve essere vuoto!');
-      return;
-    }
-    const device = new Device(form.name, ModelCatalog.Find(form.model), form.defaults);
-
-    const retried = this.pending;
-    if (retried && this.app.Config.Devices.includes(retried)) {
-      retried.Name = device.Name;
-      retried.Commands = device.Commands;
-      this.complete(retried, form);
-      return;
-    }
-
-    this.adding = true;
-    this.app.Config.add(device).then(
-      (added) => {
-        this.adding = false;
-        this.pending = added;
-        this.complete(added, form);
-      },
-      (error: unknown) => {
-        this.adding = false;
-        this.pending = device;
-        this.app.Nav.Error(error);
-      },
-    );
+    this.adder.add(this.data);
   }
 
   contact(): void {
-    this.app.Contacts.pick().then(
+    this.app.pickNumber().then(
       (phone) => {
         if (phone) this.data.phone = phone;
-        else this.app.Nav.Alert('Il contatto non ha numero di telefono');
+        else if (phone === '') this.app.Nav.Alert('Il contatto non ha numero di telefono');
       },
-      (error: unknown) => {
-        if (error !== AppConstants.NO_CONTACT_ERROR_CODE) this.app.Nav.Error(error);
-      },
+      (error: unknown) => this.app.Nav.Error(error),
     );
-  }
-
-  /** The number and the model id go in with the second write, after the device has its place. */
-  private complete(device: Device, form: AddDeviceForm): void {
-    device.Phone = form.phone;
-    device.ModelId = form.model;
-    this.app.store().then(() => {
-      this.pending = null;
-      this.close();
-    });
-  }
-
-  private close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.app.Nav.Pop();
   }
 }

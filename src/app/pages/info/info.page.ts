@@ -4,7 +4,6 @@ import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, home, mail, map } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { AppService } from '../../services/app.service';
 
 @Component({
@@ -96,7 +95,7 @@ import { AppService } from '../../services/app.service';
 })
 export class InfoPage {
   readonly app = inject(AppService);
-  readonly info = environment;
+  readonly info = this.app.Info;
 
   constructor() {
     addIcons({ map, call, mail, home });

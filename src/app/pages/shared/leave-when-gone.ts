@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app.service';
@@ -22,10 +21,9 @@ export function heldBy(devices: readonly Device[], record: Device | Command): bo
  */
 export function injectLeaveWhenGone(): (record: Device | Command | null | undefined) => boolean {
   const app = inject(AppService);
-  const nav = inject(NavController);
   return (record) => {
     if (!record || heldBy(app.Config.Devices, record)) return false;
-    void nav.navigateRoot('/tabs/home');
+    app.Nav.Root();
     return true;
   };
 }

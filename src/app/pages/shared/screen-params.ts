@@ -1,6 +1,4 @@
 import { inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavParams } from '../../platform/nav-params';
 import { AppService } from '../../services/app.service';
 
 /**
@@ -9,9 +7,9 @@ import { AppService } from '../../services/app.service';
  * caller shows an inert stand-in until it has gone.
  */
 export function injectScreenParam<T>(key: string): T | undefined {
-  const value = inject(NavParams).of(inject(ActivatedRoute))[key] as T | undefined;
-  if (value !== undefined && value !== null) return value;
   const app = inject(AppService);
+  const value = app.Nav.Param<T>(key);
+  if (value !== undefined) return value;
   setTimeout(() => app.Nav.Pop());
   return undefined;
 }
