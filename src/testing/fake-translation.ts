@@ -1,4 +1,4 @@
-import type { TranslationParams, TranslationPort } from '../app/platform/ports';
+import type { TranslationPort } from '../app/platform/ports';
 
 export type Tables = Record<string, Record<string, string>>;
 
@@ -15,7 +15,7 @@ export class FakeTranslation implements TranslationPort {
   /** Languages passed to `use`, in order. */
   readonly used: string[] = [];
   /** Every `instant` call. */
-  readonly lookups: { key: string; params?: TranslationParams }[] = [];
+  readonly lookups: { key: string }[] = [];
   private readonly loaded = new Set<string>();
 
   constructor(
@@ -39,15 +39,9 @@ export class FakeTranslation implements TranslationPort {
     return Promise.resolve();
   }
 
-  instant(key: string, params?: TranslationParams): string {
-    this.lookups.push(params === undefined ? { key } : { key, params });
-    const text = this.find(this.current, key) ?? this.find(this.defaultLang, key) ?? key;
-    if (!params) return text;
-    return text.replace(/{{\s?([^{}\s]*)\s?}}/g, (whole, name: string) => {
-      const value = params[name];
-      if (value === undefined) return whole;
-      return value === null ? 'null' : String(value);
-    });
+  instant(key: string): string {
+    this.lookups.push({ key });
+    return this.find(this.current, key) ?? this.find(this.defaultLang, key) ?? key;
   }
 
   private load(code: string): void {

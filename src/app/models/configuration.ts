@@ -106,6 +106,7 @@ export class Configuration extends ListEntity {
     return this.store();
   }
 
+  /** Puts the device in its place and stores. Kept for the documented interface; nothing in the app calls it. */
   save(device: Device): void {
     putInPlace(this.Devices, device);
     this.store().catch((error: unknown) => console.error(error));
@@ -115,7 +116,7 @@ export class Configuration extends ListEntity {
     return this.Storage.save(CONFIGURATION_KEY, this.Data);
   }
 
-  /** The last entry with the record's `Id`; null when none has it. */
+  /** The last entry with the record's `Id`; null when none has it. Kept for the documented interface; nothing in the app calls it. */
   find(device: Pick<Device, 'Id'>): Device | null {
     const list = this.Devices;
     for (let i = list.length - 1; i >= 0; i--) if (list[i].Id === device.Id) return list[i];

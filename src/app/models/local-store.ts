@@ -11,6 +11,7 @@ export class LocalStore {
 
   constructor(private readonly storage: KeyValueStoragePort) {}
 
+  /** Kept for the documented interface; nothing in the app calls it. */
   init(): void {}
 
   /** The value stored under the key, or null when there is none; fails when the text is not JSON. */

@@ -144,6 +144,7 @@ export class IonicUi implements UiPort {
     if (!(await this.navigation.pop())) await this.navigation.navigateBack(['/tabs', this.activeTab()]);
   }
 
+  /** For `NavService.Modal`, which nothing in the app calls. */
   async modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle> {
     const component = await this.screens[screen]();
     const modal = this.watch(await this.overlays.modal.create({ component, componentProps: { params } }));

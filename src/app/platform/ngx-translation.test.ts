@@ -50,14 +50,12 @@ function arriveEnglish(): void {
 afterEach(() => vi.restoreAllMocks());
 
 describe('NgxTranslation', () => {
-  test('before any table has arrived a lookup gives the key, placeholders filled', () => {
+  test('before any table has arrived a lookup gives the key as it stands', () => {
     const { port } = translation();
     port.setDefaultLang('en');
     expect(port.instant('Opzioni')).toBe('Opzioni');
-    expect(port.instant('ERRORE', { message: 'x' })).toBe('ERRORE');
-    expect(port.instant('Inviare il messaggio {{name}}?', { name: 'Stato' })).toBe(
-      'Inviare il messaggio Stato?',
-    );
+    expect(port.instant('ERRORE')).toBe('ERRORE');
+    expect(port.instant('Inviare il messaggio {{name}}?')).toBe('Inviare il messaggio {{name}}?');
   });
 
   test('the default table stands in for a key the current language lacks', async () => {
@@ -66,7 +64,7 @@ describe('NgxTranslation', () => {
     arriveEnglish();
     await port.use('de');
     expect(port.instant('Opzioni')).toBe('Optionen');
-    expect(port.instant('ERRORE', { message: 'Imprt error!' })).toBe('FEHLER: Imprt error!');
+    expect(port.instant('ERRORE')).toBe('FEHLER: {{message}}');
     expect(port.instant('Dopo aver selezionato')).toBe('Once you have chosen');
     expect(port.instant('Not a key at all')).toBe('Not a key at all');
   });
@@ -80,15 +78,13 @@ describe('NgxTranslation', () => {
     expect(port.instant('Opzioni.x')).toBe('Opzioni.x');
   });
 
-  test('without parameters the placeholders stay; with them each is filled', async () => {
+  test('the placeholders of a text stay for the language service to fill', async () => {
     const { port } = translation();
     port.setDefaultLang('en');
     arriveEnglish();
     await port.use('en');
     expect(port.instant('ERRORE')).toBe('ERROR: {{message}}');
-    expect(port.instant('Inviare il messaggio {{name}}?', { name: 'Reset' })).toBe(
-      'Do you want to Send Reset command?',
-    );
+    expect(port.instant('Inviare il messaggio {{name}}?')).toBe('Do you want to Send {{name}} command?');
   });
 
   test('a language without a table is no failure: texts come from the default table', async () => {

@@ -1,6 +1,6 @@
 import type { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type { TranslationParams, TranslationPort } from './ports';
+import type { TranslationPort } from './ports';
 
 type Translator = Pick<TranslateService, 'setFallbackLang' | 'use' | 'instant' | 'getBrowserLang'>;
 
@@ -28,21 +28,14 @@ export class NgxTranslation implements TranslationPort {
     }
   }
 
-  instant(key: string, params?: TranslationParams): string {
+  /** The placeholders stay as they are: the language service fills them. */
+  instant(key: string): string {
     let text: unknown;
     try {
-      text = this.translate.instant(key, params);
+      text = this.translate.instant(key);
     } catch {
       text = undefined;
     }
-    if (typeof text !== 'string') text = key;
-    // A key without an entry is shown as it stands, with its placeholders filled all the same.
-    return text === key && params ? fill(key, params) : (text as string);
+    return typeof text === 'string' ? text : key;
   }
-}
-
-function fill(text: string, params: TranslationParams): string {
-  return text.replace(/{{\s?([^{}\s]*)\s?}}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name] ?? '') : whole,
-  );
 }

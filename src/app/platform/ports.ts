@@ -137,8 +137,11 @@ export interface TranslationPort {
   getBrowserLang(): string | undefined;
   /** Makes the language current, loading its table once per run. */
   use(code: string): Promise<void>;
-  /** Synchronous lookup: current table, then the default table, then the key itself. */
-  instant(key: string, params?: TranslationParams): string;
+  /**
+   * Synchronous lookup: current table, then the default table, then the key itself, with its
+   * placeholders as they stand.
+   */
+  instant(key: string): string;
 }
 
 export interface SheetButton {

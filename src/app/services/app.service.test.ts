@@ -18,6 +18,8 @@ import { Device } from '../models/device';
 import { ModelCatalog } from '../models/model-catalog';
 import type { KeyValueStoragePort, SqlRow } from '../platform/ports';
 import { AppConstants } from './app-constants';
+// Loaded before the tests, so that the start-up offer's first use of it is a turn of the event loop.
+import './legacy-database';
 import { AppService, BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './app.service';
 import { BackupConverter, INVALID_BACKUP } from './backup-converter';
 import { ContactsService } from './contacts.service';

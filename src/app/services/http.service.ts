@@ -1,7 +1,7 @@
 import type { HttpFailure, HttpMethod, HttpPort, HttpResponse } from '../platform/ports';
 import { AppConstants } from './app-constants';
 
-/** Header modes of a request. */
+/** Header modes of a request. The app sends only "None"; the others are kept for the documented interface. */
 export const AuthMode = {
   None: 'None',
   Auth: 'Auth',
@@ -55,10 +55,12 @@ export class HttpService {
     this.timeoutMs = REQUEST_TIMEOUT_MS;
   }
 
+  /** Kept for the documented interface; nothing in the app calls it. */
   setAuth(token: string | undefined): void {
     this.auth = token;
   }
 
+  /** Kept for the documented interface; nothing in the app calls it. */
   setCredemtials(username: string | undefined, password: string | undefined): void {
     this.username = username;
     this.password = password;
@@ -85,14 +87,17 @@ export class HttpService {
     return this.send('get', url, undefined, mode);
   }
 
+  /** Kept for the documented interface; nothing in the app calls it. */
   post(url: string, body: unknown, mode: AuthMode = AuthMode.None): Promise<HttpResult> {
     return this.send('post', url, body, mode);
   }
 
+  /** Kept for the documented interface; nothing in the app calls it. */
   put(url: string, body: unknown, mode?: AuthMode): Promise<HttpResult> {
     return this.send('put', url, body, mode);
   }
 
+  /** Kept for the documented interface; nothing in the app calls it. */
   delete(url: string, mode?: AuthMode): Promise<HttpResult> {
     return this.send('delete', url, undefined, mode);
   }

@@ -126,10 +126,12 @@ export class NavService {
     this.ui.root().catch(report);
   }
 
+  /** Opens the screen as a modal. Kept for the documented interface; nothing in the app calls it. */
   Modal(screen: ScreenName, parameters?: Record<string, unknown>): void {
     this.ui.modal(screen, parameters).then((form) => (this.form = form), report);
   }
 
+  /** Kept for the documented interface; nothing in the app calls it. */
   CloseModal(): void {
     const form = this.form;
     this.form = undefined;

@@ -27,6 +27,7 @@ import { chatbubbles, informationCircle, settings } from 'ionicons/icons';
   `,
 })
 export class TabsPage {
+  // The tabs' root screens by name. Kept for the documented interface; the template names them itself.
   readonly tab1Root = 'home';
   readonly tab2Root = 'options';
   readonly tab3Root = 'info';
