@@ -4,18 +4,27 @@ import {
   emptyLocalStorageFiller,
   expect,
   fillLocalStorage,
-  seedConfiguration,
-  seedStorage,
   serveCatalogue,
-  storedConfiguration,
   test,
 } from './fixtures';
+import { configuration, seedConfiguration, storedConfiguration } from './records';
 
-const EMPTY = { devices: [], confirm: false, visualization: 'buttons' };
+const EMPTY = configuration([]);
 
 const screen = (page: Page) => page.locator('app-add-device');
-const phoneInput = (page: Page) => screen(page).locator('ion-input.phone input');
-const nameInput = (page: Page) => screen(page).locator('ion-input.name input');
+const phoneInput = (page: Page) =>
+  screen(page).getByRole('textbox', { name: 'SIM card number of the device' });
+const nameInput = (page: Page) => screen(page).getByRole('textbox', { name: 'Name', exact: true });
+const modelSelect = (page: Page) =>
+  screen(page)
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: /^Device model\b/ }) });
+const modelPopup = (page: Page) => page.getByRole('alertdialog', { name: 'Device model' });
+const defaultsToggle = (page: Page) =>
+  screen(page).getByRole('switch', { name: 'Importing default commands' });
+const emptyCard = (page: Page, text = 'No device listed') =>
+  page.locator('app-home').getByRole('button', { name: new RegExp(`^${text}`) });
+const homeEntries = (page: Page) => page.locator('app-home').getByRole('listitem');
 const toasts = (page: Page) => page.locator('ion-toast');
 const alerts = (page: Page) => page.locator('ion-alert');
 
@@ -40,18 +49,18 @@ const configurationWrites = (page: Page) =>
 /** Opens the add screen from an empty home list, and waits until the catalogue has come. */
 async function openFromEmptyList(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator('app-home ion-card.empty').click();
-  await expect(screen(page).locator('ion-select.model .select-text')).toBeVisible();
+  await emptyCard(page).click();
+  await expect(modelSelect(page).locator('.select-text')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function chooseModel(page: Page, name: string): Promise<void> {
-  await screen(page).locator('ion-select.model').click();
-  const popup = page.locator('ion-alert.select-alert');
-  await popup.locator('button.alert-radio-button', { hasText: name }).click();
-  await popup.locator('.alert-button-group button', { hasText: 'OK' }).click();
+  await modelSelect(page).click();
+  const popup = modelPopup(page);
+  await popup.getByRole('radio', { name, exact: true }).click();
+  await popup.getByRole('button', { name: 'OK' }).click();
   await expect(popup).toHaveCount(0);
-  await expect(screen(page).locator('ion-select.model .select-text')).toHaveText(name);
+  await expect(modelSelect(page).locator('.select-text')).toHaveText(name);
 }
 
 async function save(page: Page, label = 'Save'): Promise<void> {
@@ -64,7 +73,7 @@ async function expectAlert(page: Page, text: string): Promise<void> {
   await expect(alert).toHaveCount(1);
   await expect(alert.locator('.alert-title')).toHaveText('TALVEN SMS');
   await expect(alert.locator('.alert-sub-title')).toHaveText(text);
-  await alert.locator('button', { hasText: 'OK' }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }
 
@@ -78,11 +87,11 @@ test.describe('add device screen', () => {
     await serveCatalogue(page);
     await openFromEmptyList(page);
     await expect(screen(page).locator('ion-title')).toHaveText('Add device');
-    await expect(screen(page).locator('ion-select.model .select-text')).toHaveText('Select a device');
+    await expect(modelSelect(page).locator('.select-text')).toHaveText('Select a device');
 
-    await screen(page).locator('ion-select.model').click();
-    const popup = page.locator('ion-alert.select-alert');
-    await expect(popup.locator('button.alert-radio-button')).toHaveText([
+    await modelSelect(page).click();
+    const popup = modelPopup(page);
+    await expect(popup.getByRole('radio')).toHaveText([
       'Select a device',
       'Kivo2',
       'P-Warden',
@@ -92,23 +101,23 @@ test.describe('add device screen', () => {
       'Q-Gate1-IO',
       'Q-Gate2-IO',
     ]);
-    await expect(popup.locator('.alert-button-group button')).toHaveText(['Cancel', 'OK']);
-    await popup.locator('.alert-button-group button', { hasText: 'Cancel' }).click();
+    await expect(popup.getByRole('button')).toHaveText(['Cancel', 'OK']);
+    await popup.getByRole('button', { name: 'Cancel' }).click();
     await expect(popup).toHaveCount(0);
 
     await chooseModel(page, 'Q-Link2');
     await phoneInput(page).fill('+39 333 1234567');
     await nameInput(page).fill('Pump station');
-    await expect(screen(page).locator('ion-toggle.defaults')).toHaveClass(/toggle-checked/);
+    await expect(defaultsToggle(page)).toHaveClass(/toggle-checked/);
     await save(page);
 
     await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    const item = page.locator('app-home ion-item-sliding.device');
+    const item = homeEntries(page);
     await expect(item).toHaveCount(1);
-    await expect(item.locator('.name')).toHaveText('Pump station');
-    await expect(item.locator('.phone')).toHaveText('+39 333 1234567');
+    await expect(item.getByRole('heading')).toHaveText('Pump station');
+    await expect(item.getByRole('paragraph')).toHaveText('+39 333 1234567');
     await expect(item.locator('ion-badge')).toHaveText('41');
 
     const stored = await storedConfiguration(page);
@@ -153,12 +162,12 @@ test.describe('add device screen', () => {
     expect(await storedConfiguration(page)).toEqual(EMPTY);
 
     await chooseModel(page, 'Kivo2');
-    await screen(page).locator('ion-toggle.defaults').click();
-    await expect(screen(page).locator('ion-toggle.defaults')).not.toHaveClass(/toggle-checked/);
+    await defaultsToggle(page).click();
+    await expect(defaultsToggle(page)).not.toHaveClass(/toggle-checked/);
     await save(page);
     await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);
-    await expect(page.locator('app-home ion-item-sliding.device ion-badge')).toHaveText('0');
+    await expect(homeEntries(page).locator('ion-badge')).toHaveText('0');
     expect((await storedConfiguration(page)).devices).toEqual([
       { Id: 1, Name: '  ', ModelId: 'kv2', Phone: ' ', Order: 0, Commands: [] },
     ]);
@@ -209,13 +218,13 @@ test.describe('add device screen', () => {
       await seedConfiguration(page, EMPTY);
       await answer(page);
       await page.goto('/');
-      await page.locator('app-home ion-card.empty').click();
+      await emptyCard(page).click();
       await expect(alerts(page).locator('.alert-sub-title')).toHaveText(message);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(screen(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expectAlert(page, message);
-      await expect(page.locator('app-home ion-card.empty')).toBeVisible();
+      await expect(emptyCard(page)).toBeVisible();
       expect(await storedConfiguration(page)).toEqual(EMPTY);
     });
   }
@@ -223,10 +232,10 @@ test.describe('add device screen', () => {
   test.describe('in Italian', () => {
     test.use({ locale: 'it-IT' });
     test('a failed download tells why in Italian', async ({ page }) => {
-      await seedStorage(page, { configuration: JSON.stringify(EMPTY), language: 'it' });
+      await seedConfiguration(page, EMPTY, 'it');
       await page.route('**/software/TALVEN-SMS/models_*.json*', (route) => route.abort());
       await page.goto('/');
-      await page.locator('app-home ion-card.empty').click();
+      await emptyCard(page, 'Nessun dispositivo presente').click();
       await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
         'ERRORE: Nessuna connessione al server',
       );
@@ -249,7 +258,7 @@ test.describe('add device screen', () => {
     await expect(alerts(page)).toHaveCount(1);
     await expect(alerts(page).locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
     await expect(toasts(page)).toHaveCount(0);
-    await alerts(page).locator('button', { hasText: 'OK' }).click();
+    await alerts(page).getByRole('button', { name: 'OK' }).click();
     await expect(screen(page)).toBeVisible();
     expect(await storedConfiguration(page)).toEqual(EMPTY);
 
@@ -257,7 +266,7 @@ test.describe('add device screen', () => {
     await save(page);
     await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);
-    await expect(page.locator('app-home ion-item-sliding.device')).toHaveCount(1);
+    await expect(homeEntries(page)).toHaveCount(1);
     const stored = await storedConfiguration(page);
     expect(stored.devices).toHaveLength(1);
     expect(stored.devices[0]).toMatchObject({ Id: 1, Name: 'Gate', ModelId: 'q-wave', Phone: '+39 340 9' });

@@ -1,47 +1,29 @@
 import type { Page } from '@playwright/test';
+import { expect, readPrivateFile, test, writePrivateFile } from './fixtures';
 import {
-  expect,
-  readPrivateFile,
+  command,
+  configuration,
+  device,
+  param,
   seedConfiguration,
   storedConfiguration,
-  test,
-  writePrivateFile,
-} from './fixtures';
+  storedText,
+} from './records';
 
 const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
 const NOW = new Date(2026, 0, 5, 8, 7, 6);
 
-const command = (Id: number, Name: string, Text: string, extra: Record<string, unknown> = {}) => ({
-  Id,
-  Name,
-  Label: null,
-  Order: 0,
-  Text,
-  Icon: null,
-  Color: null,
-  Params: [],
-  ...extra,
-});
-
-const GATE = {
-  Id: 1,
-  Name: 'Cancello',
-  ModelId: 'kv2',
-  Phone: '+39 333 1234567',
-  Order: 0,
+const GATE = device(1, 'Cancello', {
   Commands: [
     command(1, 'Apri', 'OPEN 1234', { Icon: 'unlock', Color: '#ff0000' }),
-    command(2, 'Stato', 'STATUS?', { Order: 1 }),
-    command(3, 'Ora', 'TIME {NOW_TIME}', {
-      Order: 2,
-      Params: [{ Id: 'NOW_TIME', Name: 'Ora', Type: 'NOW_TIME', Value: null }],
-    }),
+    command(2, 'Stato', 'STATUS?'),
+    command(3, 'Ora', 'TIME {NOW_TIME}', { Params: [param('NOW_TIME', { Id: 'NOW_TIME', Name: 'Ora' })] }),
   ],
-};
-const WELL = { Id: 2, Name: 'Pozzo', ModelId: 'q-link2', Phone: '+39 348 7654321', Order: 0, Commands: [] };
-const SHED = { Id: 3, Name: 'Capanno', ModelId: 'kv2', Phone: '+39 320 0000000', Order: 0, Commands: [] };
+});
+const WELL = device(2, 'Pozzo', { ModelId: 'q-link2', Phone: '+39 348 7654321' });
+const SHED = device(3, 'Capanno', { Phone: '+39 320 0000000' });
 
-const TWO_DEVICES = { devices: [GATE, WELL], confirm: false, visualization: 'buttons' };
+const TWO_DEVICES = configuration([GATE, WELL]);
 
 /** What a backup of GATE and WELL must write, to the character. */
 function backupText(ts: number): string {
@@ -58,8 +40,6 @@ function backupText(ts: number): string {
     `"ts":${ts}}`
   );
 }
-
-const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('configuration'));
 
 /** The size badge's figure for a stored text, as the screen must show it. */
 function space(text: string): string {
@@ -89,10 +69,10 @@ async function openOptions(page: Page): Promise<void> {
 
 /** Taps a button of the options screen, answers its question with Yes and gives the alert that follows. */
 async function confirmAction(page: Page, button: string, question: string) {
-  await page.locator('app-options ion-button', { hasText: button }).click();
+  await page.locator('app-options').getByRole('button', { name: button }).click();
   const prompt = page.locator('ion-alert', { hasText: question });
   await expect(prompt.locator('.alert-message')).toHaveText(question);
-  await prompt.locator('button', { hasText: 'Yes' }).click();
+  await prompt.getByRole('button', { name: 'Yes' }).click();
   await expect(prompt).toHaveCount(0);
   const alert = page.locator('ion-alert');
   await expect(alert).toHaveCount(1);
@@ -113,15 +93,17 @@ const restoreNow = (page: Page) =>
   );
 
 async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-const presence = (page: Page) => page.locator('app-options .present ion-icon');
-const badge = (page: Page) => page.locator('app-options .space ion-badge');
+/** Not by role: the lines are read while an alert hides the screen from the accessibility tree. */
+const optionsLine = (page: Page, label: string) => page.locator('app-options ion-item', { hasText: label });
+const presence = (page: Page) => optionsLine(page, 'Backup available').locator('ion-icon');
+const badge = (page: Page) => optionsLine(page, 'Database').locator('ion-badge');
 
 async function homeShows(page: Page, names: string[]): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   const home = page.locator('app-home');
   for (const name of names) await expect(home.getByText(name, { exact: true })).toBeVisible();
 }
@@ -146,7 +128,7 @@ test.describe('backup and restore', () => {
     expect(await folderEntries(page, 'TALVEN')).toEqual(['BACKUP_TALVEN_SMS.dbk']);
 
     // The user deletes the gate on the Home tab.
-    await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
     const gate = page.locator('app-home ion-item-sliding', { hasText: 'Cancello' });
     const box = (await gate.boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
@@ -154,11 +136,11 @@ test.describe('backup and restore', () => {
     await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
     await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await gate.locator('ion-item-option.delete').click();
-    await page.locator('ion-alert .alert-button-group button', { hasText: 'Yes' }).click();
+    await gate.getByRole('button', { name: 'Delete' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(gate).toHaveCount(0);
     await expect.poll(async () => (await storedConfiguration(page)).devices.length).toBe(1);
-    await page.locator('ion-tab-button', { hasText: 'Options' }).click();
+    await page.getByRole('tab', { name: 'Options' }).click();
     await expect(badge(page)).toHaveText(space((await storedText(page))!));
 
     const restored = await restoreNow(page);
@@ -199,7 +181,7 @@ test.describe('backup and restore', () => {
   ];
   for (const { name, file, message } of broken) {
     test(`a restore from ${name} shows one error and changes nothing`, async ({ page }) => {
-      await seedConfiguration(page, { devices: [SHED], confirm: false, visualization: 'buttons' });
+      await seedConfiguration(page, configuration([SHED]));
       await atOrigin(page);
       if (file !== null) await writePrivateFile(page, BACKUP_FILE, file);
       await openOptions(page);
@@ -269,11 +251,10 @@ test.describe('backup and restore', () => {
       expect(await folderEntries(page, 'TALVEN')).toEqual(['BACKUP_TALVEN_SMS.dbk']);
 
       // After a restart with other devices, the first backup still brings its devices back.
-      await page.evaluate((doc) => localStorage.setItem('configuration', JSON.stringify(doc)), {
-        devices: [SHED],
-        confirm: false,
-        visualization: 'buttons',
-      });
+      await page.evaluate(
+        (doc) => localStorage.setItem('configuration', JSON.stringify(doc)),
+        configuration([SHED]),
+      );
       await page.reload();
       await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
       const restored = await restoreNow(page);

@@ -1,56 +1,51 @@
 import type { Page } from '@playwright/test';
+import { answerContacts, dragHandle, expect, handoffs, longPress, test } from './fixtures';
 import {
-  answerContacts,
-  dragHandle,
-  expect,
-  handoffs,
-  longPress,
+  command,
+  commands,
+  configuration,
+  device,
+  param,
   seedConfiguration,
   storedConfiguration,
-  test,
-} from './fixtures';
+  type CommandRecord,
+  type ConfigurationRecord,
+} from './records';
 
 const PHONE = '+393331234567';
 
-const command = (Id: number, Name: string, Text = 'STATUS', Params: unknown[] = []) => ({
-  Id,
-  Name,
-  Label: null,
-  Order: Id,
-  Text,
-  Icon: null,
-  Color: null,
-  Params,
-});
-const param = (Type: string) => ({ Id: `{${Type}}`, Name: Type, Type, Value: null });
-const plain = (...names: string[]) => names.map((name, i) => command(i + 1, name));
-
-function seed(page: Page, commands: unknown[], options: { confirm?: boolean; visualization?: string } = {}) {
-  return seedConfiguration(page, {
-    devices: [{ Id: 1, Name: 'Pump station', ModelId: 'kv2', Phone: PHONE, Order: 0, Commands: commands }],
-    confirm: options.confirm ?? false,
-    visualization: options.visualization ?? 'buttons',
-  });
+/** One device, the pump station, with the given commands. */
+function seed(page: Page, Commands: CommandRecord[], options: Partial<ConfigurationRecord> = {}) {
+  return seedConfiguration(
+    page,
+    configuration([device(1, 'Pump station', { Phone: PHONE, Commands })], options),
+  );
 }
 
 const screen = (page: Page) => page.locator('app-commands');
-const listItems = (page: Page) => screen(page).locator('ion-list ion-item-sliding');
-const listNames = (page: Page) => screen(page).locator('ion-list ion-item h2');
+const list = (page: Page) => screen(page).getByRole('list');
+/** The list's rows, which hold the reorder handles. */
+const listRows = (page: Page) => list(page).locator('ion-item-sliding');
+const listEntry = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
+const listNames = (page: Page) => list(page).getByRole('heading');
 const gridRows = (page: Page) => screen(page).locator('ion-grid ion-row');
-const gridNames = (page: Page) => screen(page).locator('ion-grid ion-button .name');
+/** The grid's buttons, whose own text is the command's name. */
+const gridButtons = (page: Page) => screen(page).locator('ion-grid ion-button');
+const gridButton = (page: Page, name: string) =>
+  screen(page).locator('ion-grid').getByRole('button', { name, exact: true });
 const toastMessages = (page: Page) => page.locator('ion-toast .toast-message');
 const alerts = (page: Page) => page.locator('ion-alert');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 
 async function open(page: Page, device = 'Pump station'): Promise<void> {
   await page.goto('/');
-  await page.locator('app-home ion-item', { hasText: device }).click();
+  await page.locator('app-home').getByRole('listitem').filter({ hasText: device }).click();
   await expect(screen(page).locator('ion-title')).toHaveText(device);
 }
 
 async function chooseFromMenu(page: Page, text: string): Promise<void> {
   await screen(page).getByRole('button', { name: 'Menu' }).click();
-  await sheet(page).locator('button', { hasText: text }).click();
+  await sheet(page).getByRole('button', { name: text }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
 
@@ -64,22 +59,26 @@ test.describe('commands screen', () => {
     page,
   }) => {
     await page.clock.setFixedTime(new Date(2026, 0, 5, 8, 7, 6));
-    await seed(page, [command(1, 'Aggiorna Ora', 'SET RTC.TIME {NOW_TIME}', [param('NOW_TIME')])], {
-      confirm: true,
-    });
+    await seed(
+      page,
+      [command(1, 'Aggiorna Ora', 'SET RTC.TIME {NOW_TIME}', { Params: [param('NOW_TIME')] })],
+      {
+        confirm: true,
+      },
+    );
     await open(page);
     await expect(screen(page).locator('.intro h2')).toHaveText('Commands');
 
-    const item = listItems(page).locator('ion-item', { hasText: 'Aggiorna Ora' });
+    const item = listEntry(page, 'Aggiorna Ora');
     await item.click();
     await expect(alerts(page).locator('.alert-message')).toHaveText(
       'Do you want to Send Aggiorna Ora command?',
     );
-    await alerts(page).locator('button', { hasText: 'No' }).click();
+    await alerts(page).getByRole('button', { name: 'No' }).click();
     await expect(alerts(page)).toHaveCount(0);
 
     await item.click();
-    await alerts(page).locator('button', { hasText: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Yes' }).click();
     await expect(toastMessages(page)).toHaveText('Message prepared!');
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=SET%20RTC.TIME%208%3A7%3A6`]);
   });
@@ -88,11 +87,11 @@ test.describe('commands screen', () => {
     page,
   }) => {
     await seed(page, [
-      command(1, 'Aggiungi operatore', 'SET PHONE OPR {CONTANCT}', [param('CONTANCT')]),
+      command(1, 'Aggiungi operatore', 'SET PHONE OPR {CONTANCT}', { Params: [param('CONTANCT')] }),
       command(2, 'Stato', 'STATUS'),
     ]);
     await open(page);
-    const operator = listItems(page).locator('ion-item', { hasText: 'Aggiungi operatore' });
+    const operator = listEntry(page, 'Aggiungi operatore');
 
     await answerContacts(page, { tel: ['+39 340 1112223', '0511234567'] });
     await operator.click();
@@ -104,7 +103,7 @@ test.describe('commands screen', () => {
     await operator.click();
     await expect.poll(() => page.evaluate(() => window.__contactAnswers.length)).toBe(0);
     // A later send that does show its toast proves the cancelled one has had its turn.
-    await listItems(page).locator('ion-item', { hasText: 'Stato' }).click();
+    await listEntry(page, 'Stato').click();
     await expect(toastMessages(page)).toHaveText('Message prepared!');
     expect(await handoffs(page)).toEqual([
       `sms:${PHONE}?body=SET%20PHONE%20OPR%20%2B39%20340%201112223`,
@@ -114,7 +113,7 @@ test.describe('commands screen', () => {
   });
 
   test('the grid puts two commands to a row and sends from its buttons only', async ({ page }) => {
-    await seed(page, plain('One', 'Two', 'Three', 'Four', 'Five'), { visualization: 'grid' });
+    await seed(page, commands('One', 'Two', 'Three', 'Four', 'Five'), { visualization: 'grid' });
     await open(page);
     await expect(screen(page).locator('ion-list')).toHaveCount(0);
     await expect(gridRows(page)).toHaveCount(3);
@@ -122,12 +121,12 @@ test.describe('commands screen', () => {
     await expect(gridRows(page).nth(1).locator('ion-button')).toHaveText(['Three', 'Four']);
     await expect(gridRows(page).nth(2).locator('ion-button')).toHaveText(['Five']);
 
-    const [one, five] = [gridNames(page).nth(0), gridNames(page).nth(4)];
+    const [one, five] = [gridButton(page, 'One'), gridButton(page, 'Five')];
     const [a, b] = [await one.boundingBox(), await five.boundingBox()];
     expect(b!.width).toBeCloseTo(a!.width, 0);
     expect(b!.x).toBeCloseTo(a!.x, 0);
 
-    await gridRows(page).nth(1).locator('ion-button', { hasText: 'Four' }).click();
+    await gridRows(page).nth(1).getByRole('button', { name: 'Four' }).click();
     await expect(toastMessages(page)).toHaveText('Message prepared!');
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=STATUS`]);
   });
@@ -144,32 +143,32 @@ test.describe('commands screen', () => {
   test('reordering from the grid: the list shows, a drag exchanges first and last, the grid follows', async ({
     page,
   }) => {
-    await seed(page, plain('A', 'B', 'C', 'D'), { visualization: 'grid' });
+    await seed(page, commands('A', 'B', 'C', 'D'), { visualization: 'grid' });
     await open(page);
     await chooseFromMenu(page, 'Reorder list');
     await expect(screen(page).locator('ion-grid')).toHaveCount(0);
     await expect(listNames(page)).toHaveText(['A', 'B', 'C', 'D']);
 
-    await dragHandle(page, listItems(page).nth(0).locator('ion-reorder'), listItems(page).nth(3));
+    await dragHandle(page, listRows(page).nth(0).locator('ion-reorder'), listRows(page).nth(3));
     await expect(listNames(page)).toHaveText(['D', 'B', 'C', 'A']);
     await expect(toastMessages(page)).toHaveText('Data Saved');
     expect(await storedNames(page)).toEqual(['D', 'B', 'C', 'A']);
 
     // The list is there only for reordering: a tap on it sends nothing.
-    await listItems(page).nth(1).locator('ion-item').click();
+    await list(page).getByRole('listitem').nth(1).click();
     await screen(page).getByRole('button', { name: 'Done' }).click();
     await expect(screen(page).getByRole('button', { name: 'Done' })).toHaveCount(0);
-    await expect(gridNames(page)).toHaveText(['D', 'B', 'C', 'A']);
+    await expect(gridButtons(page)).toHaveText(['D', 'B', 'C', 'A']);
     expect(await handoffs(page)).toEqual([]);
   });
 
   test('in reorder mode the list sends nothing and long presses do nothing; "done" restores both', async ({
     page,
   }) => {
-    await seed(page, plain('A', 'B'));
+    await seed(page, commands('A', 'B'));
     await open(page);
     await chooseFromMenu(page, 'Reorder list');
-    const first = listItems(page).nth(0).locator('ion-item');
+    const first = list(page).getByRole('listitem').nth(0);
     await first.click();
     await first.click({ delay: 700 });
     await expect(sheet(page)).toHaveCount(0);
@@ -181,18 +180,19 @@ test.describe('commands screen', () => {
   });
 
   test('a long press opens the command menu without also sending', async ({ page }) => {
-    await seed(page, plain('A', 'B', 'C'), { visualization: 'grid' });
+    await seed(page, commands('A', 'B', 'C'), { visualization: 'grid' });
     await page.clock.install();
     await open(page);
-    await longPress(page, gridNames(page).nth(2), sheet(page));
+    await longPress(page, gridButton(page, 'C'), sheet(page));
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Menu');
-    await expect(sheet(page).locator('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
-    await sheet(page).locator('button', { hasText: 'Cancel' }).click();
+    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
     // The sheet's backdrop usually takes the release; when the click still reaches the button
     // (a release before the sheet is up), it must not count as a tap.
-    const button = gridNames(page).nth(1);
+    // Not by role: while the sheet is up, the toolkit hides the screen from the accessibility tree.
+    const button = gridButtons(page).nth(1);
     await button.hover();
     await page.clock.pauseAt(Date.now() + 1000);
     await page.mouse.down();
@@ -201,7 +201,7 @@ test.describe('commands screen', () => {
     await page.mouse.up();
     await page.clock.resume();
     await expect(sheet(page)).toBeVisible();
-    await sheet(page).locator('button', { hasText: 'Cancel' }).click();
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await button.click();
     await expect(toastMessages(page)).toHaveText('Message prepared!');
@@ -215,21 +215,21 @@ test.describe('commands screen', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await seedConfiguration(page, {
-      devices: [
-        { Id: 1, Name: markup, ModelId: 'kv2', Phone: PHONE, Order: 0, Commands: plain(markup, 'B') },
-      ],
-      confirm: true,
-      visualization: 'grid',
-    });
+    await seedConfiguration(
+      page,
+      configuration([device(1, markup, { Phone: PHONE, Commands: commands(markup, 'B') })], {
+        confirm: true,
+        visualization: 'grid',
+      }),
+    );
     await page.goto('/');
-    await expect(page.locator('app-home ion-item h2')).toHaveText(markup);
-    await page.locator('app-home ion-item').click();
+    await expect(page.locator('app-home').getByRole('heading')).toHaveText(markup);
+    await page.locator('app-home').getByRole('listitem').click();
     await expect(screen(page).locator('ion-title')).toHaveText(markup);
-    await expect(gridNames(page).first()).toHaveText(markup);
-    await gridNames(page).first().click();
+    await expect(gridButtons(page).first()).toHaveText(markup);
+    await gridButtons(page).first().click();
     await expect(alerts(page).locator('.alert-message')).toHaveText(`Do you want to Send ${markup} command?`);
-    await alerts(page).locator('button', { hasText: 'No' }).click();
+    await alerts(page).getByRole('button', { name: 'No' }).click();
     await chooseFromMenu(page, 'Reorder list');
     await expect(listNames(page).first()).toHaveText(markup);
     await expect(page.locator('img[src="x"]')).toHaveCount(0);

@@ -63,15 +63,6 @@ export async function seedStorage(page: Page, items: Record<string, string>): Pr
   }, items);
 }
 
-export async function seedConfiguration(page: Page, doc: unknown): Promise<void> {
-  await seedStorage(page, { configuration: JSON.stringify(doc), language: 'en' });
-}
-
-export async function storedConfiguration(page: Page): Promise<any> {
-  const text = await page.evaluate(() => localStorage.getItem('configuration'));
-  return text === null ? null : JSON.parse(text);
-}
-
 export async function handoffs(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__handoffs.map((h) => h.href));
 }

@@ -1,46 +1,20 @@
 import type { Page } from '@playwright/test';
-import {
-  dragHandle,
-  expect,
-  longPress,
-  seedConfiguration,
-  serveCatalogue,
-  slideOpen,
-  storedConfiguration,
-  test,
-} from './fixtures';
+import { dragHandle, expect, longPress, serveCatalogue, slideOpen, test } from './fixtures';
+import { commands, configuration, device, seedConfiguration, storedConfiguration } from './records';
 
-const command = (Id: number) => ({
-  Id,
-  Name: `C${Id}`,
-  Label: null,
-  Order: Id,
-  Text: 'STATUS',
-  Icon: null,
-  Color: null,
-  Params: [],
-});
-const device = (Id: number, Name: string, ModelId: string, commands: number) => ({
-  Id,
-  Name,
-  ModelId,
-  Phone: `+39 333 000000${Id}`,
-  Order: Id,
-  Commands: Array.from({ length: commands }, (_, i) => command(i + 1)),
-});
-const THREE = {
-  devices: [
-    device(1, 'Pump station', 'kv2', 3),
-    device(2, 'Greenhouse', 'q-link2', 0),
-    device(3, 'Cellar', 'nope', 1),
-  ],
-  confirm: false,
-  visualization: 'buttons',
-};
+const THREE = configuration([
+  device(1, 'Pump station', { Phone: '+39 333 0000001', Commands: commands('C1', 'C2', 'C3') }),
+  device(2, 'Greenhouse', { ModelId: 'q-link2', Phone: '+39 333 0000002' }),
+  device(3, 'Cellar', { ModelId: 'nope', Phone: '+39 333 0000003', Commands: commands('C1') }),
+]);
 
 const home = (page: Page) => page.locator('app-home');
-const items = (page: Page) => home(page).locator('ion-item-sliding');
-const names = (page: Page) => home(page).locator('ion-item-sliding h2');
+/** The rows that slide open and hold the reorder handle. */
+const rows = (page: Page) => home(page).locator('ion-item-sliding');
+/** The tappable part of each row. */
+const entries = (page: Page) => home(page).getByRole('listitem');
+const names = (page: Page) => home(page).getByRole('list').getByRole('heading');
+const emptyCard = (page: Page) => home(page).getByRole('button', { name: /^No device listed/ });
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const alerts = (page: Page) => page.locator('ion-alert');
 const toastMessages = (page: Page) => page.locator('ion-toast .toast-message');
@@ -56,19 +30,19 @@ test.describe('home screen', () => {
     await seedConfiguration(page, THREE);
     await page.goto('/');
     await expect(names(page)).toHaveText(['Pump station', 'Greenhouse', 'Cellar']);
-    await expect(home(page).locator('ion-item-sliding p')).toHaveText([
+    await expect(home(page).getByRole('list').getByRole('paragraph')).toHaveText([
       '+39 333 0000001',
       '+39 333 0000002',
       '+39 333 0000003',
     ]);
     await expect(home(page).locator('ion-badge')).toHaveText(['3', '0', '1']);
-    const pictures = home(page).locator('ion-avatar img');
+    const pictures = home(page).getByRole('list').locator('img');
     await expect(pictures.nth(0)).toHaveAttribute('src', 'assets/imgs/kv2.png');
     await expect(pictures.nth(2)).toHaveAttribute('src', 'assets/imgs/unknown.png');
     await expect(home(page).getByRole('button', { name: 'Done' })).toHaveCount(0);
     await expect(home(page).locator('ion-card')).toHaveCount(0);
 
-    await items(page).nth(1).locator('ion-item').click();
+    await entries(page).nth(1).click();
     await expect(page.locator('app-commands ion-title')).toHaveText('Greenhouse');
     await expect(page).toHaveURL(/\/tabs\/home\/commands/);
   });
@@ -77,11 +51,11 @@ test.describe('home screen', () => {
     await serveCatalogue(page);
     await seedConfiguration(page, { devices: [], confirm: false, visualization: 'buttons' });
     await page.goto('/');
-    await expect(home(page).locator('ion-card.empty')).toHaveText(
+    await expect(home(page).locator('ion-card')).toHaveText(
       'No device listed. In order to add a Device tap here or the menu icon in the upper right corner',
     );
     await expect(home(page).locator('ion-list')).toHaveCount(0);
-    await home(page).locator('ion-card.empty').click();
+    await emptyCard(page).click();
     await expect(page).toHaveURL(/\/tabs\/home\/add-device/);
   });
 
@@ -89,23 +63,23 @@ test.describe('home screen', () => {
     await seedConfiguration(page, { ...THREE, devices: THREE.devices.slice(0, 2) });
     await page.goto('/');
 
-    await slideOpen(page, items(page).nth(0));
-    await items(page).nth(0).getByRole('button', { name: 'Delete' }).click();
+    await slideOpen(page, rows(page).nth(0));
+    await rows(page).nth(0).getByRole('button', { name: 'Delete' }).click();
     await expect(alerts(page).locator('.alert-message')).toHaveText('Do you want to Delete this element?');
-    await alerts(page).locator('button', { hasText: 'No' }).click();
+    await alerts(page).getByRole('button', { name: 'No' }).click();
     await expect(alerts(page)).toHaveCount(0);
     await expect(names(page)).toHaveText(['Pump station', 'Greenhouse']);
 
-    await items(page).nth(0).getByRole('button', { name: 'Delete' }).click();
-    await alerts(page).locator('button', { hasText: 'Yes' }).click();
+    await rows(page).nth(0).getByRole('button', { name: 'Delete' }).click();
+    await alerts(page).getByRole('button', { name: 'Yes' }).click();
     await expect(names(page)).toHaveText(['Greenhouse']);
     await expect(toastMessages(page)).toHaveText('Item deleted');
     expect(await storedNames(page)).toEqual(['Greenhouse']);
 
-    await longPress(page, items(page).nth(0).locator('ion-item'), sheet(page));
-    await sheet(page).locator('button', { hasText: 'Delete' }).click();
-    await alerts(page).locator('button', { hasText: 'Yes' }).click();
-    await expect(home(page).locator('ion-card.empty')).toBeVisible();
+    await longPress(page, entries(page).nth(0), sheet(page));
+    await sheet(page).getByRole('button', { name: 'Delete' }).click();
+    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(emptyCard(page)).toBeVisible();
     await expect(home(page).locator('ion-list')).toHaveCount(0);
     expect((await storedConfiguration(page)).devices).toEqual([]);
   });
@@ -114,12 +88,12 @@ test.describe('home screen', () => {
     await seedConfiguration(page, THREE);
     await page.goto('/');
     await home(page).getByRole('button', { name: 'Menu' }).click();
-    await expect(sheet(page).locator('button')).toHaveText(['Add device', 'Reorder list', 'Cancel']);
-    await sheet(page).locator('button', { hasText: 'Reorder list' }).click();
+    await expect(sheet(page).getByRole('button')).toHaveText(['Add device', 'Reorder list', 'Cancel']);
+    await sheet(page).getByRole('button', { name: 'Reorder list' }).click();
     const done = home(page).getByRole('button', { name: 'Done' });
     await expect(done).toBeVisible();
 
-    await dragHandle(page, items(page).nth(0).locator('ion-reorder'), items(page).nth(2));
+    await dragHandle(page, rows(page).nth(0).locator('ion-reorder'), rows(page).nth(2));
     await expect(names(page)).toHaveText(['Cellar', 'Greenhouse', 'Pump station']);
     await expect(toastMessages(page)).toHaveText('Item saved');
     expect(await storedNames(page)).toEqual(['Cellar', 'Greenhouse', 'Pump station']);
@@ -138,42 +112,44 @@ test.describe('home screen', () => {
     await seedConfiguration(page, THREE);
     await page.goto('/');
 
-    await longPress(page, items(page).nth(1).locator('ion-item'), sheet(page));
+    await longPress(page, entries(page).nth(1), sheet(page));
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Menu');
-    await expect(sheet(page).locator('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await sheet(page).locator('button', { hasText: 'Modify' }).click();
+    await sheet(page).getByRole('button', { name: 'Modify' }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);
     await expect(page.locator('app-modify-device ion-title')).toHaveText('Modify');
     await expect(page.locator('app-commands')).toHaveCount(0);
 
-    await page.locator('app-modify-device ion-back-button').click();
+    await page.locator('app-modify-device').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await slideOpen(page, items(page).nth(2));
-    await items(page).nth(2).getByRole('button', { name: 'Modify' }).click();
-    await expect(items(page).nth(2)).not.toHaveClass(/item-sliding-active-options-end/);
-    await sheet(page).locator('button', { hasText: 'Modify' }).click();
+    await slideOpen(page, rows(page).nth(2));
+    await rows(page).nth(2).getByRole('button', { name: 'Modify' }).click();
+    await expect(rows(page).nth(2)).not.toHaveClass(/item-sliding-active-options-end/);
+    await sheet(page).getByRole('button', { name: 'Modify' }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);
   });
 
   test('a long list grows to every device; the last one opens, and a drag near the end exchanges the right two', async ({
     page,
   }) => {
-    const many = Array.from({ length: 200 }, (_, i) => device(i + 1, `Unit ${i + 1}`, 'kv2', 0));
+    const many = Array.from({ length: 200 }, (_, i) =>
+      device(i + 1, `Unit ${i + 1}`, { Phone: `+39 333 000000${i + 1}` }),
+    );
     await seedConfiguration(page, { ...THREE, devices: many });
     await page.goto('/');
     await expect(names(page).first()).toHaveText('Unit 1');
-    await expect(items(page)).toHaveCount(200);
+    await expect(rows(page)).toHaveCount(200);
 
-    await items(page).nth(199).locator('ion-item').click();
+    await entries(page).nth(199).click();
     await expect(page.locator('app-commands ion-title')).toHaveText('Unit 200');
-    await page.locator('app-commands ion-back-button').click();
+    await page.locator('app-commands').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
 
     await home(page).getByRole('button', { name: 'Menu' }).click();
-    await sheet(page).locator('button', { hasText: 'Reorder list' }).click();
-    await items(page).nth(199).scrollIntoViewIfNeeded();
-    await dragHandle(page, items(page).nth(190).locator('ion-reorder'), items(page).nth(199));
+    await sheet(page).getByRole('button', { name: 'Reorder list' }).click();
+    await rows(page).nth(199).scrollIntoViewIfNeeded();
+    await dragHandle(page, rows(page).nth(190).locator('ion-reorder'), rows(page).nth(199));
     await expect(names(page).nth(190)).toHaveText('Unit 200');
     await expect(names(page).nth(199)).toHaveText('Unit 191');
     await expect(toastMessages(page)).toHaveText('Item saved');

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { join } from 'node:path';
-import { expect, seedConfiguration, storedConfiguration, test, writePrivateFile } from './fixtures';
+import { expect, test, writePrivateFile } from './fixtures';
+import { command, configuration, device, seedConfiguration, storedConfiguration } from './records';
 
 const SQL_JS_DIST = join(__dirname, '../node_modules/sql.js/dist/');
 
@@ -29,47 +30,27 @@ async function legacyDatabase(): Promise<number[]> {
   return [...bytes];
 }
 
-const imported = (Id: number, Name: string, Text: string, Icon: string | null, Order: number) => ({
-  Id,
-  Name,
-  Label: null,
-  Order,
-  Text,
-  Icon,
-  Color: null,
-  Params: [],
-});
-
-/** The configuration's devices after the import: fresh ids, nothing of the models' own commands. */
+/**
+ * The configuration's devices after the import: fresh ids, the old order of the commands, nothing
+ * of the models' own commands.
+ */
 const IMPORTED = [
-  {
-    Id: 1,
-    Name: 'Cancello',
-    ModelId: 'kv2',
-    Phone: '+39 333 1234567',
-    Order: 0,
+  device(1, 'Cancello', {
     Commands: [
-      imported(1, 'Apri', 'OPEN 1234', 'unlock', 0),
-      imported(2, 'Chiudi', 'CLOSE 1234', 'lock', 1),
-      imported(3, 'Stato', 'STATUS?', null, 2),
+      command(1, 'Apri', 'OPEN 1234', { Icon: 'unlock' }),
+      command(2, 'Chiudi', 'CLOSE 1234', { Icon: 'lock' }),
+      command(3, 'Stato', 'STATUS?'),
     ],
-  },
-  {
-    Id: 2,
-    Name: 'Pozzo',
+  }),
+  device(2, 'Pozzo', {
     ModelId: 'q-link2',
     Phone: '+39 348 7654321',
-    Order: 0,
-    Commands: [imported(1, 'Pompa ON', 'PUMP ON', null, 0), imported(2, 'Pompa OFF', 'PUMP OFF', null, 1)],
-  },
+    Commands: [command(1, 'Pompa ON', 'PUMP ON'), command(2, 'Pompa OFF', 'PUMP OFF')],
+  }),
 ];
 
-const EMPTY = { devices: [], confirm: false, visualization: 'buttons' };
-const CONFIGURED = {
-  devices: [{ Id: 1, Name: 'Capanno', ModelId: 'kv2', Phone: '+39 320 0000000', Order: 0, Commands: [] }],
-  confirm: false,
-  visualization: 'buttons',
-};
+const EMPTY = configuration([]);
+const CONFIGURED = configuration([device(1, 'Capanno', { Phone: '+39 320 0000000' })]);
 
 const STARTUP_QUESTION = "Data of a previous version of 'TALVEN SMS' found, do you want to import them?";
 const REQUEST_QUESTION = 'Present data can be lost, continue?';
@@ -87,13 +68,13 @@ function prompt(page: Page, question: string) {
 async function answer(page: Page, question: string, button: 'Yes' | 'No'): Promise<void> {
   const dialog = prompt(page, question);
   await expect(dialog).toBeVisible();
-  await dialog.locator('.alert-button-group button', { hasText: button }).click();
+  await dialog.getByRole('button', { name: button }).click();
   await expect(dialog).toHaveCount(0);
 }
 
 async function importOnRequest(page: Page): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Options' }).click();
-  await page.locator('app-options ion-button', { hasText: 'Restore da versione 1.x' }).click();
+  await page.getByRole('tab', { name: 'Options' }).click();
+  await page.locator('app-options').getByRole('button', { name: 'Restore da versione 1.x' }).click();
 }
 
 async function expectAlert(page: Page, text: string): Promise<void> {
@@ -101,12 +82,12 @@ async function expectAlert(page: Page, text: string): Promise<void> {
   await expect(alert).toHaveCount(1);
   await expect(alert.locator('.alert-sub-title')).toHaveText(text);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await alert.locator('button', { hasText: 'OK' }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 }
 
 async function homeShows(page: Page, names: string[]): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   for (const name of names)
     await expect(page.locator('app-home').getByText(name, { exact: true })).toBeVisible();
 }

@@ -1,43 +1,26 @@
 import type { Page } from '@playwright/test';
+import { expect, fillLocalStorage, longPress, serveCatalogue, test } from './fixtures';
 import {
-  expect,
-  fillLocalStorage,
-  longPress,
+  command,
+  configuration,
+  device,
+  param,
   seedConfiguration,
-  serveCatalogue,
   storedConfiguration,
-  test,
-} from './fixtures';
+  storedText,
+} from './records';
 
-const command = (Id: number, Name: string, Text: string) => ({
-  Id,
-  Name,
-  Label: null,
-  Order: 0,
-  Text,
-  Icon: null,
-  Color: null,
-  Params: [],
-});
-
-const PUMP = {
-  Id: 1,
-  Name: 'Pump station',
+const PUMP = device(1, 'Pump station', {
   ModelId: 'q-link2',
-  Phone: '+39 333 1234567',
-  Order: 0,
   Commands: [command(1, 'Mine A', 'my a'), command(2, 'Mine B', 'my b'), command(3, 'Mine C', 'my c')],
-};
+});
 /** A device whose model the catalogue does not know. */
-const OLD = {
-  Id: 2,
-  Name: 'Old unit',
+const OLD = device(2, 'Old unit', {
   ModelId: 'zz-9',
   Phone: '0511',
-  Order: 0,
   Commands: [command(1, 'Status', 'st'), command(2, 'Open', 'op')],
-};
-const SEEDED = { devices: [PUMP, OLD], confirm: false, visualization: 'buttons' };
+});
+const SEEDED = configuration([PUMP, OLD]);
 
 /** A catalogue of one model with three commands, so a reset's result is plain to see. */
 const SMALL_CATALOGUE = JSON.stringify({
@@ -49,32 +32,33 @@ const SMALL_CATALOGUE = JSON.stringify({
       Commands: [
         command(7, 'Credit', 'credit'),
         command(7, 'Status', 'status'),
-        {
-          ...command(7, 'Set time', 'SET RTC.TIME {NOW_TIME}'),
-          Params: [{ Id: '{NOW_TIME}', Name: 'TIME NOW', Type: 'NOW_TIME', Value: null }],
-        },
+        command(7, 'Set time', 'SET RTC.TIME {NOW_TIME}', {
+          Params: [param('NOW_TIME', { Name: 'TIME NOW' })],
+        }),
       ],
     },
   ],
 });
 
 const screen = (page: Page) => page.locator('app-modify-device');
-const nameInput = (page: Page) => screen(page).locator('ion-input.name input');
-const phoneInput = (page: Page) => screen(page).locator('ion-input.phone input');
-const homeItem = (page: Page, name: string) =>
-  page.locator('app-home ion-item-sliding.device', { hasText: name });
-/**
- * By class: the screen is opened from an action sheet, after which the toolkit may leave the app
- * hidden from the accessibility tree (see the test at the end).
- */
-const saveButton = (page: Page) => screen(page).locator('ion-button.save');
+const nameInput = (page: Page) => screen(page).getByRole('textbox', { name: 'Name', exact: true });
+const phoneInput = (page: Page) =>
+  screen(page).getByRole('textbox', { name: 'SIM card number of the device' });
+/** The line that shows the model: its name and its picture. */
+const modelLine = (page: Page) =>
+  screen(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading') });
+const backButton = (page: Page) => screen(page).getByRole('button', { name: 'Back', exact: true });
+/** Not by role: the home list is also read while an alert hides it from the accessibility tree. */
+const homeItem = (page: Page, name: string) => page.locator('app-home ion-item-sliding', { hasText: name });
+const saveButton = (page: Page) => screen(page).getByRole('button', { name: 'Save' });
 const toasts = (page: Page) => page.locator('ion-toast');
 const alerts = (page: Page) => page.locator('ion-alert');
-const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('configuration'));
 
 /** Long press on the device, then "Modify" in its menu. */
 async function pressModify(page: Page, name: string): Promise<void> {
-  const modify = page.locator('ion-action-sheet button', { hasText: 'Modify' });
+  const modify = page.locator('ion-action-sheet').getByRole('button', { name: 'Modify' });
   await longPress(page, homeItem(page, name).locator('ion-item'), modify);
   await modify.click();
 }
@@ -90,24 +74,24 @@ async function openModify(page: Page, name: string): Promise<void> {
 async function start(page: Page, doc: unknown = SEEDED): Promise<void> {
   await seedConfiguration(page, doc);
   await page.goto('/');
-  await expect(page.locator('app-home ion-item-sliding.device').first()).toBeVisible();
+  await expect(page.locator('app-home').getByRole('listitem').first()).toBeVisible();
 }
 
 async function expectAlert(page: Page, text: string): Promise<void> {
   await expect(alerts(page)).toHaveCount(1);
   await expect(alerts(page).locator('.alert-sub-title')).toHaveText(text);
-  await alerts(page).locator('button', { hasText: 'OK' }).click();
+  await alerts(page).getByRole('button', { name: 'OK' }).click();
   await expect(alerts(page)).toHaveCount(0);
 }
 
 async function answerReset(page: Page, answer: 'Yes' | 'No'): Promise<void> {
-  await screen(page).locator('ion-button.reset').click();
+  await screen(page).getByRole('button', { name: 'Restores the default commands' }).click();
   const prompt = alerts(page);
   await expect(prompt.locator('.alert-message')).toHaveText(
     'All commands will be restored, do you want to continue?',
   );
-  await expect(prompt.locator('.alert-button-group button')).toHaveText(['No', 'Yes']);
-  await prompt.locator('.alert-button-group button', { hasText: answer }).click();
+  await expect(prompt.getByRole('button')).toHaveText(['No', 'Yes']);
+  await prompt.getByRole('button', { name: answer }).click();
   await expect(prompt).toHaveCount(0);
 }
 
@@ -118,11 +102,8 @@ test.describe('modify device screen', () => {
     await openModify(page, 'Pump station');
     await expect(nameInput(page)).toHaveValue('Pump station');
     await expect(phoneInput(page)).toHaveValue('+39 333 1234567');
-    await expect(screen(page).locator('ion-item.model h2')).toHaveText('Q-Link2');
-    await expect(screen(page).locator('ion-item.model img')).toHaveAttribute(
-      'src',
-      'assets/imgs/q-link2.png',
-    );
+    await expect(modelLine(page).getByRole('heading')).toHaveText('Q-Link2');
+    await expect(modelLine(page).locator('img')).toHaveAttribute('src', 'assets/imgs/q-link2.png');
 
     await nameInput(page).fill('');
     await phoneInput(page).fill('');
@@ -137,9 +118,9 @@ test.describe('modify device screen', () => {
 
     await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);
-    const heading = page.locator('app-home ion-item-sliding.device .name').first();
+    const heading = page.locator('app-home').getByRole('heading').first();
     await expect(heading).toHaveText(long.trim());
-    await expect(page.locator('app-home ion-item-sliding.device b')).toHaveCount(0);
+    await expect(page.locator('app-home ion-item-sliding b')).toHaveCount(0);
     expect(await heading.evaluate((h) => h.scrollWidth > h.clientWidth)).toBe(true);
     const stored = await storedConfiguration(page);
     expect(stored.devices[0]).toEqual({ ...PUMP, Name: long, Phone: '+39 320 777' });
@@ -154,9 +135,9 @@ test.describe('modify device screen', () => {
     await openModify(page, 'Pump station');
     await nameInput(page).fill('Renamed');
     await phoneInput(page).fill('999');
-    await screen(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expect(screen(page)).toHaveCount(0);
-    await expect(homeItem(page, 'Pump station').locator('.phone')).toHaveText('+39 333 1234567');
+    await expect(homeItem(page, 'Pump station').getByRole('paragraph')).toHaveText('+39 333 1234567');
     await expect(homeItem(page, 'Renamed')).toHaveCount(0);
     expect(await storedText(page)).toBe(before);
 
@@ -171,7 +152,7 @@ test.describe('modify device screen', () => {
     await serveCatalogue(page, 200, SMALL_CATALOGUE);
     await start(page);
     await openModify(page, 'Pump station');
-    await expect(screen(page).locator('ion-item.model h2')).toHaveText('Q-Link2 (served)');
+    await expect(modelLine(page).getByRole('heading')).toHaveText('Q-Link2 (served)');
     const before = await storedText(page);
 
     await answerReset(page, 'No');
@@ -201,15 +182,12 @@ test.describe('modify device screen', () => {
     await expect.poll(() => storedText(page)).not.toBeNull();
     const before = await storedText(page);
     await openModify(page, 'Old unit');
-    await expect(screen(page).locator('ion-item.model h2')).toHaveText('zz-9');
-    await expect(screen(page).locator('ion-item.model img')).toHaveAttribute(
-      'src',
-      'assets/imgs/unknown.png',
-    );
+    await expect(modelLine(page).getByRole('heading')).toHaveText('zz-9');
+    await expect(modelLine(page).locator('img')).toHaveAttribute('src', 'assets/imgs/unknown.png');
 
     await answerReset(page, 'Yes');
     await expect(screen(page)).toBeVisible();
-    await screen(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expect(screen(page)).toHaveCount(0);
     await expect(homeItem(page, 'Old unit').locator('ion-badge')).toHaveText('2');
     await expect(toasts(page)).toHaveCount(0);
@@ -228,7 +206,7 @@ test.describe('modify device screen', () => {
     await expect(alerts(page)).toHaveCount(1);
     await expect(alerts(page).locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
     await expect(toasts(page)).toHaveCount(0);
-    await alerts(page).locator('button', { hasText: 'OK' }).click();
+    await alerts(page).getByRole('button', { name: 'OK' }).click();
     await expect(screen(page)).toBeVisible();
     expect(await storedText(page)).toBe(before);
   });
@@ -261,7 +239,7 @@ test.describe('modify device screen', () => {
     await openModify(page, 'Pump station');
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(screen(page).getByRole('button', { name: 'Save' })).toBeVisible();
-    await screen(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expect(page.locator('app-home').getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 });

@@ -1,18 +1,29 @@
 import type { Page } from '@playwright/test';
-import { expect, seedConfiguration, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { configuration, seedConfiguration, storedText } from './records';
 
 // A member beyond the three of the document survives until the first write, so it shows
 // whether anything was written.
-const SEEDED = { devices: [], confirm: false, visualization: 'buttons', untouched: 'yes' };
+const SEEDED = { ...configuration([]), untouched: 'yes' };
 
-const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('configuration'));
 const storedLanguage = (page: Page) => page.evaluate(() => localStorage.getItem('language'));
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
+
+const options = (page: Page) => page.locator('app-options');
+const spaceBadge = (page: Page) =>
+  options(page).getByRole('listitem').filter({ hasText: 'Database' }).locator('ion-badge');
+/** The screen's one switch: asking before a send. */
+const confirmToggle = (page: Page) => options(page).getByRole('switch');
+/** The language select, by its label in the language in use. */
+const languageSelect = (page: Page, label: string) =>
+  options(page)
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${label}\\b`) }) });
 
 async function openOptions(page: Page): Promise<void> {
   await page.goto('/tabs/options');
   await expect(page.locator('app-options ion-title')).toHaveText('Options');
-  await expect(page.locator('app-options .space ion-badge')).toHaveText(/kB$/);
+  await expect(spaceBadge(page)).toHaveText(/kB$/);
 }
 
 test.describe('options screen', () => {
@@ -21,9 +32,9 @@ test.describe('options screen', () => {
   }) => {
     await seedConfiguration(page, SEEDED);
     await openOptions(page);
-    const grid = page.locator('ion-radio', { hasText: 'Show commands as GRID' });
-    const list = page.locator('ion-radio', { hasText: 'Show commands as LIST' });
-    const confirm = page.locator('ion-toggle.confirm');
+    const grid = options(page).getByRole('radio', { name: 'Show commands as GRID' });
+    const list = options(page).getByRole('radio', { name: 'Show commands as LIST' });
+    const confirm = options(page).getByRole('switch', { name: 'Confirmation before sending' });
     await expect(list).toHaveClass(/radio-checked/);
     await expect(confirm).not.toHaveClass(/toggle-checked/);
     await expect(toasts(page)).toHaveCount(0);
@@ -41,14 +52,12 @@ test.describe('options screen', () => {
 
     await list.click();
     await expect.poll(() => storedText(page)).toBe('{"devices":[],"confirm":true,"visualization":"buttons"}');
-    await expect(page.locator('app-options .space ion-badge')).toHaveText('0.05kB');
+    await expect(spaceBadge(page)).toHaveText('0.05kB');
 
     // The choices hold after a restart.
     await page.reload();
-    await expect(page.locator('app-options ion-toggle.confirm')).toHaveClass(/toggle-checked/);
-    await expect(page.locator('ion-radio', { hasText: 'Show commands as LIST' })).toHaveClass(
-      /radio-checked/,
-    );
+    await expect(confirm).toHaveClass(/toggle-checked/);
+    await expect(list).toHaveClass(/radio-checked/);
   });
 
   test('choosing Dutch turns every tab Dutch at once and stores only the language', async ({
@@ -57,11 +66,11 @@ test.describe('options screen', () => {
   }) => {
     await seedConfiguration(page, SEEDED);
     await openOptions(page);
-    const select = page.locator('ion-select.language');
+    const select = languageSelect(page, 'Language');
     await expect(select.locator('.select-text')).toHaveText('English');
     await select.click();
-    const popup = page.locator('ion-alert.select-alert');
-    await expect(popup.locator('button.alert-radio-button')).toHaveText([
+    const popup = page.getByRole('alertdialog', { name: 'Language' });
+    await expect(popup.getByRole('radio')).toHaveText([
       'Italian',
       'English',
       'French',
@@ -69,32 +78,34 @@ test.describe('options screen', () => {
       'German',
       'Dutch',
     ]);
-    await expect(popup.locator('.alert-button-group button')).toHaveText(['Cancel', 'OK']);
-    await popup.locator('button.alert-radio-button', { hasText: 'Dutch' }).click();
-    await popup.locator('.alert-button-group button', { hasText: 'OK' }).click();
+    await expect(popup.getByRole('button')).toHaveText(['Cancel', 'OK']);
+    await popup.getByRole('radio', { name: 'Dutch' }).click();
+    await popup.getByRole('button', { name: 'OK' }).click();
 
     await expect(page.locator('app-options ion-title')).toHaveText('Opties');
-    await expect(page.locator('app-options ion-card-title')).toHaveText(['Weergave', 'Backup']);
-    await expect(page.locator('ion-radio', { hasText: 'Opdrachten als LIJST tonen' })).toBeVisible();
+    await expect(options(page).getByRole('heading')).toHaveText(['Weergave', 'Backup']);
+    await expect(options(page).getByRole('radio', { name: 'Opdrachten als LIJST tonen' })).toBeVisible();
     await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Start', 'Opties', 'Info']);
-    await expect(select.locator('.select-text')).toHaveText('Dutch');
+    const taal = languageSelect(page, 'Taal');
+    await expect(taal.locator('.select-text')).toHaveText('Dutch');
     expect(await storedLanguage(page)).toBe('nl');
     expect(consoleLines).toContain('SET LANG: nl');
     expect(JSON.parse((await storedText(page))!)).toEqual(SEEDED);
     await expect(toasts(page)).toHaveCount(0);
 
-    await page.locator('ion-tab-button', { hasText: 'Info' }).click();
+    await page.getByRole('tab', { name: 'Info' }).click();
     await expect(page.locator('app-info .version')).toHaveText(/^Versie /);
     await expect(page.locator('app-info .claim')).toHaveText(
       'Gratis app om via sms met uw TALVEN-apparaten te communiceren',
     );
 
     // The selector's own dialog is in the new language too.
-    await page.locator('ion-tab-button', { hasText: 'Opties' }).click();
-    await select.click();
-    await expect(popup.locator('.alert-button-group button')).toHaveText(['Annuleren', 'OK']);
-    await popup.locator('.alert-button-group button', { hasText: 'Annuleren' }).click();
-    await expect(popup).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Opties' }).click();
+    await taal.click();
+    const taalPopup = page.getByRole('alertdialog', { name: 'Taal' });
+    await expect(taalPopup.getByRole('button')).toHaveText(['Annuleren', 'OK']);
+    await taalPopup.getByRole('button', { name: 'Annuleren' }).click();
+    await expect(taalPopup).toHaveCount(0);
     expect(await storedLanguage(page)).toBe('nl');
   });
 
@@ -104,14 +115,14 @@ test.describe('options screen', () => {
       await page.goto('/tabs/options');
       await expect(page.locator('app-options ion-title')).toHaveText('Options');
       await expect.poll(() => storedLanguage(page)).toBe('pt');
-      const select = page.locator('ion-select.language');
+      const select = languageSelect(page, 'Language');
       await expect(select.locator('.select-text')).toHaveText('');
       await select.click();
-      const popup = page.locator('ion-alert.select-alert');
-      await popup.locator('button.alert-radio-button', { hasText: 'Italian' }).click();
-      await popup.locator('.alert-button-group button', { hasText: 'OK' }).click();
+      const popup = page.getByRole('alertdialog', { name: 'Language' });
+      await popup.getByRole('radio', { name: 'Italian' }).click();
+      await popup.getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('app-options ion-title')).toHaveText('Opzioni');
-      await expect(page.locator('ion-toggle.confirm')).toHaveText("Chiedi conferma prima dell'invio");
+      await expect(confirmToggle(page)).toHaveText("Chiedi conferma prima dell'invio");
       expect(await storedLanguage(page)).toBe('it');
     });
   });

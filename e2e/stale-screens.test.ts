@@ -1,41 +1,11 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  longPress,
-  seedConfiguration,
-  serveCatalogue,
-  slideOpen,
-  storedConfiguration,
-  test,
-  writePrivateFile,
-} from './fixtures';
+import { expect, longPress, serveCatalogue, slideOpen, test, writePrivateFile } from './fixtures';
+import { command, configuration, device, seedConfiguration, storedConfiguration } from './records';
 
-const command = (Id: number, Name: string, Text: string) => ({
-  Id,
-  Name,
-  Label: null,
-  Order: Id - 1,
-  Text,
-  Icon: null,
-  Color: null,
-  Params: [],
-});
-
-const PRESENT = {
-  devices: [
-    {
-      Id: 1,
-      Name: 'Cancello',
-      ModelId: 'kv2',
-      Phone: '+39 333 1234567',
-      Order: 0,
-      Commands: [command(1, 'Apri', 'OPEN 1234'), command(2, 'Stato', 'STATUS?')],
-    },
-    { Id: 2, Name: 'Pozzo', ModelId: 'q-link2', Phone: '+39 348 7654321', Order: 0, Commands: [] },
-  ],
-  confirm: false,
-  visualization: 'buttons',
-};
+const PRESENT = configuration([
+  device(1, 'Cancello', { Commands: [command(1, 'Apri', 'OPEN 1234'), command(2, 'Stato', 'STATUS?')] }),
+  device(2, 'Pozzo', { ModelId: 'q-link2', Phone: '+39 348 7654321' }),
+]);
 
 // Another configuration whose devices are numbered 1 and 2 as well.
 const BACKUP =
@@ -49,14 +19,15 @@ const BACKUP =
 const home = (page: Page) => page.locator('app-home');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const commandsScreen = (page: Page) => page.locator('app-commands');
+const homeNames = (page: Page) => home(page).getByRole('list').getByRole('heading');
 
 async function choose(page: Page, text: string): Promise<void> {
-  await sheet(page).locator('button', { hasText: text }).click();
+  await sheet(page).getByRole('button', { name: text }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
 
 async function openCommands(page: Page): Promise<void> {
-  await home(page).locator('ion-item', { hasText: 'Cancello' }).click();
+  await home(page).getByRole('listitem').filter({ hasText: 'Cancello' }).click();
   await expect(commandsScreen(page).locator('ion-title')).toHaveText('Cancello');
 }
 
@@ -69,14 +40,21 @@ const screens: { screen: string; open: (page: Page) => Promise<void> }[] = [
       await openCommands(page);
       await commandsScreen(page).getByRole('button', { name: 'Menu' }).click();
       await choose(page, 'Add');
-      await page.locator('app-add-command ion-input.name input').fill('Chiudi');
+      await page
+        .locator('app-add-command')
+        .getByRole('textbox', { name: 'Name', exact: true })
+        .fill('Chiudi');
     },
   },
   {
     screen: 'app-modify-command',
     open: async (page) => {
       await openCommands(page);
-      await longPress(page, commandsScreen(page).locator('ion-item', { hasText: 'Apri' }), sheet(page));
+      await longPress(
+        page,
+        commandsScreen(page).getByRole('listitem').filter({ hasText: 'Apri' }),
+        sheet(page),
+      );
       await choose(page, 'Modify');
     },
   },
@@ -102,18 +80,21 @@ test.describe('a screen over Home when a restore replaced its device', () => {
       await expect(page.locator(screen).locator('ion-title')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
-      await page.locator('ion-tab-button', { hasText: 'Options' }).click();
+      await page.getByRole('tab', { name: 'Options' }).click();
       await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP);
-      await page.locator('app-options ion-button', { hasText: 'Restore your configuration now' }).click();
-      await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+      await page
+        .locator('app-options')
+        .getByRole('button', { name: 'Restore your configuration now' })
+        .click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
       const done = page.locator('ion-alert', { hasText: 'Restore made!' });
       await expect(done).toBeVisible();
-      await done.locator('button', { hasText: 'OK' }).click();
+      await done.getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
 
-      await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+      await page.getByRole('tab', { name: 'Home' }).click();
       await expect(page).toHaveURL(/\/tabs\/home$/);
-      await expect(home(page).locator('ion-item-sliding h2')).toHaveText(['Silo', 'Serra']);
+      await expect(homeNames(page)).toHaveText(['Silo', 'Serra']);
       await expect(page.locator(screen)).toHaveCount(0);
       await expect(commandsScreen(page)).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -128,11 +109,11 @@ test.describe('a screen over Home when a restore replaced its device', () => {
       );
 
       // The restored device opens on its own commands, and its back control leads to the list.
-      await home(page).locator('ion-item', { hasText: 'Silo' }).click();
+      await home(page).getByRole('listitem').filter({ hasText: 'Silo' }).click();
       await expect(commandsScreen(page).locator('ion-title')).toHaveText('Silo');
-      await expect(commandsScreen(page).locator('ion-item h2')).toHaveText(['Livello']);
+      await expect(commandsScreen(page).getByRole('list').getByRole('heading')).toHaveText(['Livello']);
       await commandsScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
-      await expect(home(page).locator('ion-item-sliding h2')).toHaveText(['Silo', 'Serra']);
+      await expect(homeNames(page)).toHaveText(['Silo', 'Serra']);
     });
   }
 });

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { seedStorage } from './fixtures';
+
+/**
+ * The records of the stored configuration document, built with the members in the order the app
+ * writes them, so that a seeded text and a stored one compare as they are.
+ */
+
+export interface ParamRecord {
+  Id: string;
+  Name: string;
+  Type: string;
+  Value: string | null;
+}
+
+export interface CommandRecord {
+  Id: number;
+  Name: string;
+  Label: string | null;
+  Order: number;
+  Text: string;
+  Icon: string | null;
+  Color: string | null;
+  Params: ParamRecord[];
+}
+
+export interface DeviceRecord {
+  Id: number;
+  Name: string;
+  ModelId: string;
+  Phone: string | null;
+  Order: number;
+  Commands: CommandRecord[];
+}
+
+export interface ConfigurationRecord {
+  devices: DeviceRecord[];
+  confirm: boolean;
+  visualization: string;
+  /** Members the app does not know, kept until its first write. */
+  [other: string]: unknown;
+}
+
+/** A parameter of a command's text, named after its type unless told otherwise. */
+export function param(Type: string, fields: Partial<ParamRecord> = {}): ParamRecord {
+  return { Id: `{${Type}}`, Name: Type, Type, Value: null, ...fields };
+}
+
+/** A command in the place its number gives it (Order counts from 0). */
+export function command(
+  Id: number,
+  Name: string,
+  Text = 'STATUS',
+  fields: Partial<CommandRecord> = {},
+): CommandRecord {
+  return { Id, Name, Label: null, Order: Id - 1, Text, Icon: null, Color: null, Params: [], ...fields };
+}
+
+/** Commands of the given names, numbered from 1, each sending STATUS. */
+export function commands(...names: string[]): CommandRecord[] {
+  return names.map((name, i) => command(i + 1, name));
+}
+
+export function device(Id: number, Name: string, fields: Partial<DeviceRecord> = {}): DeviceRecord {
+  return { Id, Name, ModelId: 'kv2', Phone: '+39 333 1234567', Order: 0, Commands: [], ...fields };
+}
+
+export function configuration(
+  devices: DeviceRecord[],
+  options: Partial<Omit<ConfigurationRecord, 'devices'>> = {},
+): ConfigurationRecord {
+  return { devices, confirm: false, visualization: 'buttons', ...options };
+}
+
+/** Stores the document (and the language, English unless told) before the app first starts. */
+export async function seedConfiguration(page: Page, doc: unknown, language = 'en'): Promise<void> {
+  await seedStorage(page, { configuration: JSON.stringify(doc), language });
+}
+
+/** The stored document as text, or null before the first write. */
+export function storedText(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('configuration'));
+}
+
+export async function storedConfiguration(page: Page): Promise<any> {
+  const text = await storedText(page);
+  return text === null ? null : JSON.parse(text);
+}
