@@ -1,5 +1,8 @@
 import { bench, describe } from 'vitest';
-import { Configuration, Device, LocalStore, ModelCatalog } from '../src/app/models';
+import { Configuration } from '../src/app/models/configuration';
+import { Device } from '../src/app/models/device';
+import { LocalStore } from '../src/app/models/local-store';
+import { ModelCatalog } from '../src/app/models/model-catalog';
 import type { KeyValueStoragePort } from '../src/app/platform/ports';
 
 // An installer's phone: 200 units of the larger command set.

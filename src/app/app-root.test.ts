@@ -1,13 +1,13 @@
 import { Injector, runInInjectionContext } from '@angular/core';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../testing/fake-platform';
-import { FakeStorage } from '../testing/fake-storage';
+import { FakeKeyValueStorage } from '../testing/fake-key-value-storage';
 import { FakeSystemUi } from '../testing/fake-system-ui';
 import { FakeTranslation } from '../testing/fake-translation';
 import { AppRoot } from './app-root';
 import { PLATFORM, SYSTEM_UI } from './platform/ports';
-import { AppService } from './services/app.service';
-import { LangService } from './services/lang.service';
+import { AppService } from './services/app-service';
+import { LangService } from './services/lang-service';
 
 // The toolkit's components load browser-only code; the root's template is not under test here.
 vi.mock('@ionic/angular/standalone', () => ({ IonApp: class {}, IonRouterOutlet: class {} }));
@@ -19,7 +19,7 @@ it('colours the bars at once, and sets the language, the bar style and the splas
   const ui = new FakeSystemUi();
   const platform = new FakePlatform('android');
   const translation = new FakeTranslation({}, 'fr');
-  const storage = new FakeStorage({ language: 'de' });
+  const storage = new FakeKeyValueStorage({ language: 'de' });
   const app = { Lang: new LangService(translation, storage) };
   const injector = Injector.create({
     providers: [

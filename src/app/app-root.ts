@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { PLATFORM, SYSTEM_UI } from './platform/ports';
-import { AppService } from './services/app.service';
+import { AppService } from './services/app-service';
 
 const BRAND_COLOR = '#379CD6';
 

@@ -1,6 +1,6 @@
 import type { Route, Routes } from '@angular/router';
-import { TabsPage } from './pages/tabs/tabs.page';
-import { HomePage } from './pages/home/home.page';
+import { TabsPage } from './pages/tabs/tabs';
+import { HomePage } from './pages/home/home';
 import type { ScreenName, ScreenTable } from './platform/ports';
 
 /**
@@ -8,12 +8,11 @@ import type { ScreenName, ScreenTable } from './platform/ports';
  * and to the screen toolkit, which can open any of them as a modal.
  */
 export const SCREENS: ScreenTable = {
-  commands: () => import('./pages/commands/commands.page').then((m) => m.CommandsPage),
-  'add-command': () => import('./pages/add-command/add-command.page').then((m) => m.AddCommandPage),
-  'modify-command': () =>
-    import('./pages/modify-command/modify-command.page').then((m) => m.ModifyCommandPage),
-  'add-device': () => import('./pages/add-device/add-device.page').then((m) => m.AddDevicePage),
-  'modify-device': () => import('./pages/modify-device/modify-device.page').then((m) => m.ModifyDevicePage),
+  commands: () => import('./pages/commands/commands').then((m) => m.CommandsPage),
+  'add-command': () => import('./pages/add-command/add-command').then((m) => m.AddCommandPage),
+  'modify-command': () => import('./pages/modify-command/modify-command').then((m) => m.ModifyCommandPage),
+  'add-device': () => import('./pages/add-device/add-device').then((m) => m.AddDevicePage),
+  'modify-device': () => import('./pages/modify-device/modify-device').then((m) => m.ModifyDevicePage),
 };
 
 const pushedScreens: Route[] = (Object.keys(SCREENS) as ScreenName[]).map((path) => ({
@@ -31,9 +30,9 @@ export const routes: Routes = [
       { path: 'home', children: [{ path: '', component: HomePage }, ...pushedScreens] },
       {
         path: 'options',
-        loadComponent: () => import('./pages/options/options.page').then((m) => m.AboutPage),
+        loadComponent: () => import('./pages/options/options').then((m) => m.AboutPage),
       },
-      { path: 'info', loadComponent: () => import('./pages/info/info.page').then((m) => m.InfoPage) },
+      { path: 'info', loadComponent: () => import('./pages/info/info').then((m) => m.InfoPage) },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },

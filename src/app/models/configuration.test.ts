@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeStorage, quotaExceeded } from '../../testing/fake-storage';
+import { FakeKeyValueStorage, quotaExceeded } from '../../testing/fake-key-value-storage';
 import { Command } from './command';
 import { Configuration } from './configuration';
 import { Device } from './device';
@@ -18,7 +18,7 @@ afterEach(() => {
 /** Lets writes that were started, but not awaited, settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function start(stored?: string, storage = new FakeStorage()) {
+async function start(stored?: string, storage = new FakeKeyValueStorage()) {
   if (stored !== undefined) storage.values.set('configuration', stored);
   const config = new Configuration(new LocalStore(storage));
   await config.loaded;
@@ -99,7 +99,7 @@ describe('Configuration at start', () => {
   });
 
   it('ignores a refused renumbering write and keeps the loaded devices', async () => {
-    const storage = new FakeStorage();
+    const storage = new FakeKeyValueStorage();
     storage.refuse();
     const { config } = await start(
       '{"devices":[{"Id":4,"Commands":[]}],"confirm":false,"visualization":"buttons"}',
@@ -162,7 +162,7 @@ describe('Configuration at start', () => {
   });
 
   it('a failed read keeps the defaults and still settles the loading', async () => {
-    const storage = new FakeStorage();
+    const storage = new FakeKeyValueStorage();
     storage.failReads(new Error('storage gone'));
     const { config } = await start(undefined, storage);
     expect(config.Devices).toEqual([]);
@@ -250,7 +250,7 @@ describe('Configuration changes', () => {
   });
 
   it('changes started at once over a slow storage end with the last state stored', async () => {
-    const storage = new FakeStorage();
+    const storage = new FakeKeyValueStorage();
     const { config, stored } = await start(undefined, storage);
     storage.delay = (n) => [30, 20, 10, 0][n] ?? 0;
     const pump = new Device('Pump');

@@ -23,10 +23,10 @@ export class Configuration extends ListEntity {
   /** Settles, never failing, once the stored document has been loaded or found unusable. */
   readonly loaded: Promise<void>;
 
-  constructor(storage: LocalStore) {
+  constructor(store: LocalStore) {
     super();
-    this.Storage = storage;
-    this.loaded = storage
+    this.Storage = store;
+    this.loaded = store
       .load(CONFIGURATION_KEY)
       .then((document) => this.load(document))
       .catch((error: unknown) => console.error(error));

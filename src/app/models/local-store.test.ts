@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { FakeStorage, quotaExceeded } from '../../testing/fake-storage';
+import { FakeKeyValueStorage, quotaExceeded } from '../../testing/fake-key-value-storage';
 import { LocalStore } from './local-store';
 
 describe('LocalStore', () => {
   it('loads the value read as JSON, null when nothing is stored, and fails on a text that is not JSON', async () => {
-    const store = new LocalStore(new FakeStorage({ a: '{"x":[1,"2"]}', bad: '{"x":' }));
+    const store = new LocalStore(new FakeKeyValueStorage({ a: '{"x":[1,"2"]}', bad: '{"x":' }));
     await expect(store.load('a')).resolves.toEqual({ x: [1, '2'] });
     await expect(store.load('missing')).resolves.toBeNull();
     await expect(store.load('bad')).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it('writes the compact text of the value as it was at the moment of the call', async () => {
-    const storage = new FakeStorage();
+    const storage = new FakeKeyValueStorage();
     storage.delay = () => 5;
     const store = new LocalStore(storage);
     const value = { b: [1, 2], a: 'x y' };
@@ -22,7 +22,7 @@ describe('LocalStore', () => {
   });
 
   it('lets writes take effect in the order started, one at a time, over a storage that answers out of order', async () => {
-    const storage = new FakeStorage();
+    const storage = new FakeKeyValueStorage();
     storage.delay = (n) => [30, 20, 10, 0][n] ?? 0;
     const store = new LocalStore(storage);
     await Promise.all([1, 2, 3, 4].map((n) => store.save('k', { n })));
@@ -32,7 +32,7 @@ describe('LocalStore', () => {
   });
 
   it('fails a refused write with the storage error and still carries out the next one', async () => {
-    const storage = new FakeStorage({ k: '"old"' });
+    const storage = new FakeKeyValueStorage({ k: '"old"' });
     storage.delay = (n) => (n === 0 ? 20 : 0);
     storage.refuse(quotaExceeded(), 1);
     const store = new LocalStore(storage);
@@ -44,7 +44,7 @@ describe('LocalStore', () => {
   });
 
   it('refuses a value that has no JSON text, writing nothing', async () => {
-    const storage = new FakeStorage();
+    const storage = new FakeKeyValueStorage();
     const store = new LocalStore(storage);
     await expect(store.save('k', undefined)).rejects.toThrow(/Nothing to store/);
     const cyclic: Record<string, unknown> = {};

@@ -9,14 +9,14 @@ import type { KeyValueStoragePort } from '../platform/ports';
 export class LocalStore {
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: KeyValueStoragePort) {}
+  constructor(private readonly keyValue: KeyValueStoragePort) {}
 
   /** Kept for the documented interface; nothing in the app calls it. */
   init(): void {}
 
   /** The value stored under the key, or null when there is none; fails when the text is not JSON. */
   async load(key: string): Promise<unknown> {
-    const text = await this.storage.get(key);
+    const text = await this.keyValue.get(key);
     return text === null ? null : JSON.parse(text);
   }
 
@@ -33,7 +33,7 @@ export class LocalStore {
     }
     if (text === undefined) return Promise.reject(new Error(`Nothing to store under "${key}"`));
     const written = text;
-    const done = this.tail.then(() => this.storage.set(key, written));
+    const done = this.tail.then(() => this.keyValue.set(key, written));
     this.tail = done.catch(() => undefined);
     return done;
   }

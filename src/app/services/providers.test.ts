@@ -7,7 +7,7 @@ import { FakeHttp } from '../../testing/fake-http';
 import { FakePlatform } from '../../testing/fake-platform';
 import { FakeSms } from '../../testing/fake-sms';
 import { FakeSql } from '../../testing/fake-sql';
-import { FakeStorage } from '../../testing/fake-storage';
+import { FakeKeyValueStorage } from '../../testing/fake-key-value-storage';
 import { FakeTranslation } from '../../testing/fake-translation';
 import { FakeUi } from '../../testing/fake-ui';
 import { FakeUri } from '../../testing/fake-uri';
@@ -26,11 +26,11 @@ import {
   URI,
 } from '../platform/ports';
 import { AppConstants } from './app-constants';
-import { AppService } from './app.service';
+import { AppService } from './app-service';
 import { BackupConverter } from './backup-converter';
-import { ContactsService } from './contacts.service';
-import { LangService } from './lang.service';
-import { NavService } from './nav.service';
+import { ContactsService } from './contacts-service';
+import { LangService } from './lang-service';
+import { NavService } from './nav-service';
 import { provideServices, SETTINGS } from './providers';
 import { SmsSender } from './sms-sender';
 
@@ -43,7 +43,7 @@ describe('provideServices', () => {
   it('wires one instance of each service over the ports, with the settings in force', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const ports = {
-      storage: new FakeStorage(),
+      storage: new FakeKeyValueStorage(),
       files: new FakeFiles(),
       platform: new FakePlatform('ios'),
       version: new FakeVersion('3.0.1'),

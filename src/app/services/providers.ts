@@ -20,11 +20,11 @@ import {
   URI,
 } from '../platform/ports';
 import { AppConstants } from './app-constants';
-import { AppService } from './app.service';
-import { ContactsService } from './contacts.service';
-import { LangService } from './lang.service';
+import { AppService } from './app-service';
+import { ContactsService } from './contacts-service';
+import { LangService } from './lang-service';
 import { lazy } from './lazy';
-import { NavService } from './nav.service';
+import { NavService } from './nav-service';
 import { SmsSender } from './sms-sender';
 
 /** The build's settings; a test may provide others. */
@@ -67,7 +67,7 @@ export function provideServices(): (Provider | EnvironmentProviders)[] {
           inject(PLATFORM),
           // Its code is needed only for a backup or a restore.
           lazy(() => import('./backup-converter').then((m) => new m.BackupConverter())),
-          { http: inject(HTTP), storage: inject(KEY_VALUE_STORAGE), sql: inject(LEGACY_SQL) },
+          { http: inject(HTTP), keyValue: inject(KEY_VALUE_STORAGE), sql: inject(LEGACY_SQL) },
         );
       },
     },

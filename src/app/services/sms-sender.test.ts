@@ -3,7 +3,7 @@ import { Command } from '../models/command';
 import { CommandParameter } from '../models/command-parameter';
 import { FakeContactPicker } from '../../testing/fake-contacts';
 import { FakeSms } from '../../testing/fake-sms';
-import { ContactsService } from './contacts.service';
+import { ContactsService } from './contacts-service';
 import { ParameterValue, SmsSender } from './sms-sender';
 
 function command(text: string, ...types: (string | [id: string, type: string])[]): Command {

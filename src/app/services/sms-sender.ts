@@ -2,7 +2,7 @@ import type { Command } from '../models/command';
 import type { CommandParameter } from '../models/command-parameter';
 import type { SmsPort } from '../platform/ports';
 import { AppConstants } from './app-constants';
-import type { ContactsService } from './contacts.service';
+import type { ContactsService } from './contacts-service';
 
 /** The resolved value of one parameter of a command; `Id` is the parameter's type. */
 export class ParameterValue {

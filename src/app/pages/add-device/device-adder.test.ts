@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Configuration } from '../../models/configuration';
 import { LocalStore } from '../../models/local-store';
 import { ModelCatalog } from '../../models/model-catalog';
-import { FakeStorage } from '../../../testing/fake-storage';
+import { FakeKeyValueStorage } from '../../../testing/fake-key-value-storage';
 import { type AddDeviceForm, type AdderApp, DeviceAdder } from './device-adder';
 
 const form: AddDeviceForm = { name: 'Pozzo 3', phone: '+39 333 1', model: 'kv2', defaults: true };
 
 /** The adder over a real configuration and storage; the dialogs are recorded. */
 async function setUp() {
-  const storage = new FakeStorage();
+  const storage = new FakeKeyValueStorage();
   const config = new Configuration(new LocalStore(storage));
   await config.loaded;
   const said: string[] = [];
@@ -36,7 +36,7 @@ async function setUp() {
   return { adder: new DeviceAdder(app), storage, config, said, pops: () => pops, settle };
 }
 
-function stored(storage: FakeStorage) {
+function stored(storage: FakeKeyValueStorage) {
   return JSON.parse(storage.values.get('configuration') ?? '{"devices":[]}').devices as {
     Name: string;
     Phone: string | null;

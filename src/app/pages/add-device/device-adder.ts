@@ -1,5 +1,5 @@
 import { Device } from '../../models/device';
-import type { AppService } from '../../services/app.service';
+import type { AppService } from '../../services/app-service';
 import { deviceFormError } from '../shared/device-checks';
 import { isEmpty } from '../shared/form-checks';
 

@@ -1,5 +1,5 @@
 import type { DeviceModel } from '../../models/device-model';
-import type { AppService } from '../../services/app.service';
+import type { AppService } from '../../services/app-service';
 
 /**
  * Fetches the catalogue behind the waiter, for the device screens. A failure is shown to the

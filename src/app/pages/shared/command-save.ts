@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import type { Command } from '../../models/command';
-import { AppService } from '../../services/app.service';
+import { AppService } from '../../services/app-service';
 import { commandFormError } from './form-checks';
 
 /**

@@ -1,6 +1,6 @@
 import { addIcons } from 'ionicons';
 import { close, create, trash } from 'ionicons/icons';
-import type { AppService } from '../../services/app.service';
+import type { AppService } from '../../services/app-service';
 
 /** The sheet that a long press or a row's settings button opens: modify, delete or cancel. */
 export function showEntryMenu(app: AppService, modify: () => void, remove: () => void): void {

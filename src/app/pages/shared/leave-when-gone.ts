@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
-import { AppService } from '../../services/app.service';
+import { AppService } from '../../services/app-service';
 
 /** Whether the configuration's list still holds this very record, as a device or as a device's command. */
 export function heldBy(devices: readonly Device[], record: Device | Command): boolean {

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { AppService } from '../../services/app.service';
+import { AppService } from '../../services/app-service';
 
 /**
  * The record pushed with this screen under `key`, by reference. After a reload the address

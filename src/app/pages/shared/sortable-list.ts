@@ -25,7 +25,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings, trash } from 'ionicons/icons';
-import { LongPressDirective } from './long-press.directive';
+import { LongPress } from './long-press';
 import { ProgressiveList, screenful } from './progressive-list';
 import { endDrag, type ReorderIndexes } from './reorder';
 
@@ -57,7 +57,7 @@ export class SortableRow<T> {
     IonItemOption,
     IonIcon,
     TranslatePipe,
-    LongPressDirective,
+    LongPress,
   ],
   template: `
     <!-- One lookup per change detection, not two per entry. -->

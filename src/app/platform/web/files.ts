@@ -12,7 +12,7 @@ export class OpfsFiles implements FilePort {
   readonly documentsDirectory = ROOT;
   readonly externalRootDirectory = ROOT;
 
-  constructor(private readonly storage: StorageManager) {}
+  constructor(private readonly storageManager: StorageManager) {}
 
   async exists(dir: string, path: string): Promise<boolean> {
     const names = pathNames(path);
@@ -77,7 +77,7 @@ export class OpfsFiles implements FilePort {
 
   private async folder(dir: string, names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     if (dir !== ROOT) throw new Error(`Unknown base directory: "${dir}"`);
-    let folder = await this.storage.getDirectory();
+    let folder = await this.storageManager.getDirectory();
     for (const name of names) folder = await folder.getDirectoryHandle(name, { create });
     return folder;
   }

@@ -21,7 +21,7 @@ export class SqlJsLegacySql implements LegacySqlPort {
   private sqlJs: Promise<SqlJsStatic> | undefined;
 
   constructor(
-    private readonly storage: StorageManager,
+    private readonly storageManager: StorageManager,
     private readonly options: SqlJsLegacyOptions,
   ) {}
 
@@ -51,7 +51,7 @@ export class SqlJsLegacySql implements LegacySqlPort {
   }
 
   private async file(): Promise<Uint8Array | undefined> {
-    const root = await this.storage.getDirectory();
+    const root = await this.storageManager.getDirectory();
     let handle: FileSystemFileHandle;
     try {
       handle = await root.getFileHandle(LEGACY_DB_FILE);

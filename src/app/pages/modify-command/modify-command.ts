@@ -1,24 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { Command } from '../../models/command';
-import { AppService } from '../../services/app.service';
-import { CommandFormComponent } from '../shared/command-form.component';
+import { AppService } from '../../services/app-service';
+import { CommandForm } from '../shared/command-form';
 import { injectCommandSave } from '../shared/command-save';
-import { EditorHeaderComponent } from '../shared/editor-header.component';
+import { EditorHeader } from '../shared/editor-header';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { injectScreenParam } from '../shared/screen-params';
 
 @Component({
   selector: 'app-modify-command',
-  imports: [IonHeader, EditorHeaderComponent, IonContent, CommandFormComponent],
-  template: `
-    <ion-header>
-      <app-editor-header title="Modifica Comando" icon="checkmark-done" (save)="save()"></app-editor-header>
-    </ion-header>
-    <ion-content>
-      <app-command-form [command]="command" labelPlacement="fixed" textLabel="Comando"></app-command-form>
-    </ion-content>
-  `,
+  imports: [IonHeader, EditorHeader, IonContent, CommandForm],
+  templateUrl: './modify-command.html',
 })
 export class ModifyCommandPage {
   readonly app = inject(AppService);

@@ -35,7 +35,7 @@ export function modelPicture(modelId: string | null | undefined): string {
     }
   `,
 })
-export class ModelPictureComponent {
+export class ModelPicture {
   readonly modelId = input<string | null | undefined>(null);
 
   /** The id whose picture failed to load; a new id gets its own try. */

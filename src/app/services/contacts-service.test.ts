@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeContactPicker } from '../../testing/fake-contacts';
-import { ContactsService } from './contacts.service';
+import { ContactsService } from './contacts-service';
 
 describe('ContactsService.pick', () => {
   it('gives the first number as the address book gives it, or empty without one', async () => {

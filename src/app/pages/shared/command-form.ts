@@ -54,7 +54,7 @@ import type { Command } from '../../models/command';
     }
   `,
 })
-export class CommandFormComponent {
+export class CommandForm {
   readonly command = input.required<Command>();
   readonly labelPlacement = input.required<'stacked' | 'fixed'>();
   /** The key of the text's label. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { KeyValueStoragePort } from '../platform/ports';
 import { FakeTranslation, type Tables } from '../../testing/fake-translation';
-import { LangService } from './lang.service';
+import { LangService } from './lang-service';
 
 const tables: Tables = {
   en: {

@@ -9,7 +9,7 @@ export function quotaExceeded(): DOMException {
  * In-memory key-value storage. Writes can be made slow (each with its own delay, so that an
  * unqueued caller would see them land out of order) and can be refused, as a full storage does.
  */
-export class FakeStorage implements KeyValueStoragePort {
+export class FakeKeyValueStorage implements KeyValueStoragePort {
   readonly values = new Map<string, string>();
   /** Every write that took effect, in that order. */
   readonly writes: { key: string; value: string }[] = [];

@@ -4,8 +4,8 @@ import { FakeTranslation } from '../../testing/fake-translation';
 import { FakeUi } from '../../testing/fake-ui';
 import { FakeUri } from '../../testing/fake-uri';
 import { AppConstants } from './app-constants';
-import { LangService } from './lang.service';
-import { NavService } from './nav.service';
+import { LangService } from './lang-service';
+import { NavService } from './nav-service';
 
 const en = {
   'TALVEN SMS': 'TALVEN SMS',

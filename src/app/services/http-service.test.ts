@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakeHttp } from '../../testing/fake-http';
 import { AppConstants } from './app-constants';
-import { AuthMode, HttpResult, HttpService } from './http.service';
+import { AuthMode, HttpResult, HttpService } from './http-service';
 
 const JSON_TYPE = { 'Content-type': 'application/json' };
 

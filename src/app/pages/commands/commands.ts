@@ -17,11 +17,11 @@ import { addIcons } from 'ionicons';
 import { checkmarkDone, ellipsisVertical, mail } from 'ionicons/icons';
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
-import { AppService } from '../../services/app.service';
-import { BackButtonComponent } from '../shared/back-button.component';
+import { AppService } from '../../services/app-service';
+import { BackButton } from '../shared/back-button';
 import { showEntryMenu } from '../shared/entry-menu';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
-import { LongPressDirective } from '../shared/long-press.directive';
+import { LongPress } from '../shared/long-press';
 import type { ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
 import { SortableList, SortableRow } from '../shared/sortable-list';
@@ -38,7 +38,7 @@ export interface GridRow {
     IonHeader,
     IonToolbar,
     IonButtons,
-    BackButtonComponent,
+    BackButton,
     IonTitle,
     IonButton,
     IonIcon,
@@ -48,149 +48,12 @@ export interface GridRow {
     IonRow,
     IonCol,
     TranslatePipe,
-    LongPressDirective,
+    LongPress,
     SortableList,
     SortableRow,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar class="app-header">
-        <ion-buttons slot="start">
-          <app-back-button></app-back-button>
-        </ion-buttons>
-        <ion-title>{{ device.Name }}</ion-title>
-        <ion-buttons slot="end">
-          @if (edit) {
-            <ion-button class="done" (click)="finishReorder()" [attr.aria-label]="'Fine' | translate">
-              <ion-icon slot="icon-only" name="checkmark-done" size="large" aria-hidden="true"></ion-icon>
-            </ion-button>
-          }
-          <ion-button class="menu" (click)="menu()" [attr.aria-label]="'Menu' | translate">
-            <ion-icon slot="icon-only" name="ellipsis-vertical" size="large" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <div class="intro">
-        <h2>{{ 'Elenco Comandi' | translate }}</h2>
-        <p>
-          {{
-            "Dopo aver selezionato il comando procedere all'invio tramite la app SMS predefinita." | translate
-          }}
-        </p>
-      </div>
-      @if (edit || (hasCommands && app.Config.Visualization === 'buttons')) {
-        <app-sortable-list
-          listClass="commands"
-          rowClass="command"
-          [entries]="device.Commands"
-          [edit]="edit"
-          [rowHeight]="57"
-          [above]="182"
-          (open)="select($event, true)"
-          (modify)="modify($event)"
-          (delete)="delete($event)"
-          (exchange)="Reordered($event)"
-        >
-          <ng-template appRow let-command>
-            <ion-icon slot="start" name="mail" color="primary" aria-hidden="true"></ion-icon>
-            <ion-label class="ion-text-nowrap">
-              <h2 class="name">{{ command.Name }}</h2>
-            </ion-label>
-          </ng-template>
-        </app-sortable-list>
-      }
-      @if (!edit && hasCommands && app.Config.Visualization === 'grid') {
-        <ion-grid class="grid">
-          @for (row of grid; track $index) {
-            <ion-row>
-              <ion-col size="6">
-                <ion-button
-                  class="command"
-                  expand="block"
-                  (click)="select(row.col1)"
-                  (appLongPress)="modify(row.col1)"
-                >
-                  <span class="name">{{ row.col1.Name }}</span>
-                </ion-button>
-              </ion-col>
-              @if (row.col2; as col2) {
-                <ion-col size="6">
-                  <ion-button
-                    class="command"
-                    expand="block"
-                    (click)="select(col2)"
-                    (appLongPress)="modify(col2)"
-                  >
-                    <span class="name">{{ col2.Name }}</span>
-                  </ion-button>
-                </ion-col>
-              }
-            </ion-row>
-          }
-        </ion-grid>
-      }
-    </ion-content>
-  `,
-  styles: `
-    .intro {
-      padding: 16px 16px 8px;
-    }
-    .intro h2 {
-      margin: 0 0 6px;
-      font-size: 18px;
-      font-weight: 500;
-      color: var(--ion-color-primary);
-    }
-    .intro p {
-      margin: 0;
-      font-size: 14px;
-      line-height: 1.4;
-      color: var(--ion-color-step-600, #666);
-    }
-    app-sortable-list {
-      --row-min-height: 56px;
-    }
-    ion-icon[slot='start'] {
-      margin-inline-end: 20px;
-    }
-    ion-label {
-      min-width: 0;
-    }
-    ion-label h2 {
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    ion-grid.grid {
-      padding: 4px 8px 16px;
-    }
-    ion-col {
-      padding: 4px;
-    }
-    ion-button.command {
-      height: 64px;
-      margin: 0;
-      --padding-start: 10px;
-      --padding-end: 10px;
-      text-transform: none;
-      font-size: 15px;
-      letter-spacing: 0;
-    }
-    ion-button.command .name {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      line-clamp: 2;
-      overflow: hidden;
-      max-width: 100%;
-      white-space: normal;
-      overflow-wrap: anywhere;
-      line-height: 1.25;
-      text-align: center;
-    }
-  `,
+  templateUrl: './commands.html',
+  styleUrl: './commands.scss',
 })
 export class CommandsPage {
   readonly app = inject(AppService);

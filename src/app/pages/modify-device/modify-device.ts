@@ -14,95 +14,34 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { Device } from '../../models/device';
-import { AppService } from '../../services/app.service';
+import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
 import { deviceFormError } from '../shared/device-checks';
-import { DeviceInputComponent } from '../shared/device-input.component';
-import { EditorHeaderComponent } from '../shared/editor-header.component';
+import { DeviceInput } from '../shared/device-input';
+import { EditorHeader } from '../shared/editor-header';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
-import { ModelPictureComponent } from '../shared/model-picture.component';
+import { ModelPicture } from '../shared/model-picture';
 import { injectScreenParam } from '../shared/screen-params';
 
 @Component({
   selector: 'app-modify-device',
   imports: [
     IonHeader,
-    EditorHeaderComponent,
+    EditorHeader,
     IonButton,
     IonIcon,
     IonContent,
     IonList,
     IonItem,
     IonItemDivider,
-    DeviceInputComponent,
+    DeviceInput,
     IonLabel,
     IonThumbnail,
     TranslatePipe,
-    ModelPictureComponent,
+    ModelPicture,
   ],
-  template: `
-    <ion-header>
-      <app-editor-header title="Modifica" icon="checkmark-done" (save)="save()"></app-editor-header>
-    </ion-header>
-    <ion-content>
-      <ion-list lines="full">
-        <ion-item>
-          <app-device-input field="name" [(value)]="device.Name"></app-device-input>
-        </ion-item>
-        <ion-item>
-          <app-device-input field="phone" [(value)]="device.Phone"></app-device-input>
-        </ion-item>
-        <ion-item-divider>
-          <ion-label>{{ 'Modello' | translate }}</ion-label>
-        </ion-item-divider>
-        <ion-item class="model" lines="none">
-          <ion-thumbnail slot="start">
-            <app-model-picture [modelId]="device.ModelId"></app-model-picture>
-          </ion-thumbnail>
-          <ion-label class="ion-text-nowrap">
-            <h2>{{ device.ModelName }}</h2>
-          </ion-label>
-        </ion-item>
-      </ion-list>
-      <div class="actions">
-        <ion-button class="reset" expand="block" (click)="reset()">
-          <ion-icon slot="start" name="refresh" aria-hidden="true"></ion-icon>
-          <span class="reset-text">{{ 'Resetta comandi a default' | translate }}</span>
-        </ion-button>
-      </div>
-    </ion-content>
-  `,
-  styles: `
-    ion-thumbnail {
-      --size: 48px;
-      border-radius: 50%;
-      overflow: hidden;
-      flex-shrink: 0;
-      background: #eef5fb;
-    }
-    ion-item.model ion-label {
-      min-width: 0;
-    }
-    ion-item.model h2 {
-      font-weight: 500;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .actions {
-      padding: 16px;
-    }
-    ion-button.reset {
-      --padding-top: 10px;
-      --padding-bottom: 10px;
-      height: auto;
-      min-height: 44px;
-    }
-    .reset-text {
-      white-space: normal;
-      text-align: center;
-    }
-  `,
+  templateUrl: './modify-device.html',
+  styleUrl: './modify-device.scss',
 })
 export class ModifyDevicePage implements OnInit, OnDestroy {
   readonly app = inject(AppService);

@@ -12,7 +12,7 @@ const MOVE_TOLERANCE_PX = 10;
  * that start on a drag handle are left to the reorder gesture.
  */
 @Directive({ selector: '[appLongPress]' })
-export class LongPressDirective implements OnDestroy {
+export class LongPress implements OnDestroy {
   readonly appLongPress = output<void>();
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;

@@ -8,7 +8,7 @@ import type {
   UriPort,
 } from '../platform/ports';
 import { AppConstants } from './app-constants';
-import type { LangService } from './lang.service';
+import type { LangService } from './lang-service';
 
 const DEFAULT_WAITER_TEXT = 'Attendere...';
 

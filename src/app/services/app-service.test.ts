@@ -7,7 +7,7 @@ import { FakeHttp, type HttpAnswer } from '../../testing/fake-http';
 import { FakePlatform } from '../../testing/fake-platform';
 import { FakeSms } from '../../testing/fake-sms';
 import { FakeSql } from '../../testing/fake-sql';
-import { FakeStorage } from '../../testing/fake-storage';
+import { FakeKeyValueStorage } from '../../testing/fake-key-value-storage';
 import { FakeTranslation } from '../../testing/fake-translation';
 import { FakeUi } from '../../testing/fake-ui';
 import { FakeUri } from '../../testing/fake-uri';
@@ -20,11 +20,11 @@ import type { KeyValueStoragePort, SqlRow } from '../platform/ports';
 import { AppConstants } from './app-constants';
 // Loaded before the tests, so that the start-up offer's first use of it is a turn of the event loop.
 import './legacy-database';
-import { AppService, BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './app.service';
+import { AppService, BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './app-service';
 import { BackupConverter, INVALID_BACKUP } from './backup-converter';
-import { ContactsService } from './contacts.service';
-import { LangService } from './lang.service';
-import { NavService } from './nav.service';
+import { ContactsService } from './contacts-service';
+import { LangService } from './lang-service';
+import { NavService } from './nav-service';
 import { SmsSender } from './sms-sender';
 
 const TABLES = { en: { ERRORE: 'ERROR: {{message}}' } };
@@ -34,7 +34,7 @@ interface Options {
   platform?: string;
   stored?: Record<string, string>;
   /** Wraps the storage, to make it slow. */
-  storage?: (storage: FakeStorage) => KeyValueStoragePort;
+  storage?: (storage: FakeKeyValueStorage) => KeyValueStoragePort;
   tables?: Record<string, SqlRow[]>;
   browserLang?: string;
   files?: FakeFiles;
@@ -43,7 +43,7 @@ interface Options {
 function build(options: Options = {}) {
   const ui = new FakeUi();
   const translation = new FakeTranslation(TABLES, options.browserLang ?? 'en');
-  const storage = new FakeStorage(options.stored);
+  const storage = new FakeKeyValueStorage(options.stored);
   const port = options.storage ? options.storage(storage) : storage;
   const lang = new LangService(translation, storage);
   const nav = new NavService(ui, lang, new FakeUri());
@@ -67,7 +67,7 @@ function build(options: Options = {}) {
     async () => new BackupConverter(),
     {
       http,
-      storage: port,
+      keyValue: port,
       sql,
     },
   );
@@ -406,7 +406,7 @@ describe('start-up', () => {
 
     it('waits for a slow configuration load, then does not ask over the loaded devices', async () => {
       quiet();
-      const slow = (storage: FakeStorage): KeyValueStoragePort => ({
+      const slow = (storage: FakeKeyValueStorage): KeyValueStoragePort => ({
         get: (key) => new Promise((resolve) => setTimeout(() => resolve(storage.get(key)), 5000)),
         set: (key, value) => storage.set(key, value),
       });
@@ -426,7 +426,7 @@ describe('start-up', () => {
 
     it('asks after a slow load that finds no devices', async () => {
       quiet();
-      const slow = (storage: FakeStorage): KeyValueStoragePort => ({
+      const slow = (storage: FakeKeyValueStorage): KeyValueStoragePort => ({
         get: (key) => new Promise((resolve) => setTimeout(() => resolve(storage.get(key)), 5000)),
         set: (key, value) => storage.set(key, value),
       });

@@ -10,7 +10,7 @@ export class LangService {
 
   constructor(
     private readonly translate: TranslationPort,
-    private readonly storage: KeyValueStoragePort,
+    private readonly keyValue: KeyValueStoragePort,
   ) {
     translate.setDefaultLang(DEFAULT_LANGUAGE);
     this.culture = translate.getBrowserLang();
@@ -45,7 +45,7 @@ export class LangService {
   async set(lang?: string): Promise<void> {
     let stored: string | null = null;
     try {
-      stored = await this.storage.get(LANGUAGE_KEY);
+      stored = await this.keyValue.get(LANGUAGE_KEY);
     } catch (error) {
       console.log(error);
     }
@@ -62,7 +62,7 @@ export class LangService {
   private apply(code: string): Promise<void> {
     console.log('SET LANG: ' + code);
     this.culture = code;
-    const stored = this.storage.set(LANGUAGE_KEY, code).catch((error: unknown) => console.log(error));
+    const stored = this.keyValue.set(LANGUAGE_KEY, code).catch((error: unknown) => console.log(error));
     const used = this.translate.use(code).catch(() => undefined);
     return Promise.all([stored, used]).then(() => undefined);
   }

@@ -22,4 +22,4 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
 })
-export class BackButtonComponent {}
+export class BackButton {}

@@ -14,19 +14,19 @@ import type {
 } from '../platform/ports';
 import { AppConstants, type ContactDetails } from './app-constants';
 import type { BackupConverter } from './backup-converter';
-import type { ContactsService } from './contacts.service';
-import { AuthMode, HttpService } from './http.service';
-import type { LangService } from './lang.service';
+import type { ContactsService } from './contacts-service';
+import { AuthMode, HttpService } from './http-service';
+import type { LangService } from './lang-service';
 import { BACKUP_NOT_FOUND, INVALID_BACKUP, INVALID_CATALOGUE } from './error-keys';
 import { lazy } from './lazy';
 import type { LegacyDatabase } from './legacy-database';
-import type { NavService } from './nav.service';
+import type { NavService } from './nav-service';
 import type { SmsSender } from './sms-sender';
 
 /** The phone services that the application service builds its own members on. */
 export interface AppServicePorts {
   http: HttpPort;
-  storage: KeyValueStoragePort;
+  keyValue: KeyValueStoragePort;
   sql: LegacySqlPort;
 }
 
@@ -84,7 +84,7 @@ export class AppService {
     ports: AppServicePorts,
   ) {
     this.http = new HttpService(ports.http);
-    this.Storage = new LocalStore(ports.storage);
+    this.Storage = new LocalStore(ports.keyValue);
     this.Config = new Configuration(this.Storage);
     this.sql = ports.sql;
     this.db = lazy(() => this.createLegacyDatabase());

@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/ang
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
-import { BackButtonComponent } from './back-button.component';
+import { BackButton } from './back-button';
 
 /**
  * The toolbar of the editing screens: back, the screen's title, and the save button. It goes
@@ -12,7 +12,7 @@ import { BackButtonComponent } from './back-button.component';
  */
 @Component({
   selector: 'app-editor-header',
-  imports: [IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonButton, IonIcon, TranslatePipe],
+  imports: [IonToolbar, IonButtons, BackButton, IonTitle, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-toolbar class="app-header">
       <ion-buttons slot="start">
@@ -32,7 +32,7 @@ import { BackButtonComponent } from './back-button.component';
     }
   `,
 })
-export class EditorHeaderComponent {
+export class EditorHeader {
   /** The key of the screen's title. */
   readonly title = input.required<string>();
   /** A single tick on the screens that add, a double one on those that modify. */

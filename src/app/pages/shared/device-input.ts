@@ -41,7 +41,7 @@ const FIELDS = {
     }
   `,
 })
-export class DeviceInputComponent {
+export class DeviceInput {
   readonly field = input.required<keyof typeof FIELDS>();
   readonly value = model<string | null>(null);
 

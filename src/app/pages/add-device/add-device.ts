@@ -1,0 +1,90 @@
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { people } from 'ionicons/icons';
+import type { DeviceModel } from '../../models/device-model';
+import { AppService } from '../../services/app-service';
+import { downloadCatalogue } from '../shared/catalogue-download';
+import { DeviceInput } from '../shared/device-input';
+import { EditorHeader } from '../shared/editor-header';
+import { type AddDeviceForm, DeviceAdder } from './device-adder';
+
+@Component({
+  selector: 'app-add-device',
+  imports: [
+    FormsModule,
+    IonHeader,
+    EditorHeader,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    DeviceInput,
+    IonToggle,
+    TranslatePipe,
+  ],
+  templateUrl: './add-device.html',
+  styleUrl: './add-device.scss',
+})
+export class AddDevicePage implements OnInit, OnDestroy {
+  readonly app = inject(AppService);
+
+  models: DeviceModel[] = [];
+  data: AddDeviceForm = { name: null, phone: null, model: null, defaults: true };
+  private readonly adder = new DeviceAdder(this.app);
+
+  constructor() {
+    addIcons({ people });
+  }
+
+  ngOnInit(): void {
+    this.models = this.app.Models;
+    this.defaults();
+    downloadCatalogue(this.app, (error) => {
+      this.adder.close();
+      console.error(error);
+    }).then((models) => {
+      this.models = models;
+      this.defaults();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.adder.left();
+  }
+
+  defaults(): void {
+    this.data = { name: null, phone: null, model: '', defaults: true };
+  }
+
+  Add(): void {
+    this.adder.add(this.data);
+  }
+
+  contact(): void {
+    this.app.pickNumber().then(
+      (phone) => {
+        if (phone) this.data.phone = phone;
+        else if (phone === '') this.app.Nav.Alert('Il contatto non ha numero di telefono');
+      },
+      (error: unknown) => this.app.Nav.Error(error),
+    );
+  }
+}

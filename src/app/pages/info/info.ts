@@ -1,0 +1,38 @@
+import { AsyncPipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, home, mail, map } from 'ionicons/icons';
+import { AppService } from '../../services/app-service';
+
+@Component({
+  selector: 'app-info',
+  imports: [AsyncPipe, IonContent, IonList, IonItem, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './info.html',
+  styleUrl: './info.scss',
+})
+export class InfoPage {
+  readonly app = inject(AppService);
+  readonly info = this.app.Info;
+
+  constructor() {
+    addIcons({ map, call, mail, home });
+  }
+
+  Map(latitude: string, longitude: string): void {
+    this.app.Nav.OpenGoogleMaps(latitude, longitude, this.app.Lang.L('TALVEN SRL'));
+  }
+
+  Tel(number: string): void {
+    this.app.Nav.OpenExternal('tel:' + number);
+  }
+
+  Mail(address: string): void {
+    this.app.Nav.OpenExternal('mailto:' + address);
+  }
+
+  Site(address: string): void {
+    this.app.Nav.OpenExternal(address);
+  }
+}

@@ -1,0 +1,21 @@
+import { Component } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, informationCircle, settings } from 'ionicons/icons';
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  templateUrl: './tabs.html',
+})
+export class TabsPage {
+  // The tabs' root screens by name. Kept for the documented interface; the template names them itself.
+  readonly tab1Root = 'home';
+  readonly tab2Root = 'options';
+  readonly tab3Root = 'info';
+
+  constructor() {
+    addIcons({ chatbubbles, settings, informationCircle });
+  }
+}
