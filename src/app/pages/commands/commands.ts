@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmarkDone, ellipsisVertical, mail } from 'ionicons/icons';
+import { mail } from 'ionicons/icons';
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
@@ -24,6 +24,7 @@ import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { LongPress } from '../shared/long-press';
 import type { ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
+import { ListActions } from '../shared/list-actions';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 
 /** One row of the grid view: two commands side by side, the second absent in an odd last row. */
@@ -48,6 +49,7 @@ export interface GridRow {
     IonRow,
     IonCol,
     TranslatePipe,
+    ListActions,
     LongPress,
     SortableList,
     SortableRow,
@@ -68,7 +70,7 @@ export class CommandsPage {
   edit = false;
 
   constructor() {
-    addIcons({ checkmarkDone, ellipsisVertical, mail });
+    addIcons({ mail });
   }
 
   get hasCommands(): boolean {

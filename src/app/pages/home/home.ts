@@ -2,8 +2,6 @@ import { Component, inject } from '@angular/core';
 import {
   IonAvatar,
   IonBadge,
-  IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
@@ -15,12 +13,13 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, checkmarkDone, close, ellipsisVertical, list } from 'ionicons/icons';
+import { add, close, list } from 'ionicons/icons';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { showEntryMenu } from '../shared/entry-menu';
 import { ModelPicture } from '../shared/model-picture';
 import type { ReorderIndexes } from '../shared/reorder';
+import { ListActions } from '../shared/list-actions';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 
 @Component({
@@ -29,8 +28,6 @@ import { SortableList, SortableRow } from '../shared/sortable-list';
     IonHeader,
     IonToolbar,
     IonTitle,
-    IonButtons,
-    IonButton,
     IonIcon,
     IonContent,
     IonAvatar,
@@ -39,6 +36,7 @@ import { SortableList, SortableRow } from '../shared/sortable-list';
     IonCard,
     IonCardContent,
     TranslatePipe,
+    ListActions,
     ModelPicture,
     SortableList,
     SortableRow,
@@ -54,7 +52,7 @@ export class HomePage {
   /** The configuration's own list, not a copy, so its changes in place show at once. */
   devices: Device[] = [];
   constructor() {
-    addIcons({ checkmarkDone, ellipsisVertical, close, add, list });
+    addIcons({ close, add, list });
     // The stored configuration may finish loading after the first display; it brings a new list.
     this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
   }

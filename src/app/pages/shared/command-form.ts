@@ -16,7 +16,6 @@ import type { Command } from '../../models/command';
       <ion-list lines="full">
         <ion-item>
           <ion-input
-            class="name"
             type="text"
             autocomplete="off"
             [labelPlacement]="labelPlacement()"
@@ -27,7 +26,6 @@ import type { Command } from '../../models/command';
         </ion-item>
         <ion-item lines="none">
           <ion-input
-            class="text"
             type="text"
             autocomplete="off"
             autocapitalize="off"

@@ -20,8 +20,6 @@ const FIELDS = {
   template: `
     @let shown = fields[field()];
     <ion-input
-      [class.name]="field() === 'name'"
-      [class.phone]="field() === 'phone'"
       [type]="shown.type"
       [inputmode]="shown.inputmode"
       autocomplete="off"

@@ -20,7 +20,7 @@ import { BackButton } from './back-button';
       </ion-buttons>
       <ion-title>{{ title() | translate }}</ion-title>
       <ion-buttons slot="end">
-        <ion-button class="save" (click)="save.emit()" [attr.aria-label]="'Salva' | translate">
+        <ion-button (click)="save.emit()" [attr.aria-label]="'Salva' | translate">
           <ion-icon slot="icon-only" [name]="icon()" size="large" aria-hidden="true"></ion-icon>
         </ion-button>
       </ion-buttons>

@@ -63,21 +63,21 @@ export class SortableRow<T> {
     <!-- One lookup per change detection, not two per entry. -->
     @let modifyLabel = 'Modifica' | translate;
     @let deleteLabel = 'Elimina' | translate;
-    <ion-list [class]="listClass()" lines="full">
+    <ion-list lines="full">
       <ion-reorder-group [disabled]="!edit()" (ionReorderEnd)="dropped($event)">
         @for (entry of entries(); track entry; let i = $index) {
           @if (i < progressive.limit()) {
-            <ion-item-sliding [class]="rowClass()">
+            <ion-item-sliding>
               <ion-item button [detail]="false" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
                 <ng-container *ngTemplateOutlet="row().template; context: { $implicit: entry }" />
                 <ion-reorder slot="end"></ion-reorder>
               </ion-item>
               <ion-item-options side="end">
-                <ion-item-option class="modify" color="primary" (click)="modifyRow(entry)">
+                <ion-item-option color="primary" (click)="modifyRow(entry)">
                   <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
                   <span class="visually-hidden">{{ modifyLabel }}</span>
                 </ion-item-option>
-                <ion-item-option class="delete" color="danger" (click)="delete.emit(entry)">
+                <ion-item-option color="danger" (click)="delete.emit(entry)">
                   <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
                   <span class="visually-hidden">{{ deleteLabel }}</span>
                 </ion-item-option>
@@ -111,8 +111,6 @@ export class SortableList<T extends object> implements OnChanges {
   /** Height of a row, and of what stands above the list, for the first screenful. */
   readonly rowHeight = input.required<number>();
   readonly above = input(0);
-  readonly listClass = input('');
-  readonly rowClass = input('');
 
   readonly open = output<T>();
   readonly modify = output<T>();

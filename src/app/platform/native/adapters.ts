@@ -6,17 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Contacts } from '@capacitor-community/contacts';
-import { handOffProviders } from '../hand-off/providers';
-import {
-  APP_VERSION,
-  CONTACT_PICKER,
-  FILES,
-  HTTP,
-  KEY_VALUE_STORAGE,
-  LEGACY_SQL,
-  PLATFORM,
-  SYSTEM_UI,
-} from '../ports';
+import { provideAdapters } from '../adapter-set';
 import { NativeAppVersion } from './app-version';
 import { NativeContactPicker } from './contact-picker';
 import { NativeFiles } from './files';
@@ -28,18 +18,17 @@ import { NativeSystemUi } from './system-ui';
 
 /** The Capacitor plugins, inside the native shells. */
 export function nativeAdapters(): Provider[] {
-  return [
-    { provide: KEY_VALUE_STORAGE, useFactory: () => new PreferencesStorage(Preferences) },
-    { provide: CONTACT_PICKER, useFactory: () => new NativeContactPicker(Contacts, App) },
-    { provide: FILES, useFactory: () => new NativeFiles(Filesystem) },
-    { provide: HTTP, useFactory: () => new NativeHttp(CapacitorHttp) },
-    { provide: APP_VERSION, useFactory: () => new NativeAppVersion(App) },
-    { provide: PLATFORM, useFactory: () => new NativePlatform(() => Capacitor.getPlatform()) },
-    { provide: SYSTEM_UI, useFactory: () => new NativeSystemUi(StatusBar, SplashScreen) },
+  return provideAdapters({
+    keyValue: () => new PreferencesStorage(Preferences),
+    contacts: () => new NativeContactPicker(Contacts, App),
+    files: () => new NativeFiles(Filesystem),
+    http: () => new NativeHttp(CapacitorHttp),
+    version: () => new NativeAppVersion(App),
+    platform: () => new NativePlatform(() => Capacitor.getPlatform()),
+    systemUi: () => new NativeSystemUi(StatusBar, SplashScreen),
     // The SQLite plugin's code is loaded only when the old database is read.
-    { provide: LEGACY_SQL, useFactory: () => new NativeLegacySql(loadSqlite) },
-    ...handOffProviders(),
-  ];
+    legacySql: () => new NativeLegacySql(loadSqlite),
+  });
 }
 
 async function loadSqlite(): Promise<SqliteConnections> {

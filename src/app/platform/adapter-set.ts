@@ -1,0 +1,47 @@
+import type { Provider } from '@angular/core';
+import { handOffProviders } from './hand-off/providers';
+import {
+  APP_VERSION,
+  type AppVersionPort,
+  CONTACT_PICKER,
+  type ContactPickerPort,
+  FILES,
+  type FilePort,
+  HTTP,
+  type HttpPort,
+  KEY_VALUE_STORAGE,
+  type KeyValueStoragePort,
+  LEGACY_SQL,
+  type LegacySqlPort,
+  PLATFORM,
+  type PlatformPort,
+  SYSTEM_UI,
+  type SystemUiPort,
+} from './ports';
+
+/** How one shell makes each of the phone's services that differ between the shells. */
+export interface AdapterSet {
+  keyValue: () => KeyValueStoragePort;
+  contacts: () => ContactPickerPort;
+  files: () => FilePort;
+  http: () => HttpPort;
+  version: () => AppVersionPort;
+  platform: () => PlatformPort;
+  systemUi: () => SystemUiPort;
+  legacySql: () => LegacySqlPort;
+}
+
+/** The providers of a shell's adapters, with the hand-off of URIs and SMS that both shells share. */
+export function provideAdapters(set: AdapterSet): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORAGE, useFactory: set.keyValue },
+    { provide: CONTACT_PICKER, useFactory: set.contacts },
+    { provide: FILES, useFactory: set.files },
+    { provide: HTTP, useFactory: set.http },
+    { provide: APP_VERSION, useFactory: set.version },
+    { provide: PLATFORM, useFactory: set.platform },
+    { provide: SYSTEM_UI, useFactory: set.systemUi },
+    { provide: LEGACY_SQL, useFactory: set.legacySql },
+    ...handOffProviders(),
+  ];
+}
