@@ -41,10 +41,10 @@ function backupText(ts: number): string {
   );
 }
 
-/** The size badge's figure for a stored text, as the screen must show it. */
+/** The size badge's figure for a stored text, as the screen must show it in English. */
 function space(text: string): string {
   const hundredths = Math.floor((text.length * 100 + 512) / 1024);
-  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}kB`;
+  return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')} kB`;
 }
 
 async function folderEntries(page: Page, folder: string): Promise<string[]> {

@@ -52,7 +52,7 @@ test.describe('options screen', () => {
 
     await list.click();
     await expect.poll(() => storedText(page)).toBe('{"devices":[],"confirm":true,"visualization":"buttons"}');
-    await expect(spaceBadge(page)).toHaveText('0.05kB');
+    await expect(spaceBadge(page)).toHaveText('0.05 kB');
 
     // The choices hold after a restart.
     await page.reload();

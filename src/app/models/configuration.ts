@@ -55,11 +55,22 @@ export class Configuration extends ListEntity {
 
   /** Size of the stored text, as "0.05kB": UTF-16 code units / 1024, two decimals, halves up. */
   get Space(): string {
-    const units = JSON.stringify(this.Data).length;
-    // Whole hundredths in integers: (units * 100 + 512) / 1024 is exact, so no half is lost to
-    // binary fractions.
-    const hundredths = Math.floor((units * 100 + 512) / 1024);
+    const hundredths = this.spaceHundredths();
     return `${Math.floor(hundredths / 100)}.${String(hundredths % 100).padStart(2, '0')}kB`;
+  }
+
+  /** The size of `Space` as a number of kilobytes, rounded as `Space` rounds it. */
+  get SpaceKilobytes(): number {
+    return this.spaceHundredths() / 100;
+  }
+
+  /**
+   * The document's length in UTF-16 code units over 1024, in whole hundredths, halves up:
+   * (units * 100 + 512) / 1024 in integers is exact, so no half is lost to binary fractions.
+   */
+  private spaceHundredths(): number {
+    const units = JSON.stringify(this.Data).length;
+    return Math.floor((units * 100 + 512) / 1024);
   }
 
   /**

@@ -26,6 +26,7 @@ import { checkboxOutline, closeCircle, exitOutline, folder, time } from 'ionicon
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { lazy } from '../../services/lazy';
+import { kilobytes } from './kilobytes';
 
 /** The languages offered, with their names in English whatever the current language. */
 export const LANGUAGES: readonly { code: string; name: string }[] = [
@@ -74,8 +75,10 @@ export class AboutPage {
   /** False until the screen has first been shown: the controls' first report must store nothing. */
   boot = false;
 
-  /** This screen's own reader, so an import here never mixes with the start-up offer's. */
-  /** This screen's own reader of the old database, made on the first import. */
+  /**
+   * This screen's own reader of the old database, made on the first import, so an import here
+   * never mixes with the start-up offer's.
+   */
   private readonly db = lazy(() => this.app.createLegacyDatabase());
 
   /**
@@ -90,7 +93,8 @@ export class AboutPage {
   }
 
   get space(): string {
-    if (this.visible || this.lastSpace === '') this.lastSpace = this.app.Config.Space;
+    if (this.visible || this.lastSpace === '')
+      this.lastSpace = kilobytes(this.app.Config.SpaceKilobytes, this.app.Lang.Culture);
     return this.lastSpace;
   }
 
