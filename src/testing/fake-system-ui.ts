@@ -16,6 +16,10 @@ export class FakeSystemUi implements SystemUiPort {
     this.calls.push('styleDefault');
   }
 
+  pressFeedback(): void {
+    this.calls.push('pressFeedback');
+  }
+
   hideSplash(): void {
     this.calls.push('hideSplash');
   }

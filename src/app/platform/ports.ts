@@ -96,8 +96,10 @@ export interface PlatformPort {
   ready(): Promise<void>;
 }
 
-/** Status bar, splash screen and the header colour in the system's task view. */
+/** Status bar, splash screen, the header colour in the system's task view, and touch feedback. */
 export interface SystemUiPort {
+  /** A short vibration that tells the finger a long press has taken, where the phone gives one. */
+  pressFeedback(): void;
   setHeaderColor(color: string): void;
   setStatusBarColor(color: string): void;
   styleDefault(): void;

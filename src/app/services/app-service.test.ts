@@ -6,6 +6,7 @@ import { FakeFiles } from '../../testing/fake-files';
 import { FakeHttp, type HttpAnswer } from '../../testing/fake-http';
 import { FakePlatform } from '../../testing/fake-platform';
 import { FakeSms } from '../../testing/fake-sms';
+import { FakeSystemUi } from '../../testing/fake-system-ui';
 import { FakeSql } from '../../testing/fake-sql';
 import { FakeKeyValueStorage } from '../../testing/fake-key-value-storage';
 import { FakeTranslation } from '../../testing/fake-translation';
@@ -68,6 +69,7 @@ function build(options: Options = {}) {
     {
       http,
       keyValue: port,
+      systemUi: new FakeSystemUi(),
       sql,
     },
   );

@@ -11,6 +11,7 @@ import type {
   KeyValueStoragePort,
   LegacySqlPort,
   PlatformPort,
+  SystemUiPort,
 } from '../platform/ports';
 import { AppConstants, type ContactDetails } from './app-constants';
 import type { BackupConverter } from './backup-converter';
@@ -27,6 +28,7 @@ import type { SmsSender } from './sms-sender';
 export interface AppServicePorts {
   http: HttpPort;
   keyValue: KeyValueStoragePort;
+  systemUi: SystemUiPort;
   sql: LegacySqlPort;
 }
 
@@ -70,6 +72,7 @@ export class AppService {
   /** Backups run one after the other: they share the temporary file. */
   private backups: Promise<unknown> = Promise.resolve();
   private readonly sql: LegacySqlPort;
+  private readonly systemUi: SystemUiPort;
 
   constructor(
     readonly Nav: NavService,
@@ -87,6 +90,7 @@ export class AppService {
     this.Storage = new LocalStore(ports.keyValue);
     this.Config = new Configuration(this.Storage);
     this.sql = ports.sql;
+    this.systemUi = ports.systemUi;
     this.db = lazy(() => this.createLegacyDatabase());
     setTimeout(() => this.startUp(), AppConstants.PLATFORM_BOOT_TIMEOUT);
   }
@@ -103,6 +107,11 @@ export class AppService {
   /** The model of the catalogue in force with this id, or null. */
   Model(id: string | null | undefined): DeviceModel | null {
     return ModelCatalog.Find(id);
+  }
+
+  /** Tells the finger that a long press has taken (a short vibration in the native shells). */
+  pressFeedback(): void {
+    this.systemUi.pressFeedback();
   }
 
   /** The maker's contact details, for the info screen. */

@@ -6,6 +6,7 @@ import { FakeFiles } from '../../testing/fake-files';
 import { FakeHttp } from '../../testing/fake-http';
 import { FakePlatform } from '../../testing/fake-platform';
 import { FakeSms } from '../../testing/fake-sms';
+import { FakeSystemUi } from '../../testing/fake-system-ui';
 import { FakeSql } from '../../testing/fake-sql';
 import { FakeKeyValueStorage } from '../../testing/fake-key-value-storage';
 import { FakeTranslation } from '../../testing/fake-translation';
@@ -21,6 +22,7 @@ import {
   LEGACY_SQL,
   PLATFORM,
   SMS,
+  SYSTEM_UI,
   TRANSLATION,
   UI,
   URI,
@@ -61,6 +63,7 @@ describe('provideServices', () => {
         { provide: TRANSLATION, useValue: new FakeTranslation() },
         { provide: UI, useValue: new FakeUi() },
         { provide: URI, useValue: new FakeUri() },
+        { provide: SYSTEM_UI, useValue: new FakeSystemUi() },
         { provide: SETTINGS, useValue: { ...environment, DB_NS: 'test.ns', API_TOKEN: 'abcd' } },
         ...provideServices(),
       ],

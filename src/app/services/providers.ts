@@ -15,6 +15,7 @@ import {
   LEGACY_SQL,
   PLATFORM,
   SMS,
+  SYSTEM_UI,
   TRANSLATION,
   UI,
   URI,
@@ -67,7 +68,12 @@ export function provideServices(): (Provider | EnvironmentProviders)[] {
           inject(PLATFORM),
           // Its code is needed only for a backup or a restore.
           lazy(() => import('./backup-converter').then((m) => new m.BackupConverter())),
-          { http: inject(HTTP), keyValue: inject(KEY_VALUE_STORAGE), sql: inject(LEGACY_SQL) },
+          {
+            http: inject(HTTP),
+            keyValue: inject(KEY_VALUE_STORAGE),
+            systemUi: inject(SYSTEM_UI),
+            sql: inject(LEGACY_SQL),
+          },
         );
       },
     },

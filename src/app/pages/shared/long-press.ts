@@ -1,4 +1,5 @@
 import { Directive, ElementRef, inject, NgZone, OnDestroy, output } from '@angular/core';
+import { AppService } from '../../services/app-service';
 
 /** How long a finger must rest on an element before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -9,7 +10,12 @@ const MOVE_TOLERANCE_PX = 10;
 /**
  * `(appLongPress)`: fires once when the element is held still for `LONG_PRESS_MS`. The tap that
  * ends such a press is swallowed, so a long press never also opens what a tap opens. Presses
- * that start on a drag handle are left to the reorder gesture.
+ * that start on a drag handle are left to the reorder gesture. In the native shells the phone
+ * gives a short vibration when the press takes.
+ *
+ * Not built on the toolkit's gesture controller: a gesture that must start without movement
+ * captures the pointer at once, and the sliding item under it could then not start its swipe
+ * for that touch. Plain pointer events let both watch the same finger.
  */
 @Directive({ selector: '[appLongPress]' })
 export class LongPress implements OnDestroy {
@@ -17,6 +23,7 @@ export class LongPress implements OnDestroy {
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly zone = inject(NgZone);
+  private readonly app = inject(AppService);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private startX = 0;
   private startY = 0;
@@ -74,6 +81,7 @@ export class LongPress implements OnDestroy {
     this.timer = undefined;
     this.pointerId = undefined;
     this.swallowClick = true;
+    this.app.pressFeedback();
     this.zone.run(() => this.appLongPress.emit());
   }
 

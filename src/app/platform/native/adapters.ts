@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -25,7 +26,7 @@ export function nativeAdapters(): Provider[] {
     http: () => new NativeHttp(CapacitorHttp),
     version: () => new NativeAppVersion(App),
     platform: () => new NativePlatform(() => Capacitor.getPlatform()),
-    systemUi: () => new NativeSystemUi(StatusBar, SplashScreen),
+    systemUi: () => new NativeSystemUi(StatusBar, SplashScreen, Haptics),
     // The SQLite plugin's code is loaded only when the old database is read.
     legacySql: () => new NativeLegacySql(loadSqlite),
   });

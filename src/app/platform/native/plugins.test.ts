@@ -45,7 +45,7 @@ describe('NativePlatform', () => {
 });
 
 describe('NativeSystemUi', () => {
-  test('colours and styles the status bar and hides the splash; a platform without a call is no failure', async () => {
+  test('colours and styles the status bar, hides the splash and vibrates on a press; a platform without a call is no failure', async () => {
     const calls: unknown[] = [];
     const ui = new NativeSystemUi(
       {
@@ -58,13 +58,15 @@ describe('NativeSystemUi', () => {
           throw new Error('not implemented');
         },
       },
+      { impact: async (options) => void calls.push(options) },
     );
     ui.setHeaderColor('#379CD6');
     ui.setStatusBarColor('#379CD6');
     ui.styleDefault();
     ui.hideSplash();
+    ui.pressFeedback();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls).toEqual([{ color: '#379CD6' }, 'hide']);
+    expect(calls).toEqual([{ color: '#379CD6' }, 'hide', { style: 'MEDIUM' }]);
     expect(Style.Default).toBe('DEFAULT');
   });
 });

@@ -14,6 +14,9 @@ export class WebSystemUi implements SystemUiPort {
 
   styleDefault(): void {}
 
+  // Browsers that vibrate at all do so for the page's own gestures already.
+  pressFeedback(): void {}
+
   hideSplash(): void {}
 
   private themeColor(color: string): void {
