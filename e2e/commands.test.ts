@@ -26,7 +26,11 @@ const screen = (page: Page) => page.locator('app-commands');
 const list = (page: Page) => screen(page).getByRole('list');
 /** The list's rows, which hold the reorder handles. */
 const listRows = (page: Page) => list(page).locator('ion-item-sliding');
-const listEntry = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
+/** A row by its command's name; the text it sends follows the name in the row's own name. */
+const listEntry = (page: Page, name: string) =>
+  list(page).getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`),
+  });
 const listNames = (page: Page) => list(page).getByRole('heading');
 const gridRows = (page: Page) => screen(page).locator('ion-grid ion-row');
 /** The grid's buttons, whose own text is the command's name. */
@@ -71,7 +75,7 @@ test.describe('commands screen', () => {
 
     const item = listEntry(page, 'Aggiorna Ora');
     await item.click();
-    await expect(alerts(page).locator('.alert-message')).toHaveText(
+    await expect(alerts(page).locator('.alert-title')).toHaveText(
       'Do you want to Send Aggiorna Ora command?',
     );
     await alerts(page).getByRole('button', { name: 'No' }).click();
@@ -228,7 +232,8 @@ test.describe('commands screen', () => {
     await expect(screen(page).locator('ion-title')).toHaveText(markup);
     await expect(gridButtons(page).first()).toHaveText(markup);
     await gridButtons(page).first().click();
-    await expect(alerts(page).locator('.alert-message')).toHaveText(`Do you want to Send ${markup} command?`);
+    await expect(alerts(page).locator('.alert-title')).toHaveText(`Do you want to Send ${markup} command?`);
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText(`To ${markup} (${PHONE})`);
     await alerts(page).getByRole('button', { name: 'No' }).click();
     await chooseFromMenu(page, 'Reorder list');
     await expect(listNames(page).first()).toHaveText(markup);

@@ -121,7 +121,8 @@ test.describe('modify device screen', () => {
     const heading = page.locator('app-home').getByRole('heading').first();
     await expect(heading).toHaveText(long.trim());
     await expect(page.locator('app-home ion-item-sliding b')).toHaveCount(0);
-    expect(await heading.evaluate((h) => h.scrollWidth > h.clientWidth)).toBe(true);
+    // Two lines, then cut: the rest of the name lies below what the row shows.
+    expect(await heading.evaluate((h) => h.scrollHeight > h.clientHeight)).toBe(true);
     const stored = await storedConfiguration(page);
     expect(stored.devices[0]).toEqual({ ...PUMP, Name: long, Phone: '+39 320 777' });
     expect(stored.devices[1]).toEqual(OLD);

@@ -1,4 +1,11 @@
-import type { LoadingHandle, ModalHandle, ScreenName, SheetButton, UiPort } from '../app/platform/ports';
+import type {
+  ConfirmDetails,
+  LoadingHandle,
+  ModalHandle,
+  ScreenName,
+  SheetButton,
+  UiPort,
+} from '../app/platform/ports';
 
 /** One loading indicator as the toolkit would hold it. */
 export class FakeLoading implements LoadingHandle {
@@ -28,6 +35,7 @@ export interface ConfirmCall {
   message: string;
   no: string;
   yes: string;
+  more?: ConfirmDetails;
   answer(yes: boolean): void;
 }
 
@@ -84,8 +92,10 @@ export class FakeUi implements UiPort {
     return Promise.resolve();
   }
 
-  confirm(header: string, message: string, no: string, yes: string): Promise<boolean> {
-    return new Promise((resolve) => this.confirms.push({ header, message, no, yes, answer: resolve }));
+  confirm(header: string, message: string, no: string, yes: string, more?: ConfirmDetails): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.confirms.push({ header, message, no, yes, ...(more ? { more } : {}), answer: resolve }),
+    );
   }
 
   sheet(header: string, buttons: SheetButton[]): Promise<void> {

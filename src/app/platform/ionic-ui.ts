@@ -6,7 +6,15 @@ import type {
   ModalOptions,
   ToastOptions,
 } from '@ionic/angular/standalone';
-import type { LoadingHandle, ModalHandle, ScreenName, ScreenTable, SheetButton, UiPort } from './ports';
+import type {
+  ConfirmDetails,
+  LoadingHandle,
+  ModalHandle,
+  ScreenName,
+  ScreenTable,
+  SheetButton,
+  UiPort,
+} from './ports';
 
 interface Overlay {
   present(): Promise<void>;
@@ -89,13 +97,21 @@ export class IonicUi implements UiPort {
   }
 
   /** Only the two buttons settle the answer, so the prompt cannot be closed any other way. */
-  async confirm(header: string, message: string, no: string, yes: string): Promise<boolean> {
+  async confirm(
+    header: string,
+    message: string,
+    no: string,
+    yes: string,
+    more: ConfirmDetails = {},
+  ): Promise<boolean> {
     let answer!: (yes: boolean) => void;
     const answered = new Promise<boolean>((resolve) => (answer = resolve));
     const alert = this.watch(
       await this.overlays.alert.create({
         header,
+        ...(more.subHeader === undefined ? {} : { subHeader: more.subHeader }),
         message,
+        ...(more.kind === 'send' ? { cssClass: 'send-prompt' } : {}),
         backdropDismiss: false,
         buttons: [
           { text: no, handler: () => answer(false) },

@@ -146,6 +146,14 @@ export interface TranslationPort {
   instant(key: string): string;
 }
 
+/** What a prompt may show besides its question. */
+export interface ConfirmDetails {
+  /** A line under the header. */
+  subHeader?: string;
+  /** The look of the prompt: "send" shows its message exactly, blanks and lines as they are. */
+  kind?: 'send';
+}
+
 export interface SheetButton {
   text: string;
   icon?: string;
@@ -173,7 +181,7 @@ export interface UiPort {
   loading(text: string): Promise<LoadingHandle>;
   alert(header: string, subHeader: string, button: string): Promise<void>;
   /** Resolves true for the yes button, false for the no button; nothing else settles it. */
-  confirm(header: string, message: string, no: string, yes: string): Promise<boolean>;
+  confirm(header: string, message: string, no: string, yes: string, more?: ConfirmDetails): Promise<boolean>;
   sheet(header: string, buttons: SheetButton[]): Promise<void>;
   toast(message: string, duration: number): Promise<void>;
   /** Pushes the screen on the active tab's stack; it gets the very records of `params`. */

@@ -206,6 +206,26 @@ describe('send', () => {
     await flush();
     expect(sms.sent.map((s) => [s.number, s.text])).toEqual([['+39333', 'SET RTC.TIME 9:5:3']]);
   });
+
+  it('prepares the filled text to show, then hands over exactly that text', async () => {
+    vi.setSystemTime(new Date(2025, 2, 5, 9, 5, 3));
+    const t = build();
+    const text = await t.app.prepare(timeCommand());
+    expect(text).toBe('SET RTC.TIME 9:5:3');
+    vi.setSystemTime(new Date(2025, 2, 5, 9, 6, 0));
+    t.app.sendText('+39333', text!);
+    await flush();
+    expect(t.sms.sent.map((s) => [s.number, s.text])).toEqual([['+39333', 'SET RTC.TIME 9:5:3']]);
+    expect(t.ui.toasts.map((x) => x.message)).toEqual(['Messaggio inviato!']);
+  });
+
+  it('prepares nothing, and says nothing, when the contact pick is cancelled', async () => {
+    const t = build();
+    t.picker.willFail(6);
+    await expect(t.app.prepare(contactCommand())).resolves.toBeNull();
+    await flush();
+    expect([t.ui.alerts, t.sms.sent]).toEqual([[], []]);
+  });
 });
 
 describe('download', () => {

@@ -154,7 +154,31 @@ export class AppService {
 
   /** Sends the command; an empty error value (a cancelled contact pick) shows nothing. */
   send(phone: string | null, command: Pick<Command, 'Text' | 'Params'>): void {
-    this.Sender.send(phone ?? '', command).then(
+    this.handOff(this.Sender.send(phone ?? '', command));
+  }
+
+  /**
+   * The text the command will send, its placeholders filled (the contact picked first), so that
+   * the user can see it before it goes. Null, with the error shown unless it is empty (a cancelled
+   * pick), when it cannot be made.
+   */
+  prepare(command: Pick<Command, 'Text' | 'Params'>): Promise<string | null> {
+    return this.Sender.calculate(command).then(
+      (text) => text,
+      (error: unknown) => {
+        if (!isEmptyError(error)) this.Nav.Error(error);
+        return null;
+      },
+    );
+  }
+
+  /** Hands over a text that `prepare` made and the user has seen. */
+  sendText(phone: string | null, text: string): void {
+    this.handOff(this.Sender.Sms.compose(phone ?? '', text));
+  }
+
+  private handOff(sent: Promise<void>): void {
+    sent.then(
       () => this.Nav.Toast('Messaggio inviato!'),
       (error: unknown) => {
         if (!isEmptyError(error)) this.Nav.Error(error);

@@ -196,6 +196,20 @@ describe('NavService dialogs', () => {
     await expect(no).rejects.toBeUndefined();
   });
 
+  it('YesNoSend names the command, the device and its number, and shows the text as it goes', async () => {
+    const { ui, nav } = make();
+    const asked = nav.YesNoSend('Stato', 'Pozzo <b>3</b>', '+39 333', 'STATUS  ?');
+    expect(ui.confirms.map(({ header, message, more }) => [header, message, more])).toEqual([
+      [
+        'Inviare il messaggio Stato?',
+        'STATUS  ?',
+        { subHeader: 'Al dispositivo Pozzo <b>3</b> (+39 333)', kind: 'send' },
+      ],
+    ]);
+    ui.confirms[0].answer(false);
+    await expect(asked).rejects.toBeUndefined();
+  });
+
   it('YesNo does not hide the waiter', async () => {
     const { ui, nav } = make();
     nav.ShowWaiter();

@@ -90,12 +90,20 @@ export class NavService {
   /** Succeeds on "YES"; fails with an empty error value on "NO", which every caller drops. */
   YesNo(text: string): Promise<void> {
     const L = (key: string) => this.lang.L(key);
-    return this.ui.confirm(L(AppConstants.TITLE), L(text), L('NO'), L('YES')).then(
-      (yes) => (yes ? undefined : Promise.reject(undefined)),
-      (error: unknown) => {
-        report(error);
-        return Promise.reject(undefined);
-      },
+    return answer(this.ui.confirm(L(AppConstants.TITLE), L(text), L('NO'), L('YES')));
+  }
+
+  /**
+   * Asks before a hand-off, showing which device gets what: the command's name, the device's name
+   * and number, and the text exactly as it will be sent. Settles as `YesNo` does.
+   */
+  YesNoSend(command: string, device: string, number: string, text: string): Promise<void> {
+    const L = (key: string, params?: TranslationParams) => this.lang.L(key, params);
+    return answer(
+      this.ui.confirm(L('Inviare il messaggio {{name}}?', { name: command }), text, L('NO'), L('YES'), {
+        subHeader: L('Al dispositivo {{device}} ({{number}})', { device, number }),
+        kind: 'send',
+      }),
     );
   }
 
@@ -184,6 +192,17 @@ export class NavService {
   private dismiss(handle: LoadingHandle): void {
     handle.dismiss().catch(report);
   }
+}
+
+/** A prompt's answer as callers take it: "YES" succeeds, anything else fails empty. */
+function answer(asked: Promise<boolean>): Promise<void> {
+  return asked.then(
+    (yes) => (yes ? undefined : Promise.reject(undefined)),
+    (error: unknown) => {
+      report(error);
+      return Promise.reject(undefined);
+    },
+  );
 }
 
 /** Overlays failing to open are not the user's concern; the console keeps them for a developer. */

@@ -148,6 +148,7 @@ const EXTRA: [string, string][] = [
   ['Scegli dalla rubrica', 'Pick from contacts'],
   ['Memoria del telefono piena', "The phone's storage is full"],
   ['Indietro', 'Back'],
+  ['Al dispositivo {{device}} ({{number}})', 'To {{device}} ({{number}})'],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();

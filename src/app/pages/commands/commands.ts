@@ -99,10 +99,16 @@ export class CommandsPage {
   send(command: Command): void {
     if (this.edit) return;
     if (this.app.Config.Confirm) {
-      this.app.Nav.YesNo(this.app.Lang.L('Inviare il messaggio {{name}}?', { name: command.Name })).then(
-        () => this.app.send(this.device.Phone, command),
-        () => undefined,
-      );
+      // The user sees the text as it will go, so it is made (and the contact picked) first, and
+      // exactly that text goes.
+      const device = this.device;
+      void this.app.prepare(command).then((text) => {
+        if (text === null) return;
+        this.app.Nav.YesNoSend(command.Name ?? '', device.Name ?? '', device.Phone ?? '', text).then(
+          () => this.app.sendText(device.Phone, text),
+          () => undefined,
+        );
+      });
     } else {
       this.app.send(this.device.Phone, command);
     }
