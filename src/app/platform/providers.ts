@@ -1,5 +1,5 @@
-import { inject, type Provider } from '@angular/core';
-import { Router } from '@angular/router';
+import { type EnvironmentProviders, inject, type Provider } from '@angular/core';
+import { type CanActivateChildFn, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import {
   ActionSheetController,
@@ -12,6 +12,7 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { IonicUi, revealRootWhenNoOverlay } from './ionic-ui';
 import { NgxTranslation } from './ngx-translation';
+import { openOverlays, OverlayGuard } from './overlay-guard';
 import { TRANSLATION, UI, type ScreenTable } from './ports';
 
 /**
@@ -29,15 +30,20 @@ export function loadAdapters(): Promise<Provider[]> {
  * The phone's services: the shell's adapters of `loadAdapters()`, and the overlays, navigation
  * and translation, which are the same in both shells.
  */
-export function providePlatform(adapters: Provider[], screens: ScreenTable): Provider[] {
+export function providePlatform(
+  adapters: Provider[],
+  screens: ScreenTable,
+): (Provider | EnvironmentProviders)[] {
   return [
     ...adapters,
     { provide: TRANSLATION, useFactory: () => new NgxTranslation(inject(TranslateService)) },
+    { provide: OverlayGuard, useFactory: () => new OverlayGuard(() => openOverlays(document)) },
     {
       provide: UI,
       useFactory: () => {
         const nav = inject(NavController);
         const router = inject(Router);
+        const guard = inject(OverlayGuard);
         return new IonicUi(
           {
             loading: inject(LoadingController),
@@ -47,10 +53,10 @@ export function providePlatform(adapters: Provider[], screens: ScreenTable): Pro
             modal: inject(ModalController),
           },
           {
-            navigateForward: (commands, extras) => nav.navigateForward(commands, extras),
-            navigateBack: (commands) => nav.navigateBack(commands),
-            navigateRoot: (commands) => nav.navigateRoot(commands),
-            pop: () => nav.pop(),
+            navigateForward: (commands, extras) => guard.byApp(() => nav.navigateForward(commands, extras)),
+            navigateBack: (commands) => guard.byApp(() => nav.navigateBack(commands)),
+            navigateRoot: (commands) => guard.byApp(() => nav.navigateRoot(commands)),
+            pop: () => guard.byApp(() => nav.pop()),
             get url() {
               return router.url;
             },
@@ -66,3 +72,11 @@ export function providePlatform(adapters: Provider[], screens: ScreenTable): Pro
     },
   ];
 }
+
+/** For the routes of the screens: their overlays go before they do (see `OverlayGuard`). */
+export const overlaysFirst: CanActivateChildFn = () => {
+  const router = inject(Router);
+  // The first screen comes over nothing.
+  if (!router.navigated) return true;
+  return inject(OverlayGuard).leave(router.currentNavigation()?.trigger ?? 'imperative');
+};
