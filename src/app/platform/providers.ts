@@ -1,4 +1,10 @@
-import { type EnvironmentProviders, inject, type Provider } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  inject,
+  NgZone,
+  provideAppInitializer,
+  type Provider,
+} from '@angular/core';
 import { type CanActivateChildFn, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import {
@@ -10,10 +16,11 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { BackKey } from './back-key';
 import { IonicUi, revealRootWhenNoOverlay } from './ionic-ui';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
-import { TRANSLATION, UI, type ScreenTable } from './ports';
+import { BACK_KEY, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
 
 /**
  * The adapters of the phone's services for the shell the app runs in: the Capacitor plugins
@@ -70,6 +77,7 @@ export function providePlatform(
         );
       },
     },
+    provideAppInitializer(startBackKey),
   ];
 }
 
@@ -80,3 +88,27 @@ export const overlaysFirst: CanActivateChildFn = () => {
   if (!router.navigated) return true;
   return inject(OverlayGuard).leave(router.currentNavigation()?.trigger ?? 'imperative');
 };
+
+/** The toolkit hands the key's presses to its handlers outside of Angular's zone. */
+function startBackKey(): void {
+  const port = inject(BACK_KEY);
+  const guard = inject(OverlayGuard);
+  const ui = inject(UI);
+  const router = inject(Router);
+  const zone = inject(NgZone);
+  new BackKey({
+    closeOverlays: () => zone.run(() => guard.closeAll()),
+    url: () => router.url,
+    pop: () => zone.run(() => ui.pop()),
+    home: () => zone.run(() => showHome(ui)),
+    exit: () => port.exit(),
+  }).listen(document);
+  port.capture();
+}
+
+/** As the Home tab does when tapped: its stack shows as it was left. */
+async function showHome(ui: UiPort): Promise<void> {
+  const tab = document.querySelector<HTMLElement>('ion-tab-bar ion-tab-button[tab="home"]');
+  if (tab) tab.click();
+  else await ui.root();
+}
