@@ -198,3 +198,61 @@ test.describe('the browser back with an overlay open', () => {
     expect(await storedText(page)).toBe(stored);
   });
 });
+
+/**
+ * A press of the phone's back key as the toolkit delivers it in the native shells, which a
+ * browser never does: every handler registers on the document's back-button event (the
+ * toolkit's own among them) and the one of highest priority runs.
+ */
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const chosen = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
+    await chosen.handler(() => undefined);
+  });
+}
+
+test.describe("the phone's back key", () => {
+  test.use({ locale: 'en-US' });
+
+  test('closes the prompt first, then takes the screen off, then goes from another tab to Home', async ({
+    page,
+  }) => {
+    const stored = await start(page);
+    await openCommands(page);
+    await listEntry(page, 'Status').click();
+    await expect(alerts(page)).toHaveCount(1);
+
+    await pressBackKey(page);
+    await expectStayed(page, 'app-commands', /\/tabs\/home\/commands$/);
+    await pressBackKey(page);
+    await expect(commandsScreen(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await page.getByRole('tab', { name: 'Options' }).click();
+    await expect(page.locator('app-options')).toBeVisible();
+    await pressBackKey(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(home(page).getByRole('heading', { name: 'Pump station' })).toBeVisible();
+    expect(await handoffs(page)).toEqual([]);
+    expect(await storedText(page)).toBe(stored);
+  });
+
+  test('leaving the device editor by the key drops what was typed', async ({ page }) => {
+    const stored = await start(page);
+    await slideOpen(page, home(page).locator('ion-item-sliding', { hasText: 'Pump station' }));
+    await home(page).getByRole('button', { name: 'Modify' }).click();
+    await sheet(page).getByRole('button', { name: 'Modify' }).click();
+    const name = page.locator('app-modify-device').getByRole('textbox', { name: 'Name', exact: true });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await name.fill('Renamed');
+
+    await pressBackKey(page);
+    await expect(page.locator('app-modify-device')).toHaveCount(0);
+    await expect(home(page).getByRole('heading', { name: 'Pump station' })).toBeVisible();
+    expect(await storedText(page)).toBe(stored);
+  });
+});
