@@ -180,7 +180,7 @@ export type ScreenTable = Record<ScreenName, () => Promise<Type<unknown>>>;
 export interface UiPort {
   loading(text: string): Promise<LoadingHandle>;
   alert(header: string, subHeader: string, button: string): Promise<void>;
-  /** Resolves true for the yes button, false for the no button; nothing else settles it. */
+  /** Resolves true for the yes button, false for the no button or when the prompt goes with its screen. */
   confirm(header: string, message: string, no: string, yes: string): Promise<boolean>;
   sheet(header: string, buttons: SheetButton[]): Promise<void>;
   toast(message: string, duration: number): Promise<void>;
