@@ -21,6 +21,8 @@ process.env.CHROME_PATH = chrome;
 const stages = [
   ['Lint', 'npx', ['eslint', '.']],
   ['Formatting', 'npx', ['prettier', '--check', '.']],
+  // The tests, the benchmarks and the browser tests are type-checked too; the build checks the app.
+  ['Types', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']],
   ['Unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['Web adapters in Chromium', 'npx', ['vitest', 'run', '--project', 'web']],
   ['Production build', 'npx', ['ng', 'build', '--configuration', 'production']],

@@ -1,6 +1,6 @@
 import { type ApplicationConfig, type Provider, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -16,7 +16,8 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Names of devices and commands are the user's own text: never parse markup in overlays.
       provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: false }),
-      provideRouter(routes),
+      // A step back in history that the app refuses (to close an overlay) is undone in the history too.
+      provideRouter(routes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
       provideHttpClient(),
       provideTranslateService({
         fallbackLang: 'en',

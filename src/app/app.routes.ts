@@ -2,6 +2,7 @@ import type { Route, Routes } from '@angular/router';
 import { TabsPage } from './pages/tabs/tabs';
 import { HomePage } from './pages/home/home';
 import type { ScreenName, ScreenTable } from './platform/ports';
+import { overlaysFirst } from './platform/providers';
 
 /**
  * The screens pushed over Home, each loaded on demand. The same table names them to the routes
@@ -26,6 +27,7 @@ export const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
+    canActivateChild: [overlaysFirst],
     children: [
       { path: 'home', children: [{ path: '', component: HomePage }, ...pushedScreens] },
       {

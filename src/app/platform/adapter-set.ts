@@ -3,6 +3,8 @@ import { handOffProviders } from './hand-off/providers';
 import {
   APP_VERSION,
   type AppVersionPort,
+  BACK_KEY,
+  type BackKeyPort,
   CONTACT_PICKER,
   type ContactPickerPort,
   FILES,
@@ -28,6 +30,7 @@ export interface AdapterSet {
   version: () => AppVersionPort;
   platform: () => PlatformPort;
   systemUi: () => SystemUiPort;
+  backKey: () => BackKeyPort;
   legacySql: () => LegacySqlPort;
 }
 
@@ -41,6 +44,7 @@ export function provideAdapters(set: AdapterSet): Provider[] {
     { provide: APP_VERSION, useFactory: set.version },
     { provide: PLATFORM, useFactory: set.platform },
     { provide: SYSTEM_UI, useFactory: set.systemUi },
+    { provide: BACK_KEY, useFactory: set.backKey },
     { provide: LEGACY_SQL, useFactory: set.legacySql },
     ...handOffProviders(),
   ];

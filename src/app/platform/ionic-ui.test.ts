@@ -6,6 +6,8 @@ import type { ScreenName } from './ports';
 class FakeOverlay {
   shown = false;
   message: unknown;
+  private closed!: () => void;
+  private readonly closing = new Promise<void>((resolve) => (this.closed = resolve));
   constructor(readonly options: any) {
     this.message = options.message;
   }
@@ -13,13 +15,21 @@ class FakeOverlay {
     this.shown = true;
   }
   async dismiss() {
+    const was = this.shown;
     this.shown = false;
-    return true;
+    this.closed();
+    return was;
+  }
+  onWillDismiss() {
+    return this.closing;
+  }
+  onDidDismiss() {
+    return this.closing;
   }
   /** Taps a button the way Ionic does: its handler runs, then the overlay closes. */
   tap(text: string) {
     const button = this.options.buttons.find((b: any) => (typeof b === 'string' ? b : b.text) === text);
-    if (button.handler?.() !== false) this.shown = false;
+    if (button.handler?.() !== false) void this.dismiss();
   }
 }
 
@@ -105,14 +115,14 @@ describe('IonicUi overlays', () => {
     expect(prompt.shown).toBe(false);
   });
 
-  test('a prompt closed in any other way leaves the answer open', async () => {
+  test('a prompt closed in any other way (its screen went) answers no, and a late YES changes nothing', async () => {
     const { ui, alert } = setUp();
-    let settled = false;
-    void ui.confirm('T', 'M', 'No', 'Yes').then(() => (settled = true));
+    const answered = ui.confirm('T', 'M', 'No', 'Yes');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await alert.made[0].dismiss();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(settled).toBe(false);
+    const prompt = alert.made[0];
+    await prompt.dismiss();
+    prompt.tap('Yes');
+    await expect(answered).resolves.toBe(false);
   });
 
   test('an action sheet gets the buttons in their order; choosing one runs its action and closes it', async () => {
@@ -133,6 +143,17 @@ describe('IonicUi overlays', () => {
     sheet.tap('Delete');
     expect(ran).toEqual(['delete']);
     expect(sheet.shown).toBe(false);
+  });
+
+  test('a choice on a sheet that was closed from outside does nothing', async () => {
+    const { ui, actionSheet } = setUp();
+    const ran: string[] = [];
+    await ui.sheet('Menu', [{ text: 'Add', handler: () => void ran.push('add') }]);
+    const sheet = actionSheet.made[0];
+    await sheet.dismiss();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sheet.tap('Add');
+    expect(ran).toEqual([]);
   });
 
   test('a toast stays for its time at the bottom, above the tab bar', async () => {

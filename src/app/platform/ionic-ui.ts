@@ -19,6 +19,7 @@ import type {
 interface Overlay {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onWillDismiss?(): Promise<unknown>;
   onDidDismiss?(): Promise<unknown>;
 }
 
@@ -96,7 +97,10 @@ export class IonicUi implements UiPort {
     await alert.present();
   }
 
-  /** Only the two buttons settle the answer, so the prompt cannot be closed any other way. */
+  /**
+   * Only the two buttons answer; a tap beside the prompt leaves it open. When its screen goes and
+   * takes the prompt along, the answer is no: a YES tapped after that is too late.
+   */
   async confirm(
     header: string,
     message: string,
@@ -119,14 +123,21 @@ export class IonicUi implements UiPort {
         ],
       }),
     );
+    void alert.onDidDismiss?.().then(() => answer(false));
     await alert.present();
     return answered;
   }
 
+  /** A choice counts while the sheet is up; once its screen has taken it away, none does anything. */
   async sheet(header: string, buttons: SheetButton[]): Promise<void> {
+    let open = true;
     const sheet = this.watch(
-      await this.overlays.actionSheet.create({ header, buttons: buttons.map(sheetButton) }),
+      await this.overlays.actionSheet.create({
+        header,
+        buttons: buttons.map((button) => sheetButton(button, () => open)),
+      }),
     );
+    void sheet.onWillDismiss?.().then(() => (open = false));
     await sheet.present();
   }
 
@@ -188,12 +199,12 @@ export function revealRootWhenNoOverlay(doc: Document): void {
   doc.querySelector('ion-app > ion-router-outlet, ion-app > ion-nav')?.removeAttribute('aria-hidden');
 }
 
-function sheetButton(button: SheetButton): ActionSheetButton {
+function sheetButton(button: SheetButton, open: () => boolean): ActionSheetButton {
   const out: ActionSheetButton = { text: button.text };
   if (button.icon !== undefined) out.icon = button.icon;
   if (button.role !== undefined) out.role = button.role;
   const handler = button.handler;
   // Ionic keeps a sheet open when a handler gives false; ours always close it.
-  if (handler) out.handler = () => void handler();
+  if (handler) out.handler = () => void (open() && handler());
   return out;
 }

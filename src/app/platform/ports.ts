@@ -106,6 +106,14 @@ export interface SystemUiPort {
   hideSplash(): void;
 }
 
+/** The phone's own back key, where it has one (Android's). */
+export interface BackKeyPort {
+  /** Has each press reach the page, as the toolkit's back-button event, in place of the shell's own handling. */
+  capture(): void;
+  /** Leaves the app. */
+  exit(): void;
+}
+
 export type SqlRow = Record<string, unknown>;
 
 export interface LegacySqlDatabase {
@@ -180,7 +188,7 @@ export type ScreenTable = Record<ScreenName, () => Promise<Type<unknown>>>;
 export interface UiPort {
   loading(text: string): Promise<LoadingHandle>;
   alert(header: string, subHeader: string, button: string): Promise<void>;
-  /** Resolves true for the yes button, false for the no button; nothing else settles it. */
+  /** Resolves true for the yes button, false for the no button or when the prompt goes with its screen. */
   confirm(header: string, message: string, no: string, yes: string, more?: ConfirmDetails): Promise<boolean>;
   sheet(header: string, buttons: SheetButton[]): Promise<void>;
   toast(message: string, duration: number): Promise<void>;
@@ -202,6 +210,7 @@ export const HTTP = new InjectionToken<HttpPort>('HTTP');
 export const APP_VERSION = new InjectionToken<AppVersionPort>('APP_VERSION');
 export const PLATFORM = new InjectionToken<PlatformPort>('PLATFORM');
 export const SYSTEM_UI = new InjectionToken<SystemUiPort>('SYSTEM_UI');
+export const BACK_KEY = new InjectionToken<BackKeyPort>('BACK_KEY');
 export const LEGACY_SQL = new InjectionToken<LegacySqlPort>('LEGACY_SQL');
 export const URI = new InjectionToken<UriPort>('URI');
 export const TRANSLATION = new InjectionToken<TranslationPort>('TRANSLATION');

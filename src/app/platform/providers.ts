@@ -1,5 +1,11 @@
-import { inject, type Provider } from '@angular/core';
-import { Router } from '@angular/router';
+import {
+  type EnvironmentProviders,
+  inject,
+  NgZone,
+  provideAppInitializer,
+  type Provider,
+} from '@angular/core';
+import { type CanActivateChildFn, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import {
   ActionSheetController,
@@ -10,9 +16,11 @@ import {
   ToastController,
 } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
+import { BackKey } from './back-key';
 import { IonicUi, revealRootWhenNoOverlay } from './ionic-ui';
 import { NgxTranslation } from './ngx-translation';
-import { TRANSLATION, UI, type ScreenTable } from './ports';
+import { openOverlays, OverlayGuard } from './overlay-guard';
+import { BACK_KEY, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
 
 /**
  * The adapters of the phone's services for the shell the app runs in: the Capacitor plugins
@@ -29,15 +37,20 @@ export function loadAdapters(): Promise<Provider[]> {
  * The phone's services: the shell's adapters of `loadAdapters()`, and the overlays, navigation
  * and translation, which are the same in both shells.
  */
-export function providePlatform(adapters: Provider[], screens: ScreenTable): Provider[] {
+export function providePlatform(
+  adapters: Provider[],
+  screens: ScreenTable,
+): (Provider | EnvironmentProviders)[] {
   return [
     ...adapters,
     { provide: TRANSLATION, useFactory: () => new NgxTranslation(inject(TranslateService)) },
+    { provide: OverlayGuard, useFactory: () => new OverlayGuard(() => openOverlays(document)) },
     {
       provide: UI,
       useFactory: () => {
         const nav = inject(NavController);
         const router = inject(Router);
+        const guard = inject(OverlayGuard);
         return new IonicUi(
           {
             loading: inject(LoadingController),
@@ -47,10 +60,10 @@ export function providePlatform(adapters: Provider[], screens: ScreenTable): Pro
             modal: inject(ModalController),
           },
           {
-            navigateForward: (commands, extras) => nav.navigateForward(commands, extras),
-            navigateBack: (commands) => nav.navigateBack(commands),
-            navigateRoot: (commands) => nav.navigateRoot(commands),
-            pop: () => nav.pop(),
+            navigateForward: (commands, extras) => guard.byApp(() => nav.navigateForward(commands, extras)),
+            navigateBack: (commands) => guard.byApp(() => nav.navigateBack(commands)),
+            navigateRoot: (commands) => guard.byApp(() => nav.navigateRoot(commands)),
+            pop: () => guard.byApp(() => nav.pop()),
             get url() {
               return router.url;
             },
@@ -64,5 +77,38 @@ export function providePlatform(adapters: Provider[], screens: ScreenTable): Pro
         );
       },
     },
+    provideAppInitializer(startBackKey),
   ];
+}
+
+/** For the routes of the screens: their overlays go before they do (see `OverlayGuard`). */
+export const overlaysFirst: CanActivateChildFn = () => {
+  const router = inject(Router);
+  // The first screen comes over nothing.
+  if (!router.navigated) return true;
+  return inject(OverlayGuard).leave(router.currentNavigation()?.trigger ?? 'imperative');
+};
+
+/** The toolkit hands the key's presses to its handlers outside of Angular's zone. */
+function startBackKey(): void {
+  const port = inject(BACK_KEY);
+  const guard = inject(OverlayGuard);
+  const ui = inject(UI);
+  const router = inject(Router);
+  const zone = inject(NgZone);
+  new BackKey({
+    closeOverlays: () => zone.run(() => guard.closeAll()),
+    url: () => router.url,
+    pop: () => zone.run(() => ui.pop()),
+    home: () => zone.run(() => showHome(ui)),
+    exit: () => port.exit(),
+  }).listen(document);
+  port.capture();
+}
+
+/** As the Home tab does when tapped: its stack shows as it was left. */
+async function showHome(ui: UiPort): Promise<void> {
+  const tab = document.querySelector<HTMLElement>('ion-tab-bar ion-tab-button[tab="home"]');
+  if (tab) tab.click();
+  else await ui.root();
 }

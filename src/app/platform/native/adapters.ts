@@ -9,6 +9,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { Contacts } from '@capacitor-community/contacts';
 import { provideAdapters } from '../adapter-set';
 import { NativeAppVersion } from './app-version';
+import { NativeBackKey } from './back-key';
 import { NativeContactPicker } from './contact-picker';
 import { NativeFiles } from './files';
 import { NativeHttp } from './http';
@@ -27,6 +28,7 @@ export function nativeAdapters(): Provider[] {
     version: () => new NativeAppVersion(App),
     platform: () => new NativePlatform(() => Capacitor.getPlatform()),
     systemUi: () => new NativeSystemUi(StatusBar, SplashScreen, Haptics),
+    backKey: () => new NativeBackKey(App),
     // The SQLite plugin's code is loaded only when the old database is read.
     legacySql: () => new NativeLegacySql(loadSqlite),
   });

@@ -1,6 +1,7 @@
 import { Style } from '@capacitor/status-bar';
 import { describe, expect, test } from 'vitest';
 import { NativeAppVersion } from './app-version';
+import { NativeBackKey } from './back-key';
 import { PreferencesStorage } from './key-value-storage';
 import { NativePlatform } from './platform';
 import { NativeSystemUi } from './system-ui';
@@ -68,5 +69,26 @@ describe('NativeSystemUi', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual([{ color: '#379CD6' }, 'hide', { style: 'MEDIUM' }]);
     expect(Style.Default).toBe('DEFAULT');
+  });
+});
+
+describe('NativeBackKey', () => {
+  test('takes the key from the shell with a listener of its own and leaves by the plugin; failures are dropped', async () => {
+    const calls: unknown[] = [];
+    const key = new NativeBackKey({
+      addListener: (async (event: string, listener: () => void) => {
+        calls.push(event);
+        listener();
+        return { remove: async () => undefined };
+      }) as never,
+      exitApp: async () => {
+        calls.push('exit');
+        throw new Error('not implemented on ios');
+      },
+    });
+    key.capture();
+    key.exit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(['backButton', 'exit']);
   });
 });

@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { provideAdapters } from '../adapter-set';
 import { WebAppVersion } from './app-version';
+import { WebBackKey } from './back-key';
 import { WebContactPicker } from './contact-picker';
 import { OpfsFiles } from './files';
 import { FetchHttp } from './http';
@@ -22,6 +23,7 @@ export function webAdapters(): Provider[] {
     version: () => new WebAppVersion(),
     platform: () => new WebPlatform(window),
     systemUi: () => new WebSystemUi(document),
+    backKey: () => new WebBackKey(),
     legacySql: () =>
       new SqlJsLegacySql(navigator.storage, { wasmUrl: new URL(SQL_WASM, document.baseURI).href }),
   });
