@@ -19,8 +19,11 @@ const home = (page: Page) => page.locator('app-home');
 const commandsScreen = (page: Page) => page.locator('app-commands');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const alerts = (page: Page) => page.locator('ion-alert');
+/** A command's row by its name; the text it sends follows the name in the row's own name. */
 const listEntry = (page: Page, name: string) =>
-  commandsScreen(page).getByRole('list').getByRole('button', { name, exact: true });
+  commandsScreen(page)
+    .getByRole('list')
+    .getByRole('button', { name: new RegExp(`^${name}( |$)`) });
 
 /** Starts on the seeded devices; gives the stored text once the start has written it. */
 async function start(page: Page): Promise<string | null> {
@@ -249,6 +252,8 @@ test.describe("the phone's back key", () => {
     const name = page.locator('app-modify-device').getByRole('textbox', { name: 'Name', exact: true });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await name.fill('Renamed');
+    // The menu has finished leaving: a key pressed while it still leaves closes it first.
+    await expect(sheet(page)).toHaveCount(0);
 
     await pressBackKey(page);
     await expect(page.locator('app-modify-device')).toHaveCount(0);
