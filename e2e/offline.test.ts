@@ -218,7 +218,18 @@ test.describe('without a connection', () => {
       'Q-Gate1-IO',
       'Q-Gate2-IO',
     ]);
-    await expect.poll(() => storedCatalogue(page)).toEqual(JSON.parse(catalogueText('en')));
+    const served = JSON.parse(catalogueText('en'));
+    await expect.poll(() => storedCatalogue(page)).toEqual(served);
+
+    // Offline again, the worker has no copy of that download to pass off as a fresh one: the app
+    // tells so, and carries on with what it now holds.
+    await addScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(addScreen(page)).toHaveCount(0);
+    await context.setOffline(true);
+    await openAdd(page, false);
+    await expect(notice(page)).toBeVisible();
+    expect(await modelNames(page)).toHaveLength(8);
+    expect(await storedCatalogue(page)).toEqual(served);
     expect(await storedConfiguration(page)).toEqual(SEEDED);
   });
 });
