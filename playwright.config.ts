@@ -22,6 +22,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: { executablePath: findChrome(), args: CHROME_ARGS },
     trace: 'off',
+    // A registered worker answers requests that page.route never sees; only the offline tests
+    // let it in.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve.mjs --port ${PORT}`,

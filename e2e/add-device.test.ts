@@ -1,13 +1,22 @@
 import type { Page } from '@playwright/test';
 import {
   answerContacts,
+  catalogueText,
   emptyLocalStorageFiller,
   expect,
   fillLocalStorage,
+  seedStorage,
   serveCatalogue,
   test,
 } from './fixtures';
-import { configuration, seedConfiguration, storedConfiguration } from './records';
+import {
+  catalogueDocument,
+  command,
+  configuration,
+  seedConfiguration,
+  storedCatalogue,
+  storedConfiguration,
+} from './records';
 
 const EMPTY = configuration([]);
 
@@ -25,6 +34,7 @@ const defaultsToggle = (page: Page) =>
 const emptyCard = (page: Page, text = 'No device listed') =>
   page.locator('app-home').getByRole('button', { name: new RegExp(`^${text}`) });
 const homeEntries = (page: Page) => page.locator('app-home').getByRole('listitem');
+const notice = (page: Page) => screen(page).getByRole('status');
 const toasts = (page: Page) => page.locator('ion-toast');
 const alerts = (page: Page) => page.locator('ion-alert');
 
@@ -203,35 +213,79 @@ test.describe('add device screen', () => {
     await expect(phoneInput(page)).toHaveValue('+39 347 000 1111');
   });
 
-  const failures: [string, (page: Page) => Promise<void>, string][] = [
+  /** What the phone holds from an earlier download: one model of two commands. */
+  const HELD = catalogueDocument({
+    Id: 'q-link2',
+    Name: 'Q-Link2 (held)',
+    Commands: [command(1, 'Held credit', 'credit'), command(2, 'Held status', 'status')],
+  });
+  const BUILT_IN_MODELS = ['Kivo2', 'P-Warden', 'Q-Link2', 'Q-Link3', 'Q-Wave', 'Q-Gate1-IO', 'Q-Gate2-IO'];
+
+  const failures: [string, (page: Page) => Promise<void>, string, 'held' | 'built-in'][] = [
     [
       'no connection',
       async (page) => {
         await page.route('**/software/TALVEN-SMS/models_*.json*', (route) => route.abort());
       },
       'ERROR: No connection to the server',
+      'built-in',
     ],
-    ['a missing catalogue', (page) => serveCatalogue(page, 404, 'Not Found'), 'ERROR: Server error 404'],
+    [
+      'a missing catalogue',
+      (page) => serveCatalogue(page, 404, 'Not Found'),
+      'ERROR: Server error 404',
+      'held',
+    ],
   ];
-  for (const [situation, answer, message] of failures) {
-    test(`a failed download (${situation}) tells why and closes the screen`, async ({ page }) => {
-      await seedConfiguration(page, EMPTY);
+  for (const [situation, answer, message, holds] of failures) {
+    test(`a failed download (${situation}) tells why and carries on with the ${holds} catalogue`, async ({
+      page,
+    }) => {
+      const items: Record<string, string> = { configuration: JSON.stringify(EMPTY), language: 'en' };
+      if (holds === 'held') items['catalogue-en'] = JSON.stringify(HELD);
+      await seedStorage(page, items);
       await answer(page);
       await page.goto('/');
       await emptyCard(page).click();
       await expect(alerts(page).locator('.alert-sub-title')).toHaveText(message);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(screen(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/tabs\/home$/);
       await expectAlert(page, message);
-      await expect(emptyCard(page)).toBeVisible();
-      expect(await storedConfiguration(page)).toEqual(EMPTY);
+      await expect(screen(page)).toBeVisible();
+      await expect(notice(page)).toHaveText('Catalogue not downloaded: using the one on this phone');
+
+      await modelSelect(page).click();
+      await expect(modelPopup(page).getByRole('radio')).toHaveText([
+        'Select a device',
+        ...(holds === 'held' ? ['Q-Link2 (held)'] : BUILT_IN_MODELS),
+      ]);
+      await modelPopup(page).getByRole('button', { name: 'Cancel' }).click();
+      await expect(modelPopup(page)).toHaveCount(0);
+      await chooseModel(page, holds === 'held' ? 'Q-Link2 (held)' : 'Q-Link2');
+      await phoneInput(page).fill('+39 333 1234567');
+      await nameInput(page).fill('Pump station');
+      await save(page);
+
+      await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
+      await expect(screen(page)).toHaveCount(0);
+      await expect(homeEntries(page).getByRole('heading')).toHaveText('Pump station');
+      const stored = (await storedConfiguration(page)).devices;
+      expect(stored).toHaveLength(1);
+      expect(stored[0]).toMatchObject({ Name: 'Pump station', ModelId: 'q-link2', Phone: '+39 333 1234567' });
+      if (holds === 'held') {
+        expect(stored[0].Commands).toEqual(HELD.models[0].Commands);
+        expect(await storedCatalogue(page)).toEqual(HELD);
+      } else {
+        // The built-in list holds the Italian names: no catalogue has ever come.
+        expect(stored[0].Commands).toHaveLength(41);
+        expect(stored[0].Commands[0]).toMatchObject({ Name: 'Credito', Text: 'credit' });
+        expect(await storedCatalogue(page)).toBeNull();
+      }
     });
   }
 
   test.describe('in Italian', () => {
     test.use({ locale: 'it-IT' });
-    test('a failed download tells why in Italian', async ({ page }) => {
+    test('a failed download tells why in Italian, and so does the notice', async ({ page }) => {
       await seedConfiguration(page, EMPTY, 'it');
       await page.route('**/software/TALVEN-SMS/models_*.json*', (route) => route.abort());
       await page.goto('/');
@@ -239,8 +293,26 @@ test.describe('add device screen', () => {
       await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
         'ERRORE: Nessuna connessione al server',
       );
-      await expect(screen(page)).toHaveCount(0);
+      await alerts(page).getByRole('button', { name: 'OK' }).click();
+      await expect(notice(page)).toHaveText('Catalogo non scaricato: in uso quello del telefono');
+      expect(await storedConfiguration(page)).toEqual(EMPTY);
     });
+  });
+
+  test('a download that succeeds shows no notice and holds the catalogue for its language', async ({
+    page,
+  }) => {
+    await seedStorage(page, {
+      configuration: JSON.stringify(EMPTY),
+      language: 'en',
+      'catalogue-en': JSON.stringify(HELD),
+    });
+    await serveCatalogue(page);
+    await openFromEmptyList(page);
+    await expect(notice(page)).toHaveCount(0);
+    await expect.poll(() => storedCatalogue(page)).toEqual(JSON.parse(catalogueText('en')));
+    expect(await storedCatalogue(page, 'it')).toBeNull();
+    expect(await storedConfiguration(page)).toEqual(EMPTY);
   });
 
   test('a refused write shows one error and keeps the screen; saving again adds the device once', async ({

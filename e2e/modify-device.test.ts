@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, fillLocalStorage, longPress, serveCatalogue, test } from './fixtures';
+import { expect, fillLocalStorage, longPress, seedStorage, serveCatalogue, test } from './fixtures';
 import {
   command,
   configuration,
   device,
   param,
   seedConfiguration,
+  storedCatalogue,
   storedConfiguration,
   storedText,
 } from './records';
@@ -212,13 +213,53 @@ test.describe('modify device screen', () => {
     expect(await storedText(page)).toBe(before);
   });
 
-  test('a failed download tells why and closes the screen, the device untouched', async ({ page }) => {
+  test('a failed download tells why and carries on with the held catalogue: the reset takes its commands', async ({
+    page,
+  }) => {
+    const held = JSON.parse(SMALL_CATALOGUE);
+    held.models[0].Name = 'Q-Link2 (held)';
+    await seedStorage(page, {
+      configuration: JSON.stringify(SEEDED),
+      language: 'en',
+      'catalogue-en': JSON.stringify(held),
+    });
     await serveCatalogue(page, 404, 'Not Found');
-    await start(page);
+    await page.goto('/');
     await pressModify(page, 'Pump station');
-    await expect(alerts(page).locator('.alert-sub-title')).toHaveText('ERROR: Server error 404');
+    await expectAlert(page, 'ERROR: Server error 404');
+    await expect(screen(page)).toBeVisible();
+    await expect(screen(page).getByRole('status')).toHaveText(
+      'Catalogue not downloaded: using the one on this phone',
+    );
+    await expect(modelLine(page).getByRole('heading')).toHaveText('Q-Link2 (held)');
+
+    await answerReset(page, 'Yes');
+    await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);
     await expect(homeItem(page, 'Pump station').locator('ion-badge')).toHaveText('3');
+    const stored = await storedConfiguration(page);
+    expect(stored.devices[0]).toEqual({
+      ...PUMP,
+      Commands: held.models[0].Commands.map((c: object, i: number) => ({ ...c, Id: i + 1 })),
+    });
+    expect(stored.devices[1]).toEqual(OLD);
+    expect(await storedCatalogue(page)).toEqual(held);
+  });
+
+  test('without a held catalogue, a failed download leaves the screen on the built-in one', async ({
+    page,
+  }) => {
+    await page.route('**/software/TALVEN-SMS/models_*.json*', (route) => route.abort());
+    await start(page);
+    await pressModify(page, 'Pump station');
+    await expectAlert(page, 'ERROR: No connection to the server');
+    await expect(screen(page).getByRole('status')).toBeVisible();
+    await expect(modelLine(page).getByRole('heading')).toHaveText('Q-Link2');
+    await nameInput(page).fill('Pump station 2');
+    await saveButton(page).click();
+    await expect(screen(page)).toHaveCount(0);
+    expect((await storedConfiguration(page)).devices).toEqual([{ ...PUMP, Name: 'Pump station 2' }, OLD]);
+    expect(await storedCatalogue(page)).toBeNull();
   });
 
   test('a reload loses the handed-over device: the screen goes back to the list', async ({ page }) => {

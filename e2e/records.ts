@@ -86,3 +86,23 @@ export async function storedConfiguration(page: Page): Promise<any> {
   const text = await storedText(page);
   return text === null ? null : JSON.parse(text);
 }
+
+/** A catalogue document of the given models, as the maker's server sends it. */
+export interface ModelRecord {
+  Id: string;
+  Name: string;
+  Icon: string | null;
+  Commands: CommandRecord[];
+}
+
+export function catalogueDocument(...models: { Id: string; Name: string; Commands: CommandRecord[] }[]): {
+  models: ModelRecord[];
+} {
+  return { models: models.map((m) => ({ Id: m.Id, Name: m.Name, Icon: null, Commands: m.Commands })) };
+}
+
+/** The catalogue the phone holds for the language, as a document; null when it holds none. */
+export async function storedCatalogue(page: Page, lang = 'en'): Promise<any> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), `catalogue-${lang}`);
+  return text === null ? null : JSON.parse(text);
+}

@@ -2,7 +2,7 @@
 // Usage: node scripts/serve.mjs [--port N]   (default: the PORT setting, else 4200)
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = process.env.DIST_DIR
@@ -21,6 +21,8 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
 };
+// The service worker and its manifest tell of a new version: a cached copy would hide it.
+const REVALIDATED = new Set(['ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
 
 export function startServer(port, host = '127.0.0.1') {
   const server = createServer(async (req, res) => {
@@ -48,7 +50,9 @@ export function startServer(port, host = '127.0.0.1') {
       const body = await readFile(file);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const cache =
-        file.endsWith('index.html') || file.includes(`${sep}software${sep}`)
+        file.endsWith('index.html') ||
+        file.includes(`${sep}software${sep}`) ||
+        REVALIDATED.has(basename(file))
           ? 'no-cache'
           : 'public, max-age=3600';
       res.writeHead(200, { 'content-type': type, 'cache-control': cache });

@@ -1,4 +1,6 @@
 import { Injector, runInInjectionContext } from '@angular/core';
+import { SwUpdate, type VersionEvent } from '@angular/service-worker';
+import { Subject } from 'rxjs';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../testing/fake-platform';
 import { FakeKeyValueStorage } from '../testing/fake-key-value-storage';
@@ -11,6 +13,8 @@ import { LangService } from './services/lang-service';
 
 // The toolkit's components load browser-only code; the root's template is not under test here.
 vi.mock('@ionic/angular/standalone', () => ({ IonApp: class {}, IonRouterOutlet: class {} }));
+// Only its token is needed: the version events come from a subject of the test's.
+vi.mock('@angular/service-worker', () => ({ SwUpdate: class {} }));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -26,6 +30,7 @@ it('colours the bars at once, and sets the language, the bar style and the splas
       { provide: SYSTEM_UI, useValue: ui },
       { provide: PLATFORM, useValue: platform },
       { provide: AppService, useValue: app },
+      { provide: SwUpdate, useValue: { versionUpdates: new Subject<VersionEvent>() } },
     ],
   });
 
@@ -40,4 +45,32 @@ it('colours the bars at once, and sets the language, the bar style and the splas
   await new Promise((resolve) => setImmediate(resolve));
   expect(ui.calls).toEqual(['header #379CD6', 'statusBar #379CD6', 'styleDefault', 'hideSplash']);
   expect(translation.used).toEqual(['de']);
+});
+
+it('tells of a new version once, when it is ready, and leaves the running one in place', () => {
+  const versionUpdates = new Subject<VersionEvent>();
+  const toasts: [string, number?][] = [];
+  const app = {
+    Lang: { set: () => Promise.resolve() },
+    Nav: { Toast: (text: string, ms?: number) => toasts.push([text, ms]) },
+  };
+  const injector = Injector.create({
+    providers: [
+      { provide: SYSTEM_UI, useValue: new FakeSystemUi() },
+      { provide: PLATFORM, useValue: new FakePlatform('web') },
+      { provide: AppService, useValue: app },
+      { provide: SwUpdate, useValue: { versionUpdates } },
+    ],
+  });
+  runInInjectionContext(injector, () => new AppRoot());
+  const version = { hash: 'a', appData: {} };
+
+  versionUpdates.next({ type: 'VERSION_DETECTED', version });
+  versionUpdates.next({ type: 'NO_NEW_VERSION_DETECTED', version });
+  versionUpdates.next({ type: 'VERSION_INSTALLATION_FAILED', version, error: 'hash mismatch' });
+  expect(toasts).toEqual([]);
+
+  versionUpdates.next({ type: 'VERSION_READY', currentVersion: version, latestVersion: { hash: 'b' } });
+  versionUpdates.next({ type: 'VERSION_READY', currentVersion: version, latestVersion: { hash: 'c' } });
+  expect(toasts).toEqual([['Nuova versione disponibile: verrà usata al prossimo avvio', 4000]]);
 });

@@ -1,9 +1,14 @@
 import { Component, inject } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { filter, take } from 'rxjs';
 import { PLATFORM, SYSTEM_UI } from './platform/ports';
 import { AppService } from './services/app-service';
 
 const BRAND_COLOR = '#379CD6';
+const NEW_VERSION = 'Nuova versione disponibile: verrà usata al prossimo avvio';
+/** Long enough to read the sentence. */
+const NEW_VERSION_TOAST_MS = 4000;
 
 /** The root of the interface; the tabs and their screens are routed (see app.routes.ts). */
 @Component({
@@ -26,5 +31,12 @@ export class AppRoot {
         this.systemUi.hideSplash();
       })
       .catch((error: unknown) => console.error(error));
+    // A new version is only announced: swapping it in now could reload under the user's hands.
+    inject(SwUpdate)
+      .versionUpdates.pipe(
+        filter((event) => event.type === 'VERSION_READY'),
+        take(1),
+      )
+      .subscribe(() => this.app.Nav.Toast(NEW_VERSION, NEW_VERSION_TOAST_MS));
   }
 }

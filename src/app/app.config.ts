@@ -1,6 +1,8 @@
-import { type ApplicationConfig, type Provider, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, isDevMode, type Provider, provideZoneChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy, withRouterConfig } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -25,6 +27,12 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
       }),
       providePlatform(adapters, SCREENS),
       provideServices(),
+      // The web build works offline once loaded; the native shells read their files locally. The
+      // worker's downloads wait for the first screen, or 5 s at most.
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+        registrationStrategy: 'registerWhenStable:5000',
+      }),
     ],
   };
 }

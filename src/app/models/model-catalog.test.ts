@@ -211,6 +211,16 @@ describe('Load', () => {
     expect(device.Commands[0].isParametrized).toBe(true);
   });
 
+  it('Reset puts the built-in models back in force, in a list of its own', () => {
+    ModelCatalog.Load(document);
+    const list = ModelCatalog.Reset();
+    expect(ModelCatalog.List).toBe(list);
+    expect(list).toEqual(builtIn);
+    expect(list[0]).toBe(builtIn[0]);
+    list.pop();
+    expect(ModelCatalog.BuiltIn).toHaveLength(7);
+  });
+
   it('an empty models list empties the catalogue', () => {
     expect(ModelCatalog.Load('{"models":[]}')).toEqual([]);
     expect(ModelCatalog.Find('kv2')).toBeNull();

@@ -38,10 +38,19 @@ export class ModelCatalog {
   static readonly Preset1: Command[] = preset('Preset1');
   static readonly Preset2: Command[] = preset('Preset2');
 
-  /** The models in force, in the order in which they are offered. */
-  static List: DeviceModel[] = PRESETS.models.map(
+  /** The models the app is built with, in force until a catalogue is loaded. */
+  static readonly BuiltIn: readonly DeviceModel[] = PRESETS.models.map(
     ([id, name, commands]) => new DeviceModel(id, name, null, ModelCatalog[commands as PresetName]),
   );
+
+  /** The models in force, in the order in which they are offered. */
+  static List: DeviceModel[] = [...ModelCatalog.BuiltIn];
+
+  /** Puts the built-in models back in force and gives them back. */
+  static Reset(): DeviceModel[] {
+    ModelCatalog.List = [...ModelCatalog.BuiltIn];
+    return ModelCatalog.List;
+  }
 
   /** The last model of `List` with the id; null when none has it. */
   static Find(id: string | null | undefined): DeviceModel | null {

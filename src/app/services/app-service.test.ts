@@ -265,6 +265,48 @@ describe('download', () => {
     ]);
   });
 
+  it('holds the catalogue as sent under the language it was asked in, without holding up the answer', async () => {
+    quiet();
+    const { app, storage } = serve({ status: 200, data: models('a', 'b') }, { browserLang: 'de' });
+    storage.delay = () => 1000;
+    const download = app.download();
+    app.Lang.Culture = 'fr';
+    expect((await download).map((m) => m.Id)).toEqual(['a', 'b']);
+    expect(storage.values.has('catalogue-de')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(storage.values.get('catalogue-de')).toBe(models('a', 'b'));
+    expect(storage.values.has('catalogue-fr')).toBe(false);
+  });
+
+  it('a refused write of the held catalogue fails no download', async () => {
+    const console = quiet();
+    const { app, storage } = serve({ status: 200, data: models('a') });
+    storage.refuse();
+    await expect(app.download()).resolves.toHaveLength(1);
+    await flush();
+    expect(ModelCatalog.Find('a')).not.toBeNull();
+    expect(console.error).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }));
+  });
+
+  it("after a failed download, carries on with the language's held catalogue, else the built-in one", async () => {
+    quiet();
+    const { app, http, storage } = serve({ status: 200, data: models('a', 'b') });
+    await app.download();
+    await flush();
+    http.answer({ failure: { status: 0, statusText: 'offline' } });
+    await expect(app.download()).rejects.toEqual({ status: 0, statusText: 'offline' });
+    expect(storage.values.get('catalogue-en')).toBe(models('a', 'b'));
+
+    ModelCatalog.List = BUILT_IN;
+    const held = await app.useHeldCatalogue();
+    expect(held.map((m) => m.Id)).toEqual(['a', 'b']);
+    expect(app.Models).toBe(held);
+
+    await app.Lang.set('nl');
+    expect(await app.useHeldCatalogue()).toEqual(BUILT_IN);
+    expect(app.Model('a')).toBeNull();
+  });
+
   it('keeps the language from changing the path of the address', async () => {
     quiet();
     const { app, http } = serve({ status: 200, data: models('a') }, { browserLang: '../../x?y=$&' });
@@ -298,7 +340,7 @@ describe('download', () => {
     ['a malformed model', '{"models":[{"Id":"a","Name":"A","Commands":[]},{"Id":"b"}]}'],
   ])('refuses a body of %s and keeps the catalogue in force', async (_, data) => {
     const console = quiet();
-    const { app } = serve(data === undefined ? { status: 200 } : { status: 200, data });
+    const { app, storage } = serve(data === undefined ? { status: 200 } : { status: 200, data });
     const error = await app.download().then(
       () => null,
       (e: unknown) => e as Error,
@@ -308,6 +350,8 @@ describe('download', () => {
     expect(error?.cause).toBeInstanceOf(Error);
     expect(console.error).toHaveBeenCalledWith(error?.cause);
     expect(ModelCatalog.List).toBe(BUILT_IN);
+    await flush();
+    expect(storage.values.has('catalogue-en')).toBe(false);
   });
 });
 

@@ -19,6 +19,7 @@ import type { ContactsService } from './contacts-service';
 import { AuthMode, HttpService } from './http-service';
 import type { LangService } from './lang-service';
 import { BACKUP_NOT_FOUND, INVALID_BACKUP, INVALID_CATALOGUE } from './error-keys';
+import { HeldCatalogue } from './held-catalogue';
 import { lazy } from './lazy';
 import type { LegacyDatabase } from './legacy-database';
 import type { NavService } from './nav-service';
@@ -73,6 +74,7 @@ export class AppService {
   private backups: Promise<unknown> = Promise.resolve();
   private readonly sql: LegacySqlPort;
   private readonly systemUi: SystemUiPort;
+  private readonly held: HeldCatalogue;
 
   constructor(
     readonly Nav: NavService,
@@ -89,6 +91,7 @@ export class AppService {
     this.http = new HttpService(ports.http);
     this.Storage = new LocalStore(ports.keyValue);
     this.Config = new Configuration(this.Storage);
+    this.held = new HeldCatalogue(this.Storage);
     this.sql = ports.sql;
     this.systemUi = ports.systemUi;
     this.db = lazy(() => this.createLegacyDatabase());
@@ -187,13 +190,16 @@ export class AppService {
   }
 
   /**
-   * Fetches the catalogue in the current language and makes it the one in force. Fails with the
-   * request's failure record, with an empty error value for a status other than 200, or with
-   * `INVALID_CATALOGUE` for a body that is no catalogue, which leaves the catalogue as it was.
+   * Fetches the catalogue in the current language, makes it the one in force and holds it on the
+   * phone for that language (see `useHeldCatalogue`). Fails with the request's failure record,
+   * with an empty error value for a status other than 200, or with `INVALID_CATALOGUE` for a
+   * body that is no catalogue, which leaves the catalogue as it was.
    */
   download(): Promise<DeviceModel[]> {
+    // Held under the language it was asked in, even if the user changes it meanwhile.
+    const culture = this.Lang.Culture;
     // The language comes from storage: encoded, it can only name a file, never change the path.
-    const lang = encodeURIComponent(this.Lang.Culture);
+    const lang = encodeURIComponent(culture);
     const address = AppConstants.MODELS_URL.replace('{lang}', () => lang) + '?t=' + Date.now();
     console.log('URL ' + address);
     return this.http.get(address, AuthMode.None).then(
@@ -215,6 +221,8 @@ export class AppService {
           console.error(cause);
           throw new Error(INVALID_CATALOGUE, { cause });
         }
+        // Not waited for: the screen needs the models, not the write.
+        void this.held.keep(culture, JSON.parse(result.data as string));
         return models;
       },
       (failure: unknown) => {
@@ -222,6 +230,15 @@ export class AppService {
         return Promise.reject(failure);
       },
     );
+  }
+
+  /**
+   * Puts in force the catalogue the phone holds for the current language, the last one downloaded
+   * in it, else the built-in one, and gives back its models: what a device screen carries on
+   * with when the download fails. Never fails.
+   */
+  useHeldCatalogue(): Promise<DeviceModel[]> {
+    return this.held.use(this.Lang.Culture);
   }
 
   /** The base directory of the backup: the documents on iOS, the shared storage elsewhere. */

@@ -149,6 +149,14 @@ const EXTRA: [string, string][] = [
   ['Memoria del telefono piena', "The phone's storage is full"],
   ['Indietro', 'Back'],
   ['Al dispositivo {{device}} ({{number}})', 'To {{device}} ({{number}})'],
+  [
+    'Catalogo non scaricato: in uso quello del telefono',
+    'Catalogue not downloaded: using the one on this phone',
+  ],
+  [
+    'Nuova versione disponibile: verrà usata al prossimo avvio',
+    'A new version is available: it will be used the next time the app starts',
+  ],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();

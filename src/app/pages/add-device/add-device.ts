@@ -18,6 +18,7 @@ import { people } from 'ionicons/icons';
 import type { DeviceModel } from '../../models/device-model';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
+import { CatalogueNotice } from '../shared/catalogue-notice';
 import { DeviceInput } from '../shared/device-input';
 import { EditorHeader } from '../shared/editor-header';
 import { type AddDeviceForm, DeviceAdder } from './device-adder';
@@ -39,6 +40,7 @@ import { type AddDeviceForm, DeviceAdder } from './device-adder';
     DeviceInput,
     IonToggle,
     TranslatePipe,
+    CatalogueNotice,
   ],
   templateUrl: './add-device.html',
   styleUrl: './add-device.scss',
@@ -47,6 +49,8 @@ export class AddDevicePage implements OnInit, OnDestroy {
   readonly app = inject(AppService);
 
   models: DeviceModel[] = [];
+  /** The download failed: the models are those the phone holds. */
+  held = false;
   data: AddDeviceForm = { name: null, phone: null, model: null, defaults: true };
   private readonly adder = new DeviceAdder(this.app);
 
@@ -57,11 +61,9 @@ export class AddDevicePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.models = this.app.Models;
     this.defaults();
-    downloadCatalogue(this.app, (error) => {
-      this.adder.close();
-      console.error(error);
-    }).then((models) => {
+    downloadCatalogue(this.app).then(({ models, held }) => {
       this.models = models;
+      this.held = held;
       this.defaults();
     });
   }

@@ -1,4 +1,4 @@
-import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, OnInit } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -16,6 +16,7 @@ import { refresh } from 'ionicons/icons';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
+import { CatalogueNotice } from '../shared/catalogue-notice';
 import { deviceFormError } from '../shared/device-checks';
 import { DeviceInput } from '../shared/device-input';
 import { EditorHeader } from '../shared/editor-header';
@@ -39,19 +40,20 @@ import { injectScreenParam } from '../shared/screen-params';
     IonThumbnail,
     TranslatePipe,
     ModelPicture,
+    CatalogueNotice,
   ],
   templateUrl: './modify-device.html',
   styleUrl: './modify-device.scss',
 })
-export class ModifyDevicePage implements OnInit, OnDestroy {
+export class ModifyDevicePage implements OnInit {
   readonly app = inject(AppService);
 
   /** The configuration's own record; only `Name` and `Phone` are ever written back to it. */
   readonly source: Device | null;
   /** The working copy that the inputs edit. */
   readonly device: Device;
-  /** Set once the screen has been left, so a late failure of the download closes no other screen. */
-  private left = false;
+  /** The download failed: a reset takes the defaults of the catalogue the phone holds. */
+  held = false;
   private readonly leaveWhenGone = injectLeaveWhenGone();
 
   constructor() {
@@ -63,18 +65,12 @@ export class ModifyDevicePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (!this.source) return;
-    // The fetched catalogue becomes the one in use; this screen needs nothing more of it.
-    downloadCatalogue(this.app, () => {
-      if (!this.left) this.app.Nav.Pop();
-    });
+    // The catalogue fetched, or else the phone's, becomes the one in use for the reset.
+    downloadCatalogue(this.app).then(({ held }) => (this.held = held));
   }
 
   ionViewWillEnter(): void {
     this.leaveWhenGone(this.source);
-  }
-
-  ngOnDestroy(): void {
-    this.left = true;
   }
 
   save(): void {

@@ -1,24 +1,28 @@
 import type { DeviceModel } from '../../models/device-model';
 import type { AppService } from '../../services/app-service';
 
+/** The catalogue a device screen works with; `held` when it is the phone's, not a fresh one. */
+export interface CatalogueInUse {
+  models: DeviceModel[];
+  held: boolean;
+}
+
 /**
  * Fetches the catalogue behind the waiter, for the device screens. A failure is shown to the
- * user and handed to `leave`, which closes the screen unless it has been left already; the
- * returned promise then never settles, so what follows it runs only with a fresh catalogue.
+ * user, and the screen carries on with the catalogue the phone holds: without a connection the
+ * user can still add a device or reset its commands.
  */
-export function downloadCatalogue(app: AppService, leave: (error: unknown) => void): Promise<DeviceModel[]> {
+export function downloadCatalogue(app: AppService): Promise<CatalogueInUse> {
   app.Nav.ShowWaiter();
-  return new Promise((resolve) => {
-    app.download().then(
-      (models) => {
-        app.Nav.HideWaiter();
-        resolve(models);
-      },
-      (error: unknown) => {
-        app.Nav.HideWaiter();
-        app.Nav.Error(error);
-        leave(error);
-      },
-    );
-  });
+  return app.download().then(
+    (models) => {
+      app.Nav.HideWaiter();
+      return { models, held: false };
+    },
+    (error: unknown) => {
+      app.Nav.HideWaiter();
+      app.Nav.Error(error);
+      return app.useHeldCatalogue().then((models) => ({ models, held: true }));
+    },
+  );
 }

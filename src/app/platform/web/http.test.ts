@@ -101,6 +101,24 @@ describe('FetchHttp', () => {
     ).rejects.toEqual(failure);
   });
 
+  test.each([
+    // What the service worker makes when it could not send the request.
+    ['a bare 504', null, {}, { status: 0, statusText: 'The service worker could not reach the server' }],
+    [
+      "a gateway's 504",
+      'busy',
+      { 'Content-Type': 'text/plain' },
+      { status: 504, statusText: 'Gateway Timeout' },
+    ],
+  ])('%s', async (_, body, headers, failure) => {
+    const { http } = serve(
+      async () => new Response(body, { status: 504, statusText: 'Gateway Timeout', headers }),
+    );
+    await expect(
+      http.request({ method: 'get', url: 'https://example.com/x', headers: {}, timeoutMs: TIMEOUT }),
+    ).rejects.toEqual(failure);
+  });
+
   test('no answer within the time-out fails with status 0', async () => {
     const { http, calls } = serve(never);
     await expect(

@@ -1,6 +1,7 @@
 import type { HttpFailure, HttpPort, HttpRequest, HttpResponse } from '../ports';
 
 const TIMED_OUT: Readonly<HttpFailure> = { status: 0, statusText: 'The request timed out' };
+const GATEWAY_TIMEOUT = 504;
 
 /** HTTP over fetch: every request is bounded by its time-out and never answered from a cache. */
 export class FetchHttp implements HttpPort {
@@ -14,6 +15,7 @@ export class FetchHttp implements HttpPort {
     let data: string;
     try {
       response = await this.fetch(url, init);
+      if (isWorkerStandIn(response)) throw new TypeError('The service worker could not reach the server');
       if (!ok(response.status)) {
         response.body?.cancel().catch(() => undefined);
         return Promise.reject(statusFailure(response));
@@ -29,6 +31,15 @@ export class FetchHttp implements HttpPort {
 
 function ok(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+/**
+ * The app's service worker answers a request that it could not send (no connection) with a bare
+ * 504 of its own making, without a single header. An answer that came over the network always
+ * shows some, its length or its type at least.
+ */
+function isWorkerStandIn(response: Response): boolean {
+  return response.status === GATEWAY_TIMEOUT && response.headers.keys().next().done === true;
 }
 
 function statusFailure(response: Response): HttpFailure {
