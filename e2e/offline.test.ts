@@ -132,7 +132,10 @@ test.describe('without a connection', () => {
     await homeItem(page, 'Gate').click();
     const commands = page.locator('app-commands');
     await expect(commands.locator('ion-title')).toHaveText('Gate');
-    await commands.getByRole('list').getByRole('button', { name: 'Close gate', exact: true }).click();
+    await commands
+      .getByRole('list')
+      .getByRole('button', { name: /^Close gate( |$)/ })
+      .click();
     await expect(toasts(page)).toHaveText('Message prepared!');
     expect(await handoffs(page)).toEqual(['sms:+39%20051%20222?body=OUT1%20OFF']);
 
