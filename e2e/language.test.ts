@@ -32,5 +32,25 @@ test.describe('language at start', () => {
       await expect(tabTitles(page)).toHaveText(['Home', 'Options', 'Info']);
       expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('pt');
     });
+
+    test('adds a device from the English catalogue, the one whose texts are shown', async ({ page }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/software/')) asked.push(new URL(request.url()).pathname);
+      });
+      await page.goto('/');
+      await page.locator('app-home ion-card').click();
+      const screen = page.locator('app-add-device');
+      await expect(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('app-catalogue-notice')).toHaveCount(0);
+      expect(asked).toEqual(['/software/TALVEN-SMS/models_en.json']);
+      // What was downloaded is held under the language it was asked in.
+      expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual([
+        'catalogue-en',
+        'language',
+      ]);
+    });
   });
 });

@@ -240,6 +240,18 @@ describe('download', () => {
     return t;
   }
 
+  it.each(['pt', 'xx'])(
+    'asks for the English catalogue when the language %j has no texts, as the texts fall back',
+    async (browserLang) => {
+      quiet();
+      const { app, http } = serve({ status: 200, data: models('a') }, { browserLang });
+      await app.download();
+      expect(http.requests.map((r) => r.url)).toEqual([
+        './software/TALVEN-SMS/models_en.json?t=1700000000000',
+      ]);
+    },
+  );
+
   it('asks for the catalogue of the current language with a time parameter, and puts it in force', async () => {
     const console = quiet();
     const { app, http } = serve({ status: 200, data: models('a', 'b', 'c') }, { browserLang: 'de' });
@@ -311,9 +323,8 @@ describe('download', () => {
     quiet();
     const { app, http } = serve({ status: 200, data: models('a') }, { browserLang: '../../x?y=$&' });
     await app.download();
-    expect(http.requests[0].url).toBe(
-      './software/TALVEN-SMS/models_..%2F..%2Fx%3Fy%3D%24%26.json?t=1700000000000',
-    );
+    // No language but the six names a file; encoded besides, none could change the path.
+    expect(http.requests[0].url).toBe('./software/TALVEN-SMS/models_en.json?t=1700000000000');
   });
 
   it('fails with an empty error value for another success status', async () => {

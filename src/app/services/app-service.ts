@@ -197,7 +197,8 @@ export class AppService {
    */
   download(): Promise<DeviceModel[]> {
     // Held under the language it was asked in, even if the user changes it meanwhile.
-    const culture = this.Lang.Culture;
+    // The catalogue of the language whose texts are shown: the server has only those six.
+    const culture = this.Lang.Shown;
     // The language comes from storage: encoded, it can only name a file, never change the path.
     const lang = encodeURIComponent(culture);
     const address = AppConstants.MODELS_URL.replace('{lang}', () => lang) + '?t=' + Date.now();
@@ -238,7 +239,7 @@ export class AppService {
    * with when the download fails. Never fails.
    */
   useHeldCatalogue(): Promise<DeviceModel[]> {
-    return this.held.use(this.Lang.Culture);
+    return this.held.use(this.Lang.Shown);
   }
 
   /** The base directory of the backup: the documents on iOS, the shared storage elsewhere. */

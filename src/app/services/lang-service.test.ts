@@ -95,6 +95,7 @@ describe('LangService.set', () => {
     await lang.set();
     expect(storage.values.get('language')).toBe('pt');
     expect(lang.Culture).toBe('pt');
+    expect(lang.Shown).toBe('en');
     expect(lang.L('Opzioni')).toBe('Options');
   });
 

@@ -2,6 +2,8 @@ import type { KeyValueStoragePort, TranslationParams, TranslationPort } from '..
 
 const LANGUAGE_KEY = 'language';
 const DEFAULT_LANGUAGE = 'en';
+/** The languages that have a table of texts (and a catalogue of models). */
+export const TEXT_LANGUAGES: readonly string[] = ['it', 'en', 'fr', 'es', 'de', 'nl'];
 const PLACEHOLDER = /{{\s?([^{}\s]*)\s?}}/g;
 
 /** The current language and the lookup of every text the user sees. */
@@ -19,6 +21,15 @@ export class LangService {
   /** The current language; the device's until one is chosen, English when the device tells none. */
   get Culture(): string {
     return this.culture ?? DEFAULT_LANGUAGE;
+  }
+
+  /**
+   * The language whose texts are shown: the current one when it has a table, else English, as
+   * the lookup falls back. A phone set to Portuguese reads English, and gets English models.
+   */
+  get Shown(): string {
+    const culture = this.Culture;
+    return TEXT_LANGUAGES.includes(culture) ? culture : DEFAULT_LANGUAGE;
   }
 
   set Culture(code: string) {
