@@ -431,6 +431,7 @@ describe('start-up', () => {
       const slow = (storage: FakeKeyValueStorage): KeyValueStoragePort => ({
         get: (key) => new Promise((resolve) => setTimeout(() => resolve(storage.get(key)), 5000)),
         set: (key, value) => storage.set(key, value),
+        watch: (key, listener) => storage.watch(key, listener),
       });
       const t = build({ tables: OLD, stored: stored('Mio', 'Tuo'), storage: slow });
 
@@ -451,6 +452,7 @@ describe('start-up', () => {
       const slow = (storage: FakeKeyValueStorage): KeyValueStoragePort => ({
         get: (key) => new Promise((resolve) => setTimeout(() => resolve(storage.get(key)), 5000)),
         set: (key, value) => storage.set(key, value),
+        watch: (key, listener) => storage.watch(key, listener),
       });
       const t = build({ tables: OLD, storage: slow });
       await vi.advanceTimersByTimeAsync(1500);
