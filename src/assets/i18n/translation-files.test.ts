@@ -7,6 +7,8 @@ type Table = Record<string, unknown>;
 
 const LANGS = ['it', 'en', 'fr', 'es', 'de', 'nl'] as const;
 type Lang = (typeof LANGS)[number];
+const UNREADABLE =
+  'Non è stato possibile leggere (completamente) la configurazione salvata: {{count}} elementi messi da parte. Puoi ripristinare un backup dalla scheda Opzioni.';
 const HINT = "Dopo aver selezionato il comando procedere all'invio tramite la app SMS predefinita.";
 
 const raw = Object.fromEntries(
@@ -149,6 +151,10 @@ const EXTRA: [string, string][] = [
   ['Memoria del telefono piena', "The phone's storage is full"],
   ['Indietro', 'Back'],
   ['Al dispositivo {{device}} ({{number}})', 'To {{device}} ({{number}})'],
+  [
+    UNREADABLE,
+    'The saved configuration could not be read (completely): {{count}} item(s) set aside. You can restore a backup from the Options tab.',
+  ],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();
