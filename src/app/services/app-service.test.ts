@@ -414,6 +414,16 @@ describe('start-up', () => {
       return t;
     }
 
+    it('on yes under a storage that refuses the writes, shows none of the old devices and stores nothing', async () => {
+      const t = await boot({ tables: OLD });
+      t.storage.refuse();
+      t.ui.confirms[0].answer(true);
+      await flush();
+      await flush();
+      expect(t.app.Config.Devices).toEqual([]);
+      expect(t.storage.values.has('configuration')).toBe(false);
+    });
+
     it('on yes adds the old devices in order, with fresh ids and only their own commands', async () => {
       const t = await boot({ tables: OLD });
       t.ui.confirms[0].answer(true);
