@@ -20,6 +20,9 @@ class CountingStorage implements KeyValueStoragePort {
     this.bytes += value.length;
     this.items.set(key, value);
   }
+  watch() {
+    return () => undefined;
+  }
 }
 
 function storedDocument(): string {

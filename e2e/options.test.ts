@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { configuration, seedConfiguration, storedText } from './records';
 
-// A member beyond the three of the document survives until the first write, so it shows
-// whether anything was written.
+// A member beyond the three of the document, which the app does not read: it stays through every
+// write, after the three, and a write shows in the stored text's order of members.
 const SEEDED = { ...configuration([]), untouched: 'yes' };
 
 const storedLanguage = (page: Page) => page.evaluate(() => localStorage.getItem('language'));
@@ -42,17 +42,23 @@ test.describe('options screen', () => {
 
     await grid.click();
     await expect(toasts(page)).toHaveText(['Data Saved']);
-    expect(await storedText(page)).toBe('{"devices":[],"confirm":false,"visualization":"grid"}');
+    expect(await storedText(page)).toBe(
+      '{"devices":[],"confirm":false,"visualization":"grid","untouched":"yes"}',
+    );
     await expect(toasts(page)).toHaveCount(0, { timeout: 4000 });
 
     await confirm.click();
     await expect(toasts(page)).toHaveText(['Data Saved']);
     await expect(confirm).toHaveClass(/toggle-checked/);
-    expect(await storedText(page)).toBe('{"devices":[],"confirm":true,"visualization":"grid"}');
+    expect(await storedText(page)).toBe(
+      '{"devices":[],"confirm":true,"visualization":"grid","untouched":"yes"}',
+    );
 
     await list.click();
-    await expect.poll(() => storedText(page)).toBe('{"devices":[],"confirm":true,"visualization":"buttons"}');
-    await expect(spaceBadge(page)).toHaveText('0.05 kB');
+    await expect
+      .poll(() => storedText(page))
+      .toBe('{"devices":[],"confirm":true,"visualization":"buttons","untouched":"yes"}');
+    await expect(spaceBadge(page)).toHaveText('0.07 kB');
 
     // The choices hold after a restart.
     await page.reload();

@@ -37,7 +37,7 @@ export interface ConfigurationRecord {
   devices: DeviceRecord[];
   confirm: boolean;
   visualization: string;
-  /** Members the app does not know, kept until its first write. */
+  /** Members the app does not know, kept through its writes. */
   [other: string]: unknown;
 }
 

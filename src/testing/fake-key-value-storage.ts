@@ -21,6 +21,7 @@ export class FakeKeyValueStorage implements KeyValueStoragePort {
   delay: (n: number) => number = () => 0;
 
   private inFlight = 0;
+  private readonly watchers = new Set<{ key: string; listener: (value: string | null) => void }>();
   private refusal: { error: unknown; times: number } | undefined;
   private readError: unknown;
 
@@ -40,6 +41,19 @@ export class FakeKeyValueStorage implements KeyValueStoragePort {
   /** Makes every read fail with `error`. */
   failReads(error: unknown = new Error('read refused')): void {
     this.readError = error;
+  }
+
+  /** Another tab writes the key: the text changes and the watchers of the key hear of it. */
+  writeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const watcher of [...this.watchers]) if (watcher.key === key) watcher.listener(value);
+  }
+
+  watch(key: string, listener: (value: string | null) => void): () => void {
+    const watcher = { key, listener };
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
   }
 
   async get(key: string): Promise<string | null> {

@@ -1,3 +1,5 @@
+import { jsonForm, unknownOf } from './unknown-members';
+
 /**
  * A placeholder in a command's text, filled in when the command is sent. Fields are declared in
  * the order of the stored JSON form.
@@ -16,5 +18,11 @@ export class CommandParameter {
     this.Name = Name;
     this.Type = Type;
     this.Value = Value;
+  }
+
+  /** The stored form: the members in their order, then those this version does not read. */
+  toJSON(): Record<string, unknown> {
+    const { Id, Name, Type, Value } = this;
+    return jsonForm({ Id, Name, Type, Value }, unknownOf(this));
   }
 }

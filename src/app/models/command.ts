@@ -1,12 +1,13 @@
 import type { CommandParameter } from './command-parameter';
+import { jsonForm, unknownOf } from './unknown-members';
 
 /** One SMS that can be sent to a device. Fields are declared in the order of the stored JSON form. */
 export class Command {
   Id = 0;
   /** Label of the command's button, shown without translation. */
   Name: string | null = null;
-  /** Never set or shown; copies drop it. */
-  Label: string | null = null;
+  /** Never set or shown by this version, but kept as stored; copies drop it. */
+  Label: unknown = null;
   Order = 0;
   /** The SMS text, possibly with placeholders such as "{CONTANCT}". */
   Text: string | null = null;
@@ -25,6 +26,12 @@ export class Command {
     copy.Color = command.Color;
     copy.Params = command.Params ? [...command.Params] : [];
     return copy;
+  }
+
+  /** The stored form: the members in their order, then those this version does not read. */
+  toJSON(): Record<string, unknown> {
+    const { Id, Name, Label, Order, Text, Icon, Color, Params } = this;
+    return jsonForm({ Id, Name, Label, Order, Text, Icon, Color, Params }, unknownOf(this));
   }
 
   get isParametrized(): boolean {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage, quotaExceeded } from '../../testing/fake-key-value-storage';
 import { Command } from './command';
-import { Configuration } from './configuration';
+import { Configuration, UNREADABLE_KEY } from './configuration';
 import { Device } from './device';
 import { LocalStore } from './local-store';
 
@@ -58,7 +58,7 @@ describe('Configuration at start', () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 
-  it('renumbers devices and commands, drops labels and unknown members, and writes that once', async () => {
+  it('renumbers devices and commands, keeps labels and unknown members, and writes that once', async () => {
     const document = {
       devices: [
         {
@@ -84,17 +84,17 @@ describe('Configuration at start', () => {
     expect(config.Devices[0]).toBeInstanceOf(Device);
     expect(config.Devices[0].Commands[0]).toBeInstanceOf(Command);
     expect(config.Devices[0].Commands.map((c) => [c.Id, c.Label, c.Params])).toEqual([
-      [1, null, []],
+      [1, 'x', []],
       [2, null, []],
     ]);
     expect(storage.setCalls).toBe(1);
     expect(stored()).toBe(
       '{"devices":[' +
         '{"Id":1,"Name":"Pump","ModelId":"kv2","Phone":"+39 333","Order":0,"Commands":[' +
-        '{"Id":1,"Name":"C7","Label":null,"Order":4,"Text":"t7 ","Icon":null,"Color":null,"Params":[]},' +
+        '{"Id":1,"Name":"C7","Label":"x","Order":4,"Text":"t7 ","Icon":null,"Color":null,"Params":[]},' +
         '{"Id":2,"Name":"C3","Label":null,"Order":4,"Text":"t3 ","Icon":null,"Color":null,"Params":[]}]},' +
-        '{"Id":2,"Name":"Gate","ModelId":"q-wave","Phone":null,"Order":0,"Commands":[]}],' +
-        '"confirm":true,"visualization":"grid"}',
+        '{"Id":2,"Name":"Gate","ModelId":"q-wave","Phone":null,"Order":0,"Commands":[],"extra":1}],' +
+        '"confirm":true,"visualization":"grid","theme":"dark"}',
     );
   });
 
@@ -118,7 +118,7 @@ describe('Configuration at start', () => {
     expect(stored()).toBe(text);
 
     await config.store();
-    expect(stored()).toBe('{"devices":[],"confirm":true,"visualization":"grid"}');
+    expect(stored()).toBe('{"devices":[],"confirm":true,"visualization":"grid","theme":"dark"}');
   });
 
   it('a document with an empty device list is not rewritten', async () => {
@@ -126,23 +126,16 @@ describe('Configuration at start', () => {
     expect(storage.setCalls).toBe(0);
   });
 
-  // Every fault the reader finds is listed with its message beside the reader.
   it.each([
     ['not JSON', '{"devices":[', SyntaxError],
     ['not a record', '[1,2]', /is not a record/],
-    ['a device that is not a record', '{"devices":["Pump"]}', /devices\[0\] is not a record/],
-    [
-      'a parameter without Type, its options valid',
-      '{"devices":[{"Commands":[{"Params":[{"Id":"{X}"}]}]}],"confirm":true,"visualization":"grid"}',
-      /Params\[0\]\.Type is not a text/,
-    ],
-    ['a text confirm', '{"devices":[],"confirm":"yes"}', /confirm is not true or false/],
   ])(
-    'a stored document that is %s leaves the defaults, writes nothing and reports on the console',
+    'a stored text that is %s leaves the defaults, keeps the text aside, writes nothing else and reports on the console',
     async (_, text, error) => {
       const { config, storage, stored } = await start(text);
       expect(JSON.stringify(config.Data)).toBe(FIRST_START);
-      expect(storage.setCalls).toBe(0);
+      expect(config.unreadable).toEqual({ setAside: 1 });
+      expect(storage.writes).toEqual([{ key: UNREADABLE_KEY, value: text }]);
       expect(stored()).toBe(text);
       expect(consoleError).toHaveBeenCalledTimes(1);
       const logged = consoleError.mock.calls[0][0];
@@ -152,13 +145,90 @@ describe('Configuration at start', () => {
     },
   );
 
-  it('the first change after an unreadable text writes the defaults with that change', async () => {
-    const { config, stored } = await start('not json');
+  it.each([
+    [
+      'a command whose Text is an object',
+      '{"devices":[{"Id":1,"Name":"Pump","Commands":[{"Id":1,"Text":{"a":1}},{"Id":2,"Text":"ON"}]},' +
+        '{"Id":2,"Name":"Gate"}],"confirm":true,"visualization":"grid"}',
+      [
+        ['Pump', ['ON']],
+        ['Gate', []],
+      ],
+      true,
+      1,
+    ],
+    [
+      'an Order of 1.5, a text confirm and a device Name that is a list',
+      '{"devices":[{"Id":1,"Name":"Pump","Order":1.5},{"Name":["G"]}],"confirm":"yes"}',
+      [['Pump', []]],
+      false,
+      2,
+    ],
+    [
+      'a parameter without Type',
+      '{"devices":[{"Name":"Pump","Commands":[{"Text":"A","Params":[{"Id":"{X}"}]},{"Text":"B"}]}]}',
+      [['Pump', ['B']]],
+      false,
+      1,
+    ],
+  ])(
+    'a stored document with %s gives what can be read, keeps the text aside and writes nothing until a change',
+    async (_, text, devices, confirm, setAside) => {
+      const { config, storage, stored } = await start(text);
+      expect(config.Devices.map((d) => [d.Name, d.Commands.map((c) => c.Text)])).toEqual(devices);
+      expect(config.Devices.map((d) => d.Id)).toEqual(devices.map((_, i) => i + 1));
+      expect(config.Confirm).toBe(confirm);
+      expect(config.unreadable).toEqual({ setAside });
+      expect(storage.writes).toEqual([{ key: UNREADABLE_KEY, value: text }]);
+      expect(stored()).toBe(text);
+
+      config.Visualization = 'buttons';
+      await config.store();
+      expect(JSON.parse(stored()!).devices.map((d: Device) => d.Name)).toEqual(devices.map(([name]) => name));
+      expect(storage.values.get(UNREADABLE_KEY)).toBe(text);
+    },
+  );
+
+  it('keeps the first unreadable text: a later one does not replace it', async () => {
+    const storage = new FakeKeyValueStorage({ [UNREADABLE_KEY]: 'first' });
+    const { config, stored } = await start('second', storage);
+    expect(config.unreadable).toEqual({ setAside: 1 });
+    expect(storage.setCalls).toBe(0);
+    expect(storage.values.get(UNREADABLE_KEY)).toBe('first');
+    expect(stored()).toBe('second');
+  });
+
+  it('while the unreadable text could not be kept, no change replaces it', async () => {
+    const storage = new FakeKeyValueStorage();
+    storage.refuse(quotaExceeded(), 2);
+    const { config, stored } = await start('not json', storage);
+    await expect(config.add(new Device('Pump'))).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(config.Devices).toEqual([]);
+    expect(stored()).toBe('not json');
     await config.add(new Device('Pump'));
-    expect(stored()).toBe(
-      '{"devices":[{"Id":1,"Name":"Pump","ModelId":null,"Phone":null,"Order":0,"Commands":[]}],' +
-        '"confirm":false,"visualization":"buttons"}',
-    );
+    expect(storage.writes.map((w) => w.key)).toEqual([UNREADABLE_KEY, 'configuration']);
+    expect(storage.values.get(UNREADABLE_KEY)).toBe('not json');
+  });
+
+  it('keeps unknown members of every level, whatever their names, through the renumbering and a change', async () => {
+    const text =
+      '{"devices":[{"Id":7,"Name":"Pump","ModelId":null,"Phone":null,"Order":3,"Commands":[' +
+      '{"Id":9,"Name":"A","Label":{"v":2},"Order":0,"Text":"T","Icon":null,"Color":null,' +
+      '"Params":[{"Id":"{X}","Name":"X","Type":"NOW_DATE","Value":null,"__proto__":1}],"constructor":"c"}],' +
+      '"note":"by the gate","toJSON":false,"add":[1]}],"confirm":false,"visualization":"buttons",' +
+      '"__proto__":{"polluted":1},"later":{"deep":[1]}}';
+    const { config, stored } = await start(text);
+    const renumbered = text
+      .replace('"Id":7', '"Id":1')
+      .replace('"Order":3', '"Order":0')
+      .replace('"Id":9', '"Id":1');
+    expect(stored()).toBe(renumbered);
+    expect(config.Devices[0]).toBeInstanceOf(Device);
+    expect(config.Devices[0].add).toBe(Device.prototype.add);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    await config.add(new Device('Gate'));
+    expect(JSON.parse(stored()!).later).toEqual({ deep: [1] });
+    expect(stored()!.startsWith(renumbered.slice(0, renumbered.indexOf('],"confirm"')))).toBe(true);
   });
 
   it('a failed read keeps the defaults and still settles the loading', async () => {
@@ -187,19 +257,41 @@ describe('Configuration changes', () => {
     expect(JSON.parse(stored()!).devices[3].Id).toBe(6);
   });
 
-  it('a refused write fails the change with the storage error, keeps it in memory and sends it with the next write', async () => {
+  it('a refused add fails with the storage error, takes the device out again and the next write leaves it out', async () => {
     const { config, storage, stored } = await withDevices(1);
     storage.refuse(quotaExceeded(), 1);
     const pump = new Device('Pump');
     await expect(config.add(pump)).rejects.toMatchObject({ name: 'QuotaExceededError' });
-    expect(config.Devices).toContain(pump);
+    expect(config.Devices).not.toContain(pump);
     expect(stored()).toBeUndefined();
     config.Confirm = true;
     await config.store();
-    expect(JSON.parse(stored()!)).toMatchObject({
-      devices: [{ Id: 1 }, { Id: 2, Name: 'Pump' }],
-      confirm: true,
-    });
+    expect(JSON.parse(stored()!)).toMatchObject({ devices: [{ Id: 1 }], confirm: true });
+  });
+
+  it.each([
+    ['add', (c: Configuration) => c.add(device(0))],
+    ['loadDevices', (c: Configuration) => c.loadDevices([device(0), device(0)])],
+    ['loadDevices replacing', (c: Configuration) => c.loadDevices([device(0)], true)],
+    ['delete', (c: Configuration) => c.delete(c.Devices[1])],
+    ['move', (c: Configuration) => c.move(c.Devices[0], c.Devices[2])],
+  ])('a refused %s leaves the very list as it was, and what is stored', async (_, change) => {
+    const { config, storage, stored } = await withDevices(1, 2, 3);
+    await config.store();
+    const text = stored();
+    const list = config.Devices;
+    const before = [...list];
+    const heard: Device[][] = [];
+    config.onChange(() => heard.push([...config.Devices]));
+    storage.refuse();
+    await expect(change(config)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect(config.Devices).toBe(list);
+    expect(list).toEqual(before);
+    list.forEach((d, i) => expect(d).toBe(before[i]));
+    expect(heard).toEqual([before]);
+    storage.heal();
+    await config.store();
+    expect(stored()).toBe(text);
   });
 
   it.each(['add', 'loadDevices', 'delete', 'move', 'store'] as const)(
@@ -286,5 +378,59 @@ describe('Space', () => {
     config.Visualization = '😀'.repeat(64) + 'x'.repeat(7);
     expect(JSON.stringify(config.Data)).toHaveLength(184);
     expect(config.Space).toBe('0.18kB');
+  });
+});
+
+describe('Configuration and the writes of another tab', () => {
+  const two =
+    '{"devices":[{"Id":1,"Name":"Pump","ModelId":"kv2","Phone":"1","Order":0,"Commands":[' +
+    '{"Id":1,"Name":"ON","Label":null,"Order":0,"Text":"ON","Icon":null,"Color":null,"Params":[]}]},' +
+    '{"Id":2,"Name":"Gate","ModelId":"kv2","Phone":"2","Order":0,"Commands":[]}],' +
+    '"confirm":false,"visualization":"buttons"}';
+
+  it('takes the newer document into the records it holds, so that an edit saves onto it', async () => {
+    const { config, storage, stored } = await start(two);
+    const list = config.Devices;
+    const [pump, gate] = list;
+    const on = pump.Commands[0];
+    let heard = 0;
+    config.onChange(() => heard++);
+
+    // The other tab adds a device and renames a command.
+    const newer = JSON.parse(two);
+    newer.devices[0].Commands[0].Name = 'ON!';
+    newer.devices.push({ Id: 3, Name: 'Well', ModelId: 'kv2', Phone: '3', Order: 0, Commands: [], x: 1 });
+    newer.visualization = 'grid';
+    storage.writeElsewhere('configuration', JSON.stringify(newer));
+
+    expect(heard).toBe(1);
+    expect(config.Devices).toBe(list);
+    expect(list.map((d) => d.Name)).toEqual(['Pump', 'Gate', 'Well']);
+    expect([list[0], list[1], list[0].Commands[0]]).toEqual([pump, gate, on]);
+    expect(list[0]).toBe(pump);
+    expect(list[0].Commands[0]).toBe(on);
+    expect(on.Name).toBe('ON!');
+    expect(config.Visualization).toBe('grid');
+
+    // This tab's editor saves its rename onto its record.
+    gate.Name = 'Gate 2';
+    await config.store();
+    expect(JSON.parse(stored()!)).toMatchObject({
+      devices: [{ Name: 'Pump' }, { Name: 'Gate 2' }, { Name: 'Well', x: 1 }],
+      visualization: 'grid',
+    });
+  });
+
+  it.each([
+    ['removed', null],
+    ['not JSON', '{"devices":'],
+    ['read only in part', '{"devices":[{"Name":{}}]}'],
+  ])('keeps what it holds when the key is %s elsewhere', async (_, text) => {
+    const { config, storage } = await start(two);
+    let heard = 0;
+    config.onChange(() => heard++);
+    storage.writeElsewhere('configuration', text);
+    expect(config.Devices.map((d) => d.Name)).toEqual(['Pump', 'Gate']);
+    expect(heard).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import { Device } from './device';
 import { exchange, ListEntity, putInPlace, removeEntry } from './list-entity';
 import type { LocalStore } from './local-store';
-import { readConfigurationDocument } from './readers/configuration';
+import { type ConfigurationDocument, readConfigurationDocument } from './readers/configuration';
+import { jsonForm, keepUnknown, type Members, unknownMembers, unknownOf } from './unknown-members';
 
 /** The configuration document; members in the order of the stored JSON text. */
 export interface ConfigurationData {
@@ -12,24 +13,40 @@ export interface ConfigurationData {
 }
 
 export const CONFIGURATION_KEY = 'configuration';
+/** Where a stored text that could not be read whole is kept, as it was, for whoever can mend it. */
+export const UNREADABLE_KEY = 'configuration-unreadable';
+
+/** What a load could not read of the stored text, which is kept under `UNREADABLE_KEY`. */
+export interface UnreadableConfiguration {
+  /** The parts left out or reset: devices, commands, options; 1 for a text read not at all. */
+  setAside: number;
+}
 
 /**
  * Everything the user sets up, written as one document after every change. It alone reads and
- * writes the key "configuration".
+ * writes the key "configuration". What is shown is what is stored: a change whose write is
+ * refused is taken back before its caller hears of the failure, and a document that another tab
+ * of the app stores is taken over in the records this one holds.
  */
 export class Configuration extends ListEntity {
   Data: ConfigurationData = { devices: [], confirm: false, visualization: 'buttons' };
   readonly Storage: LocalStore;
   /** Settles, never failing, once the stored document has been loaded or found unusable. */
   readonly loaded: Promise<void>;
+  /** Set once the load has found a stored text it could not read whole; null otherwise. */
+  unreadable: UnreadableConfiguration | null = null;
+
+  /** The document's members that this version does not read. */
+  private unknown: Members = unknownMembers({}, []);
+  /** The unreadable text when keeping it was refused: no write may replace it before it is kept. */
+  private unkept: string | null = null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(store: LocalStore) {
     super();
     this.Storage = store;
-    this.loaded = store
-      .load(CONFIGURATION_KEY)
-      .then((document) => this.load(document))
-      .catch((error: unknown) => console.error(error));
+    this.loaded = this.start().catch((error: unknown) => console.error(error));
+    store.watch(CONFIGURATION_KEY, (text) => this.takeNewer(text));
   }
 
   get Devices(): Device[] {
@@ -69,52 +86,67 @@ export class Configuration extends ListEntity {
    * (units * 100 + 512) / 1024 in integers is exact, so no half is lost to binary fractions.
    */
   private spaceHundredths(): number {
-    const units = JSON.stringify(this.Data).length;
+    const units = JSON.stringify(this.document()).length;
     return Math.floor((units * 100 + 512) / 1024);
   }
 
+  /** Calls `listener` after the list or the options have changed in place; gives the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   /**
-   * Takes over a stored document: its options, and copies of its devices renumbered from 1, with
-   * their commands renumbered and without labels. The renumbered document is written once, its
-   * failure ignored, and only when it holds devices. Throws, changing nothing, when the
-   * document is not a configuration document.
+   * Takes over a stored document: its options, and its devices renumbered from 1, with their
+   * commands renumbered, members this version does not read kept. A document read whole is
+   * written once renumbered, its failure ignored, and only when it holds devices; one read only
+   * in part is left as it is stored until the user changes something. Throws, changing nothing,
+   * when the document is not a configuration document.
    */
   load(document: unknown): void {
     const read = readConfigurationDocument(document);
     if (!read) return;
-    this.Devices = [];
-    this.Confirm = read.confirm;
-    this.Visualization = read.visualization;
+    this.take(read);
+    if (read.setAside > 0) return;
     if (!read.devices) {
       console.error(new Error('Stored configuration has no devices'));
       return;
     }
-    for (const device of read.devices) this.append(Device.clone(device));
-    if (this.Devices.length > 0) this.store().catch(() => undefined);
+    if (this.Devices.length > 0) this.write().catch(() => undefined);
   }
 
-  /** Adds the very record, numbered, and stores; the device stays in the list if the write fails. */
+  /** Adds the very record, numbered, and stores; a refused write takes it out of the list again. */
   add(device: Device): Promise<Device> {
     this.append(device);
-    return this.store().then(() => device);
+    return this.change(() => removeEntry(this.Devices, device)).then(() => device);
   }
 
-  /** Appends the very records, numbered, after emptying the list if `replace` is set; stores once. */
+  /**
+   * Appends the very records, numbered, after emptying the list if `replace` is set; stores once.
+   * A refused write puts the list back as it was.
+   */
   loadDevices(list: readonly Device[], replace = false): Promise<void> {
-    if (replace) this.Devices = [];
+    const before = replace ? this.Devices.splice(0) : [];
     for (const device of list) this.append(device);
-    return this.store();
+    return this.change(() => {
+      for (const device of list) removeEntry(this.Devices, device);
+      this.Devices.unshift(...before.filter((device) => !this.Devices.includes(device)));
+    });
   }
 
+  /** Removes the very record and stores; a refused write puts it back in its place. */
   delete(device: Device): Promise<void> {
+    const at = this.Devices.indexOf(device);
     removeEntry(this.Devices, device);
-    return this.store();
+    return this.change(() => {
+      if (at >= 0 && !this.Devices.includes(device)) this.Devices.splice(at, 0, device);
+    });
   }
 
-  /** Exchanges the two entries, as a device does with its commands, and stores. */
+  /** Exchanges the two entries, as a device does with its commands, and stores; a refused write exchanges them back. */
   move(a: Device, b: Device): Promise<void> {
     exchange(this.Devices, a, b);
-    return this.store();
+    return this.change(() => exchange(this.Devices, a, b));
   }
 
   /** Puts the device in its place and stores. Kept for the documented interface; nothing in the app calls it. */
@@ -123,8 +155,9 @@ export class Configuration extends ListEntity {
     this.store().catch((error: unknown) => console.error(error));
   }
 
+  /** Writes the document as it is; a refused write changes nothing in memory. */
   store(): Promise<void> {
-    return this.Storage.save(CONFIGURATION_KEY, this.Data);
+    return this.write();
   }
 
   /** The last entry with the record's `Id`; null when none has it. Kept for the documented interface; nothing in the app calls it. */
@@ -134,9 +167,136 @@ export class Configuration extends ListEntity {
     return null;
   }
 
+  /** The stored form: the known members in their order, then those this version does not read. */
+  private document(): Record<string, unknown> {
+    const { devices, confirm, visualization } = this.Data;
+    return jsonForm({ devices, confirm, visualization }, this.unknown);
+  }
+
+  private write(): Promise<void> {
+    const text = JSON.stringify(this.document());
+    const unkept = this.unkept;
+    if (unkept === null) return this.Storage.saveText(CONFIGURATION_KEY, text);
+    return this.Storage.saveText(UNREADABLE_KEY, unkept).then(() => {
+      if (this.unkept === unkept) this.unkept = null;
+      return this.Storage.saveText(CONFIGURATION_KEY, text);
+    });
+  }
+
+  /** Stores a change made in memory; a refused write is undone before the caller hears of it. */
+  private change(undo: () => void): Promise<void> {
+    return this.write().then(
+      () => this.changed(),
+      (error: unknown) => {
+        undo();
+        this.changed();
+        throw error;
+      },
+    );
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async start(): Promise<void> {
+    const text = await this.Storage.loadText(CONFIGURATION_KEY);
+    if (text === null) return;
+    try {
+      this.load(JSON.parse(text));
+    } catch (error) {
+      console.error(error);
+      this.unreadable = { setAside: 1 };
+    }
+    if (this.unreadable) await this.keep(text);
+  }
+
+  /** Keeps the text that could not be read, unless an earlier one is kept already: the first stays. */
+  private async keep(text: string): Promise<void> {
+    try {
+      if ((await this.Storage.loadText(UNREADABLE_KEY)) !== null) return;
+      await this.Storage.saveText(UNREADABLE_KEY, text);
+    } catch (error) {
+      console.error(error);
+      this.unkept = text;
+    }
+  }
+
+  /** Takes over what was read: options, unknown members, and the devices renumbered in place. */
+  private take(read: ConfigurationDocument): void {
+    this.Devices = [];
+    this.Confirm = read.confirm;
+    this.Visualization = read.visualization;
+    this.unknown = read.unknown;
+    if (read.setAside > 0) this.unreadable = { setAside: read.setAside };
+    for (const device of read.devices ?? []) {
+      const commands = device.Commands.splice(0);
+      for (const command of commands) {
+        command.Id = device.freeId(device.Commands);
+        command.Params ??= [];
+        device.Commands.push(command);
+      }
+      this.append(device);
+    }
+  }
+
+  /**
+   * Another tab has stored its document: it is newer than what this one holds. Records with the
+   * Id of one of ours are updated in place, so that an open editor, which holds its record, saves
+   * onto the newer document. A text that cannot be read whole is left for this tab's next write.
+   */
+  private takeNewer(text: string | null): void {
+    if (text === null) return;
+    let read: ConfigurationDocument | null;
+    try {
+      read = readConfigurationDocument(JSON.parse(text));
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    if (!read || read.setAside > 0 || !read.devices) return;
+    this.Confirm = read.confirm;
+    this.Visualization = read.visualization;
+    this.unknown = read.unknown;
+    const devices = mergeById(this.Devices, read.devices, (held, newer) => {
+      held.Name = newer.Name;
+      held.ModelId = newer.ModelId;
+      held.Phone = newer.Phone;
+      held.Order = newer.Order;
+      keepUnknown(held, unknownOf(newer));
+      const commands = mergeById(held.Commands, newer.Commands, (command, stored) => {
+        const { Name, Label, Order, Text, Icon, Color, Params } = stored;
+        Object.assign(command, { Name, Label, Order, Text, Icon, Color, Params });
+        keepUnknown(command, unknownOf(stored));
+      });
+      held.Commands.splice(0, held.Commands.length, ...commands);
+    });
+    this.Devices.splice(0, this.Devices.length, ...devices);
+    this.changed();
+  }
+
   private append(device: Device): void {
     device.Id = this.freeId(this.Devices);
     device.Order = this.nextOrder(this.Devices);
     this.Devices.push(device);
   }
+}
+
+/**
+ * The newer list, each entry replaced by the held record of the same Id (the first not taken
+ * yet) once `update` has brought that record up to date.
+ */
+function mergeById<T extends { Id: number }>(
+  held: readonly T[],
+  newer: readonly T[],
+  update: (held: T, newer: T) => void,
+): T[] {
+  const free = [...held];
+  return newer.map((entry) => {
+    const i = free.findIndex((record) => record.Id === entry.Id);
+    if (i < 0) return entry;
+    const [record] = free.splice(i, 1);
+    update(record, entry);
+    return record;
+  });
 }

@@ -2,6 +2,7 @@ import { Command } from './command';
 import type { DeviceModel } from './device-model';
 import { exchange, ListEntity, putInPlace, removeEntry } from './list-entity';
 import { ModelCatalog } from './model-catalog';
+import { jsonForm, unknownOf } from './unknown-members';
 
 /** One remote unit controlled by SMS. Fields are declared in the order of the stored JSON form. */
 export class Device extends ListEntity {
@@ -29,6 +30,12 @@ export class Device extends ListEntity {
    */
   get ModelName(): string {
     return this.model()?.Name ?? this.ModelId ?? '';
+  }
+
+  /** The stored form: the members in their order, then those this version does not read. */
+  toJSON(): Record<string, unknown> {
+    const { Id, Name, ModelId, Phone, Order, Commands } = this;
+    return jsonForm({ Id, Name, ModelId, Phone, Order, Commands }, unknownOf(this));
   }
 
   /** The model of the catalogue in force, built-in or downloaded; null when it has none. */

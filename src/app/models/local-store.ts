@@ -20,6 +20,16 @@ export class LocalStore {
     return text === null ? null : JSON.parse(text);
   }
 
+  /** The text stored under the key as it is, or null when there is none. */
+  loadText(key: string): Promise<string | null> {
+    return this.keyValue.get(key);
+  }
+
+  /** Calls `listener` with the new text whenever something else writes the key; gives the unsubscribe. */
+  watch(key: string, listener: (text: string | null) => void): () => void {
+    return this.keyValue.watch(key, listener);
+  }
+
   /**
    * Writes the compact JSON text of the value as it is at the moment of the call. Fails with the
    * storage's error when the write is refused; a refused write holds up no later one.
@@ -32,8 +42,12 @@ export class LocalStore {
       return Promise.reject(error);
     }
     if (text === undefined) return Promise.reject(new Error(`Nothing to store under "${key}"`));
-    const written = text;
-    const done = this.tail.then(() => this.keyValue.set(key, written));
+    return this.saveText(key, text);
+  }
+
+  /** Writes the text as it is, in the queue of `save`. */
+  saveText(key: string, text: string): Promise<void> {
+    const done = this.tail.then(() => this.keyValue.set(key, text));
     this.tail = done.catch(() => undefined);
     return done;
   }

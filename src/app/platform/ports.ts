@@ -11,6 +11,11 @@ export interface KeyValueStoragePort {
   get(key: string): Promise<string | null>;
   /** Replaces the text under the key; fails with the storage's error when the write is refused. */
   set(key: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` with the key's new text (null once removed) whenever another writer, such
+   * as the app in another tab, changes it; never for the app's own writes. Gives the unsubscribe.
+   */
+  watch(key: string, listener: (value: string | null) => void): () => void;
 }
 
 /** Hands a number and a text to the phone's messaging app, where the user sends it. */

@@ -21,7 +21,7 @@ import type { KeyValueStoragePort, SqlRow } from '../platform/ports';
 import { AppConstants } from './app-constants';
 // Loaded before the tests, so that the start-up offer's first use of it is a turn of the event loop.
 import './legacy-database';
-import { AppService, BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './app-service';
+import { AppService, BACKUP_NOT_FOUND, INVALID_CATALOGUE, UNREADABLE_CONFIGURATION } from './app-service';
 import { BackupConverter, INVALID_BACKUP } from './backup-converter';
 import { ContactsService } from './contacts-service';
 import { LangService } from './lang-service';
@@ -394,6 +394,35 @@ describe('start-up', () => {
     expect(t.version.calls).toBe(1);
   });
 
+  it.each([
+    ['not JSON', '{"devices":', 1],
+    [
+      'two commands of wrong types',
+      '{"devices":[{"Name":"A","Commands":[{"Text":{}},{"Name":[]},{"Text":"ok"}]}]}',
+      2,
+    ],
+  ])('tells once that a stored configuration that is %s could not be read whole', async (_, text, count) => {
+    quiet();
+    const t = build({ stored: { configuration: text } });
+    t.ui.alerts.length = 0;
+    await vi.advanceTimersByTimeAsync(1500);
+    await flush();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await flush();
+    expect(t.ui.alerts.map((a) => a.subHeader)).toEqual([
+      UNREADABLE_CONFIGURATION.replace('{{count}}', String(count)),
+    ]);
+    expect(t.storage.values.get('configuration-unreadable')).toBe(text);
+  });
+
+  it('tells nothing of a configuration read whole', async () => {
+    quiet();
+    const t = build({ stored: { configuration: '{"devices":[{"Name":"A","Order":"2"}]}' } });
+    await vi.advanceTimersByTimeAsync(1500);
+    await flush();
+    expect(t.ui.alerts).toEqual([]);
+  });
+
   it('shows "-" when the version cannot be told, and writes the error to the console', async () => {
     const console = quiet();
     const t = build();
@@ -439,6 +468,16 @@ describe('start-up', () => {
       await flush();
       return t;
     }
+
+    it('on yes under a storage that refuses the writes, shows none of the old devices and stores nothing', async () => {
+      const t = await boot({ tables: OLD });
+      t.storage.refuse();
+      t.ui.confirms[0].answer(true);
+      await flush();
+      await flush();
+      expect(t.app.Config.Devices).toEqual([]);
+      expect(t.storage.values.has('configuration')).toBe(false);
+    });
 
     it('on yes adds the old devices in order, with fresh ids and only their own commands', async () => {
       const t = await boot({ tables: OLD });
@@ -486,6 +525,7 @@ describe('start-up', () => {
       const slow = (storage: FakeKeyValueStorage): KeyValueStoragePort => ({
         get: (key) => new Promise((resolve) => setTimeout(() => resolve(storage.get(key)), 5000)),
         set: (key, value) => storage.set(key, value),
+        watch: (key, listener) => storage.watch(key, listener),
       });
       const t = build({ tables: OLD, stored: stored('Mio', 'Tuo'), storage: slow });
 
@@ -506,6 +546,7 @@ describe('start-up', () => {
       const slow = (storage: FakeKeyValueStorage): KeyValueStoragePort => ({
         get: (key) => new Promise((resolve) => setTimeout(() => resolve(storage.get(key)), 5000)),
         set: (key, value) => storage.set(key, value),
+        watch: (key, listener) => storage.watch(key, listener),
       });
       const t = build({ tables: OLD, storage: slow });
       await vi.advanceTimersByTimeAsync(1500);
@@ -657,6 +698,20 @@ describe('restore', () => {
     expect(error?.message).toBe(BACKUP_NOT_FOUND);
     expect(String(error?.cause)).toMatch(/does not exist/);
   });
+
+  it.each([true, false])(
+    'a restore (replace %s) whose write is refused fails and leaves the devices and the stored text as they were',
+    async (replace) => {
+      const backup = new BackupConverter().run([device('Nuovo 1', 1)]);
+      const t = await withBackup(JSON.stringify(backup), device('A'), device('B'));
+      const list = [...t.app.Config.Devices];
+      const text = t.storage.values.get('configuration');
+      t.storage.refuse();
+      await expect(t.app.doRestore(replace)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(t.app.Config.Devices).toEqual(list);
+      expect(t.storage.values.get('configuration')).toBe(text);
+    },
+  );
 
   it('passes on the error of a file that is there but cannot be read', async () => {
     const t = await withBackup('{}', device('A'));

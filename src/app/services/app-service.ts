@@ -36,6 +36,8 @@ export interface AppServicePorts {
 export { BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './error-keys';
 
 const IMPORT_QUESTION = 'Sono stati trovati i dati di una versione precedente, importarli?';
+export const UNREADABLE_CONFIGURATION =
+  'Non è stato possibile leggere (completamente) la configurazione salvata: {{count}} elementi messi da parte. Puoi ripristinare un backup dalla scheda Opzioni.';
 
 /** The file port takes paths below its base directory, without a leading slash. */
 function relative(path: string): string {
@@ -310,8 +312,10 @@ export class AppService {
     return this.platform.is(AppConstants.PLATFORM_IOS);
   }
 
-  /** The three start-up tasks, each on its own. */
+  /** The start-up tasks, each on its own. */
   private startUp(): void {
+    this.tellUnreadableConfiguration();
+
     this.ver.getVersionNumber().then(
       (version) => this.Version.next(String(version)),
       (error: unknown) => {
@@ -327,6 +331,17 @@ export class AppService {
     );
 
     this.offerImport().catch((error: unknown) => console.error(error));
+  }
+
+  /**
+   * Tells the user, once per start, that the stored configuration could not be read whole, how
+   * much of it was set aside, and where a backup can be restored.
+   */
+  private tellUnreadableConfiguration(): void {
+    this.Config.loaded.then(() => {
+      const unreadable = this.Config.unreadable;
+      if (unreadable) this.Nav.Alert(this.Lang.L(UNREADABLE_CONFIGURATION, { count: unreadable.setAside }));
+    });
   }
 
   /**

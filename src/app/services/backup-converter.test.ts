@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Command } from '../models/command';
 import { CommandParameter } from '../models/command-parameter';
 import { Device } from '../models/device';
+import { readConfigurationDocument } from '../models/readers/configuration';
 import { BackupConverter, INVALID_BACKUP } from './backup-converter';
 
 function command(name: string, text: string, extra: Partial<Command> = {}): Command {
@@ -48,6 +49,25 @@ describe('run', () => {
         '{"id":3,"device":4,"name":"Admin","command":"SET PHONE {CONTANCT}","icon":null,"ord":0,"color":null,' +
         '"parameters":[{"Id":"{CONTANCT}","Name":"CONTANCT","Type":"CONTANCT","Value":null}]}' +
         '],[]],"ts":1700000000123}',
+    );
+  });
+
+  it('writes only its own members of records read with members this version does not know', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1);
+    const [stored] = readConfigurationDocument({
+      devices: [
+        {
+          Id: 1,
+          Name: 'P',
+          note: 'n',
+          Commands: [{ Id: 1, Label: 'L', Text: 't', later: 1, Params: [{ Type: 'NOW_DATE', hint: 2 }] }],
+        },
+      ],
+    })!.devices!;
+    expect(JSON.stringify(converter.run([stored]))).toBe(
+      '{"devices":[{"id":1,"name":"P","model":null,"number":null,"icon":null,"ord":0}],' +
+        '"commands":[[{"id":1,"device":1,"name":null,"command":"t","icon":null,"ord":0,"color":null,' +
+        '"parameters":[{"Id":"","Name":"","Type":"NOW_DATE","Value":null}]}]],"ts":1}',
     );
   });
 

@@ -31,6 +31,9 @@ class MapStorage implements KeyValueStoragePort {
     this.values.set(key, value);
     return Promise.resolve();
   }
+  watch(): () => void {
+    return () => undefined;
+  }
 }
 
 let log: MockInstance;

@@ -23,7 +23,11 @@ const en = {
   Menu: 'Menu',
 };
 
-const noStorage: KeyValueStoragePort = { get: () => Promise.resolve(null), set: () => Promise.resolve() };
+const noStorage: KeyValueStoragePort = {
+  get: () => Promise.resolve(null),
+  set: () => Promise.resolve(),
+  watch: () => () => undefined,
+};
 
 beforeAll(() =>
   AppConstants.configure({

@@ -7,6 +7,8 @@ type Table = Record<string, unknown>;
 
 const LANGS = ['it', 'en', 'fr', 'es', 'de', 'nl'] as const;
 type Lang = (typeof LANGS)[number];
+const UNREADABLE =
+  'Non è stato possibile leggere (completamente) la configurazione salvata: {{count}} elementi messi da parte. Puoi ripristinare un backup dalla scheda Opzioni.';
 const HINT = "Dopo aver selezionato il comando procedere all'invio tramite la app SMS predefinita.";
 
 const raw = Object.fromEntries(
@@ -156,6 +158,10 @@ const EXTRA: [string, string][] = [
   [
     'Nuova versione disponibile: verrà usata al prossimo avvio',
     'A new version is available: it will be used the next time the app starts',
+  ],
+  [
+    UNREADABLE,
+    'The saved configuration could not be read (completely): {{count}} item(s) set aside. You can restore a backup from the Options tab.',
   ],
 ];
 

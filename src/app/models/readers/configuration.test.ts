@@ -4,6 +4,7 @@ import { nearly, nearlyList, nearlyRecord, readOrRefuse } from '../../../testing
 import { Command } from '../command';
 import { CommandParameter } from '../command-parameter';
 import { Device } from '../device';
+import { jsonForm, keepUnknown, type Members } from '../unknown-members';
 import { readConfigurationDocument } from './configuration';
 
 describe('readConfigurationDocument', () => {
@@ -37,7 +38,17 @@ describe('readConfigurationDocument', () => {
       devices: null,
       confirm: false,
       visualization: 'buttons',
+      unknown: {},
+      setAside: 0,
     });
+    // Digits for an Id or an Order, and an Order that is no whole number: renumbered at load anyway.
+    const places = readConfigurationDocument({
+      devices: [{ Id: '12', Order: 1.5, Commands: [{ Id: {} }] }],
+    })!;
+    expect([places.devices![0].Id, places.devices![0].Order, places.devices![0].Commands[0].Id]).toEqual([
+      12, 0, 0,
+    ]);
+    expect(places.setAside).toBe(0);
   });
 
   it('gives records of the classes, with the stored Ids and Labels', () => {
@@ -51,72 +62,80 @@ describe('readConfigurationDocument', () => {
     expect([device.Id, device.Commands[0].Id, device.Commands[0].Label]).toEqual([5, 7, 'x']);
   });
 
+  it('refuses only a document that is no record', () => {
+    for (const document of [[1, 2], 'text', 3, true])
+      expect(() => readConfigurationDocument(document)).toThrow(
+        new Error('Stored configuration is not a record'),
+      );
+  });
+
+  // [what is wrong, document, names of the devices read, their command counts, parts set aside]
   it.each([
-    ['not a record', [1, 2], 'Stored configuration is not a record'],
-    ['devices not a list', { devices: { 0: {} } }, 'Stored configuration: devices is not a list'],
+    ['devices not a list', { devices: { 0: {} } }, [], [], 1],
+    ['a device that is not a record', { devices: ['Pump', { Name: 'Gate' }] }, ['Gate'], [0], 1],
+    ['a device Name that is a record', { devices: [{ Name: { first: 'P' } }, { Name: 'G' }] }, ['G'], [0], 1],
+    ['a device Phone that is true', { devices: [{ Name: 'P', Phone: true }] }, [], [], 1],
+    ['Commands not a list', { devices: [{ Name: 'P', Commands: 'none' }] }, [], [], 1],
+    ['a command that is not a record', { devices: [{ Name: 'P', Commands: [[], {}] }] }, ['P'], [1], 1],
     [
-      'a device that is not a record',
-      { devices: ['Pump'] },
-      'Stored configuration: devices[0] is not a record',
+      'a command Text that is an object, a later Text a boolean',
+      { devices: [{ Name: 'P', Commands: [{ Text: { a: 1 } }, { Text: 'ok' }, { Text: true }] }] },
+      ['P'],
+      [1],
+      2,
     ],
-    [
-      'commands not a list',
-      { devices: [{ Id: 1, Commands: 'none' }] },
-      'Stored configuration: devices[0].Commands is not a list',
-    ],
-    [
-      'a command that is not a record',
-      { devices: [{ Commands: [[]] }] },
-      'Stored configuration: devices[0].Commands[0] is not a record',
-    ],
-    [
-      'a fractional Id',
-      { devices: [{ Id: 1.5 }] },
-      'Stored configuration: devices[0].Id is not a whole number',
-    ],
-    [
-      'a text Order',
-      { devices: [{ Order: '2' }] },
-      'Stored configuration: devices[0].Order is not a whole number',
-    ],
-    [
-      'a text Order of a later command',
-      { devices: [{ Commands: [{}, {}, { Order: '2' }] }] },
-      'Stored configuration: devices[0].Commands[2].Order is not a whole number',
-    ],
-    [
-      'a Name that is a record',
-      { devices: [{ Name: { first: 'P' } }] },
-      'Stored configuration: devices[0].Name is not a text',
-    ],
-    [
-      'a boolean Text',
-      { devices: [{ Commands: [{ Text: true }] }] },
-      'Stored configuration: devices[0].Commands[0].Text is not a text',
-    ],
-    [
-      'Params not a list',
-      { devices: [{ Commands: [{ Params: {} }] }] },
-      'Stored configuration: devices[0].Commands[0].Params is not a list',
-    ],
+    ['Params not a list', { devices: [{ Name: 'P', Commands: [{ Params: {} }] }] }, ['P'], [0], 1],
     [
       'a parameter without Type',
-      { devices: [{ Commands: [{ Params: [{ Id: '{X}' }] }] }] },
-      'Stored configuration: devices[0].Commands[0].Params[0].Type is not a text',
+      { devices: [{ Name: 'P', Commands: [{ Params: [{ Id: '{X}' }] }, {}] }] },
+      ['P'],
+      [1],
+      1,
     ],
-    ['a text confirm', { devices: [], confirm: 'yes' }, 'Stored configuration: confirm is not true or false'],
+    ['a text confirm', { devices: [{ Name: 'P' }], confirm: 'yes' }, ['P'], [0], 1],
     [
-      'a list visualization',
-      { devices: [], visualization: ['grid'] },
-      'Stored configuration: visualization is not a text',
+      'a list visualization and a number confirm',
+      { devices: [], visualization: ['grid'], confirm: 0 },
+      [],
+      [],
+      2,
     ],
-    [
-      'faulty options and devices, the options first',
-      { devices: [1], visualization: 1, confirm: 0 },
-      'Stored configuration: confirm is not true or false',
-    ],
-  ])('refuses a document that is %s', (_, document, message) => {
-    expect(() => readConfigurationDocument(document)).toThrow(new Error(message));
+  ])('reads what it can of a document with %s', (_, document, names, counts, setAside) => {
+    const read = readConfigurationDocument(document)!;
+    expect(read.devices!.map((d) => d.Name)).toEqual(names);
+    expect(read.devices!.map((d) => d.Commands.length)).toEqual(counts);
+    expect(read.setAside).toBe(setAside);
+  });
+
+  it('gives a wrong option its default', () => {
+    const read = readConfigurationDocument({ devices: [], confirm: 'yes', visualization: { v: 'grid' } })!;
+    expect([read.confirm, read.visualization]).toEqual([false, 'buttons']);
+  });
+
+  it('keeps unknown members beside the records, whatever their names, and gives them back after the known ones', () => {
+    const text =
+      '{"devices":[{"Id":1,"note":"by the gate","__proto__":{"polluted":true},"constructor":1,' +
+      '"toJSON":2,"clone":3,"ModelName":"x","Commands":[{"Id":1,"Label":{"any":1},"isParametrized":5,' +
+      '"hasOwnProperty":6,"Params":[{"Type":"NOW_DATE","hint":"h"}]}]}],"theme":"dark","__proto__":[]}';
+    const read = readConfigurationDocument(JSON.parse(text))!;
+    const device = read.devices![0];
+    const command = device.Commands[0];
+    expect(Object.getPrototypeOf(device)).toBe(Device.prototype);
+    expect(Object.getPrototypeOf(command)).toBe(Command.prototype);
+    expect(Object.keys(device)).toEqual(['Id', 'Name', 'ModelId', 'Phone', 'Order', 'Commands']);
+    expect(typeof device.toJSON).toBe('function');
+    expect(device.ModelName).toBe('');
+    expect(command.isParametrized).toBe(true);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(JSON.stringify(device)).toBe(
+      '{"Id":1,"Name":null,"ModelId":null,"Phone":null,"Order":0,"Commands":[' +
+        '{"Id":1,"Name":null,"Label":{"any":1},"Order":0,"Text":null,"Icon":null,"Color":null,' +
+        '"Params":[{"Id":"","Name":"","Type":"NOW_DATE","Value":null,"hint":"h"}],' +
+        '"isParametrized":5,"hasOwnProperty":6}],' +
+        '"note":"by the gate","__proto__":{"polluted":true},"constructor":1,"toJSON":2,"clone":3,"ModelName":"x"}',
+    );
+    expect(Object.keys(read.unknown)).toEqual(['theme', '__proto__']);
+    expect(read.setAside).toBe(0);
   });
 });
 
@@ -139,48 +158,88 @@ const nearlyDocument = nearlyRecord({
   visualization: nearly(fc.constantFrom('buttons', 'grid')),
 });
 
-const text = fc.option(fc.string());
-const commandRecord = fc
-  .record({
-    Id: fc.integer(),
-    Name: text,
-    Label: text,
-    Order: fc.integer(),
-    Text: text,
-    Icon: text,
-    Color: text,
-    Params: fc.option(
-      fc.array(
-        fc
-          .record({ Id: fc.string(), Name: fc.string(), Type: fc.string(), Value: text })
-          .map((p) => new CommandParameter(p.Id, p.Name, p.Type, p.Value)),
-        { maxLength: 2 },
-      ),
-    ),
-  })
-  .map((members) => Object.assign(new Command(), members));
-const deviceRecord = fc
-  .record({
-    Id: fc.integer(),
-    Name: text,
-    ModelId: text,
-    Phone: text,
-    Order: fc.integer(),
-    Commands: fc.array(commandRecord, { maxLength: 3 }),
-  })
-  .map((members) => Object.assign(new Device(), members));
+// Any Unicode, blanks at the ends included.
+const anyText = fc.oneof(
+  fc.string({ unit: 'binary' }),
+  fc.string({ unit: 'binary' }).map((t) => ` \t${t}\u00a0 `),
+);
+const text = fc.option(anyText);
+const awkwardNames = ['__proto__', 'constructor', 'toJSON', 'clone', 'add', 'from', 'hasOwnProperty'];
+
+/** Unknown members of a record, whose known member names they must avoid. */
+function unknownOf(known: readonly string[]): fc.Arbitrary<Members> {
+  const name = fc
+    .oneof(anyText, fc.constantFrom(...awkwardNames, 'ModelName', 'isParametrized', '7'))
+    .filter((key) => !known.includes(key));
+  return fc
+    .uniqueArray(fc.tuple(name, fc.jsonValue({ maxDepth: 2 })), { maxLength: 3, selector: ([key]) => key })
+    .map((entries) => {
+      const members: Record<string, unknown> = Object.create(null);
+      for (const [key, value] of entries)
+        Object.defineProperty(members, key, { value, enumerable: true, writable: true, configurable: true });
+      return members;
+    });
+}
+
+function withUnknown<T extends object>(record: fc.Arbitrary<T>, known: readonly string[]): fc.Arbitrary<T> {
+  return fc.tuple(record, unknownOf(known)).map(([value, members]) => {
+    keepUnknown(value, members);
+    return value;
+  });
+}
+
+const parameterRecord = withUnknown(
+  fc
+    .record({ Id: anyText, Name: anyText, Type: anyText, Value: text })
+    .map((p) => new CommandParameter(p.Id, p.Name, p.Type, p.Value)),
+  ['Id', 'Name', 'Type', 'Value'],
+);
+const commandRecord = withUnknown(
+  fc
+    .record({
+      Id: fc.integer(),
+      Name: text,
+      Label: fc.oneof(text, fc.jsonValue({ maxDepth: 1 })),
+      Order: fc.integer(),
+      Text: text,
+      Icon: text,
+      Color: text,
+      Params: fc.option(fc.array(parameterRecord, { maxLength: 2 })),
+    })
+    .map((members) => Object.assign(new Command(), members)),
+  ['Id', 'Name', 'Label', 'Order', 'Text', 'Icon', 'Color', 'Params'],
+);
+const deviceRecord = withUnknown(
+  fc
+    .record({
+      Id: fc.integer(),
+      Name: text,
+      ModelId: text,
+      Phone: text,
+      Order: fc.integer(),
+      Commands: fc.array(commandRecord, { maxLength: 3 }),
+    })
+    .map((members) => Object.assign(new Device(), members)),
+  ['Id', 'Name', 'ModelId', 'Phone', 'Order', 'Commands'],
+);
 
 describe('readConfigurationDocument, any document', () => {
-  it('reads back the records of any document it was written from', () => {
+  it('reads back the records and unknown members of any document it was written from, which writes the same text', () => {
     fc.assert(
       fc.property(
         fc.array(deviceRecord, { maxLength: 4 }),
         fc.boolean(),
-        fc.string(),
-        (devices, confirm, visualization) => {
-          const text = JSON.stringify({ devices, confirm, visualization });
-          const read = readConfigurationDocument(JSON.parse(text));
-          expect(read).toStrictEqual({ devices, confirm, visualization });
+        anyText,
+        unknownOf(['devices', 'confirm', 'visualization']),
+        (devices, confirm, visualization, unknown) => {
+          const text = JSON.stringify(jsonForm({ devices, confirm, visualization }, unknown));
+          const read = readConfigurationDocument(JSON.parse(text))!;
+          const { unknown: readUnknown, ...known } = read;
+          expect(known).toStrictEqual({ devices, confirm, visualization, setAside: 0 });
+          // Compared as entries: a member named "constructor" would be taken for the record's class.
+          expect(Object.entries(readUnknown)).toStrictEqual(Object.entries(unknown));
+          const again = { devices: read.devices, confirm: read.confirm, visualization: read.visualization };
+          expect(JSON.stringify(jsonForm(again, read.unknown))).toBe(text);
         },
       ),
     );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Configuration } from '../../models/configuration';
 import { LocalStore } from '../../models/local-store';
 import { ModelCatalog } from '../../models/model-catalog';
-import { FakeKeyValueStorage } from '../../../testing/fake-key-value-storage';
+import { FakeKeyValueStorage, quotaExceeded } from '../../../testing/fake-key-value-storage';
 import { type AddDeviceForm, type AdderApp, DeviceAdder } from './device-adder';
 
 const form: AddDeviceForm = { name: 'Pozzo 3', phone: '+39 333 1', model: 'kv2', defaults: true };
@@ -72,17 +72,32 @@ describe('DeviceAdder', () => {
     },
   );
 
-  it('after a refused write, saving again stores the same device instead of a second one', async () => {
+  it('after a refused write, saving again stores one device, and the refused one was never in the list', async () => {
     const t = await setUp();
     t.storage.refuse(undefined, 1);
     t.adder.add(form);
     await t.settle();
     expect(t.said).toEqual(['error']);
-    expect(t.config.Devices).toHaveLength(1);
+    expect(t.config.Devices).toHaveLength(0);
     t.adder.add({ ...form, name: 'Pozzo 4' });
     await t.settle();
     expect(t.config.Devices).toHaveLength(1);
     expect(stored(t.storage).map((d) => [d.Name, d.Phone])).toEqual([['Pozzo 4', '+39 333 1']]);
+    expect(t.pops()).toBe(1);
+  });
+
+  it('after a refused second write, saving again completes the same device instead of adding another', async () => {
+    const t = await setUp();
+    const set = t.storage.set.bind(t.storage);
+    let calls = 0;
+    t.storage.set = (key, value) => (++calls === 2 ? Promise.reject(quotaExceeded()) : set(key, value));
+    t.adder.add(form);
+    await t.settle();
+    expect(t.said).toEqual(['error']);
+    expect(stored(t.storage).map((d) => [d.Name, d.Phone])).toEqual([['Pozzo 3', null]]);
+    t.adder.add({ ...form, phone: '+39 333 2' });
+    await t.settle();
+    expect(stored(t.storage).map((d) => [d.Name, d.Phone])).toEqual([['Pozzo 3', '+39 333 2']]);
     expect(t.pops()).toBe(1);
   });
 

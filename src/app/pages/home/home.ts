@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import {
   IonAvatar,
   IonBadge,
@@ -55,6 +55,9 @@ export class HomePage {
     addIcons({ close, add, list });
     // The stored configuration may finish loading after the first display; it brings a new list.
     this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
+    // Another tab's write, or a change taken back, alters the list while it is on the screen.
+    const unsubscribe = this.app.Config.onChange(() => this.show(this.app.Config.Devices));
+    inject(DestroyRef).onDestroy(unsubscribe);
   }
 
   ionViewWillEnter(): void {

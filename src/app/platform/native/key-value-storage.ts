@@ -1,7 +1,7 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStoragePort } from '../ports';
 
-/** The phone's preferences store (SharedPreferences, UserDefaults). */
+/** The phone's preferences store (SharedPreferences, UserDefaults); the app is its only writer. */
 export class PreferencesStorage implements KeyValueStoragePort {
   constructor(private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set'>) {}
 
@@ -11,5 +11,9 @@ export class PreferencesStorage implements KeyValueStoragePort {
 
   async set(key: string, value: string): Promise<void> {
     await this.preferences.set({ key, value });
+  }
+
+  watch(): () => void {
+    return () => undefined;
   }
 }

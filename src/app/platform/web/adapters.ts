@@ -16,7 +16,7 @@ const SQL_WASM = 'assets/sqljs/sql-wasm.wasm';
 /** The browser's own facilities, for the installable web app. */
 export function webAdapters(): Provider[] {
   return provideAdapters({
-    keyValue: () => new WebKeyValueStorage(window.localStorage),
+    keyValue: () => new WebKeyValueStorage(window.localStorage, window),
     contacts: () => new WebContactPicker(navigator),
     files: () => new OpfsFiles(navigator.storage),
     http: () => new FetchHttp(window.fetch.bind(window)),

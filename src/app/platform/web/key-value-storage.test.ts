@@ -33,3 +33,32 @@ describe('WebKeyValueStorage', () => {
     await expect(new WebKeyValueStorage(localStorage).set('configuration', '{}')).rejects.toBe(quota);
   });
 });
+
+describe('WebKeyValueStorage.watch', () => {
+  function storageEvent(init: StorageEventInit): StorageEvent {
+    return new StorageEvent('storage', { storageArea: localStorage, ...init });
+  }
+
+  test('hears writes of the key made elsewhere, a clear as its removal, and nothing once unsubscribed', () => {
+    const events = new EventTarget() as unknown as Window;
+    const heard: (string | null)[] = [];
+    const stop = new WebKeyValueStorage(localStorage, events).watch('configuration', (v) => heard.push(v));
+    events.dispatchEvent(storageEvent({ key: 'configuration', newValue: '{"devices":[]}' }));
+    events.dispatchEvent(storageEvent({ key: 'language', newValue: 'de' }));
+    events.dispatchEvent(storageEvent({ key: 'configuration', newValue: 'x', storageArea: sessionStorage }));
+    events.dispatchEvent(storageEvent({ key: null }));
+    stop();
+    events.dispatchEvent(storageEvent({ key: 'configuration', newValue: 'late' }));
+    expect(heard).toEqual(['{"devices":[]}', null]);
+  });
+
+  test('hears nothing of its own writes', async () => {
+    const heard: unknown[] = [];
+    const storage = new WebKeyValueStorage(localStorage, window);
+    const stop = storage.watch('configuration', (v) => heard.push(v));
+    await storage.set('configuration', '{}');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    stop();
+    expect(heard).toEqual([]);
+  });
+});

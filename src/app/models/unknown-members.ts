@@ -1,0 +1,44 @@
+/**
+ * Members of a stored record that this version does not read, such as those a later version
+ * writes. They are kept beside the record, never on it, so that no name (`__proto__`,
+ * `constructor`, a member or method of the record) can change its prototype or shadow what it
+ * has; its JSON form gives them back after the known members.
+ */
+export type Members = Readonly<Record<string, unknown>>;
+
+const kept = new WeakMap<object, Members>();
+
+/** A record of own data members only, on no prototype, so that any name is just a name. */
+function bare(): Record<string, unknown> {
+  return Object.create(null) as Record<string, unknown>;
+}
+
+function put(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** The members of `input` whose names are not among `known`, in their order. */
+export function unknownMembers(input: Record<string, unknown>, known: readonly string[]): Members {
+  const rest = bare();
+  for (const key of Object.keys(input)) if (!known.includes(key)) put(rest, key, input[key]);
+  return rest;
+}
+
+/** Keeps the members with the record; an empty set keeps nothing. */
+export function keepUnknown(record: object, members: Members): void {
+  if (Object.keys(members).length > 0) kept.set(record, members);
+  else kept.delete(record);
+}
+
+/** The members kept with the record; none when it has none. */
+export function unknownOf(record: object): Members {
+  return kept.get(record) ?? bare();
+}
+
+/** The JSON form of a record: its known members in the given order, then the unknown ones. */
+export function jsonForm(known: Record<string, unknown>, rest: Members): Record<string, unknown> {
+  const form = bare();
+  for (const key of Object.keys(known)) put(form, key, known[key]);
+  for (const key of Object.keys(rest)) put(form, key, rest[key]);
+  return form;
+}
