@@ -295,6 +295,7 @@ describe('download', () => {
     ['no body', undefined],
     ['no models', '{"catalogue":[]}'],
     ['models not a list', '{"models":{}}'],
+    ['an empty models list', '{"models":[]}'],
     ['a malformed model', '{"models":[{"Id":"a","Name":"A","Commands":[]},{"Id":"b"}]}'],
   ])('refuses a body of %s and keeps the catalogue in force', async (_, data) => {
     const console = quiet();
