@@ -403,6 +403,29 @@ describe('start-up', () => {
       expect(t.ui.alerts).toEqual([]);
     });
 
+    it('stores 5,000 old devices with one write, and tells of the rows it could not read', async () => {
+      const rows = Array.from({ length: 5000 }, (_, i) => ({
+        id: i,
+        model: 0,
+        name: `D${i}`,
+        number: '1',
+        ord: i,
+      }));
+      const t = await boot({
+        tables: {
+          DEVICES: [...rows, { id: 'x', name: 'bad id' }, { id: 9000, name: null, number: null }],
+          COMMANDS: [{ id: 1, device: 3, name: 'bad', command: {} }],
+        },
+      });
+      t.ui.confirms[0].answer(true);
+      await flush();
+      expect(t.app.Config.Devices).toHaveLength(5000);
+      expect(t.storage.writes).toHaveLength(1);
+      expect(t.ui.alerts.map((a) => a.subHeader)).toEqual([
+        'Importati 5000 dispositivi, 3 righe non leggibili',
+      ]);
+    });
+
     it('on no changes nothing', async () => {
       const t = await boot({ tables: OLD });
       t.ui.confirms[0].answer(false);

@@ -149,6 +149,10 @@ const EXTRA: [string, string][] = [
   ['Memoria del telefono piena', "The phone's storage is full"],
   ['Indietro', 'Back'],
   ['Al dispositivo {{device}} ({{number}})', 'To {{device}} ({{number}})'],
+  [
+    'Importati {{devices}} dispositivi, {{unread}} righe non leggibili',
+    '{{devices}} devices imported, {{unread}} rows could not be read',
+  ],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();
