@@ -131,6 +131,7 @@ function quiet() {
   return {
     log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
     error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
   };
 }
 
@@ -263,6 +264,38 @@ describe('download', () => {
       'URL ./software/TALVEN-SMS/models_de.json?t=1700000000005',
       'OK',
     ]);
+  });
+
+  it('logs the address of each request but never the token it sends', async () => {
+    const TOKEN = 'Bearer s3cr3t-t0ken';
+    AppConstants.configure({ ...environment, API_TOKEN: TOKEN });
+    try {
+      const lines: unknown[][] = [];
+      for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+      for (const answer of [
+        { status: 200, data: models('a') },
+        { status: 204 },
+        { status: 200, data: '<html>' },
+        { status: 500, data: 'Server Error' },
+        { failure: { status: 0, statusText: 'Unknown Error' } },
+      ] as HttpAnswer[]) {
+        const { app, http } = serve(answer);
+        await app.download().catch(() => undefined);
+        expect(http.requests[0].headers['Authorization']).toBe(TOKEN);
+      }
+      const logged = lines.map((args) =>
+        args
+          .map((a) =>
+            a instanceof Error ? `${a.message} ${String(a.cause)}` : (JSON.stringify(a) ?? String(a)),
+          )
+          .join(' '),
+      );
+      expect(logged.filter((line) => line.includes('URL ./software/TALVEN-SMS/models_'))).toHaveLength(5);
+      expect(logged.filter((line) => line.includes('s3cr3t'))).toEqual([]);
+    } finally {
+      AppConstants.configure(environment);
+    }
   });
 
   it('keeps the language from changing the path of the address', async () => {
