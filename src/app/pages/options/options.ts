@@ -26,6 +26,7 @@ import { checkboxOutline, closeCircle, exitOutline, folder, time } from 'ionicon
 import { AppService } from '../../services/app-service';
 import { lazy } from '../../services/lazy';
 import { legacyImportReport } from '../../services/legacy-import-report';
+import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
 
 /** The languages offered, with their names in English whatever the current language. */
@@ -88,8 +89,8 @@ export class AboutPage {
   private visible = false;
   private lastSpace = '';
 
-  /** True while a backup, a restore or an import is asked about or under way. */
-  private busy = false;
+  /** Backup, restore and import each act once per tap, and never two at a time. */
+  private readonly once = tapGate();
 
   constructor() {
     addIcons({ checkboxOutline, closeCircle, exitOutline, folder, time });
@@ -196,16 +197,6 @@ export class AboutPage {
           (error: unknown) => nav.Error(new Error([IMPORT_ERROR, reasonOf(error)].join(' ').trim())),
         );
     });
-  }
-
-  /**
-   * Runs one action of the screen at a time: a second tap while its question is open or its work
-   * is under way does nothing, so a double tap asks once and acts once.
-   */
-  private once(action: () => Promise<unknown>): void {
-    if (this.busy) return;
-    this.busy = true;
-    action().finally(() => (this.busy = false));
   }
 }
 
