@@ -264,4 +264,59 @@ test.describe('backup and restore', () => {
       expect(stored.devices.map((d: typeof GATE) => d.Name)).toEqual(['Cancello', 'Pozzo']);
     });
   }
+
+  test('a backup whose file fails to close tells so, and the next backup is written whole', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(NOW);
+    await seedConfiguration(page, TWO_DEVICES);
+    await openOptions(page);
+    const before = await storedText(page);
+    // The writable keeps its file locked when its close fails and nothing aborts it.
+    await page.evaluate(() => {
+      const proto = FileSystemWritableFileStream.prototype;
+      const close = proto.close;
+      let failures = 1;
+      proto.close = function (this: FileSystemWritableFileStream) {
+        if (failures-- > 0) return Promise.reject(new DOMException('The disk failed.', 'InvalidStateError'));
+        return close.call(this);
+      };
+    });
+    const failed = await backupNow(page);
+    await expect(failed.locator('.alert-sub-title')).toHaveText('ERROR: The disk failed.');
+    await closeAlert(page);
+
+    const done = await backupNow(page);
+    await expect(done.locator('.alert-sub-title')).toHaveText('Backup made!');
+    await closeAlert(page);
+    expect(await readPrivateFile(page, BACKUP_FILE)).toBe(backupText(NOW.getTime()));
+    expect(await folderEntries(page, 'TALVEN')).toEqual(['BACKUP_TALVEN_SMS.dbk']);
+    expect(await storedText(page)).toBe(before);
+  });
+
+  test('a double tap on Backup or on Restore asks once and acts once', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await seedConfiguration(page, TWO_DEVICES);
+    await openOptions(page);
+    const alerts = page.locator('ion-alert');
+    const before = await storedText(page);
+    for (const [button, question, done] of [
+      ['Backup your configuration now', 'This backup will overwrite any saved data', 'Backup made!'],
+      ['Restore your configuration now', 'The APP restore will overwrite any current data', 'Restore made!'],
+    ]) {
+      await page.locator('app-options').getByRole('button', { name: button }).dblclick();
+      await expect(alerts.locator('.alert-message')).toContainText(question);
+      // A second question would come within a frame or two of the first.
+      await page.waitForTimeout(300);
+      await expect(alerts).toHaveCount(1);
+      await alerts.getByRole('button', { name: 'Yes' }).click();
+      await expect(alerts.locator('.alert-sub-title')).toHaveText(done);
+      await closeAlert(page);
+      await page.waitForTimeout(300);
+      await expect(alerts).toHaveCount(0);
+    }
+    expect(await readPrivateFile(page, BACKUP_FILE)).toBe(backupText(NOW.getTime()));
+    // The restore of the backup just made puts back the very same document.
+    expect(await storedText(page)).toBe(before);
+  });
 });

@@ -45,4 +45,22 @@ test.describe('the built web app', () => {
       expect(found, `${what} in the initial chunks`).toEqual([]);
     }
   });
+
+  test('index.html carries the Content Security Policy and no inline script or handler', () => {
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const directives = new Map(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives.get('connect-src')).toEqual(["'self'"]);
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:']);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    // Every script comes from a file; the stylesheet link has no onload (critical CSS is not inlined).
+    for (const tag of html.match(/<script\b[^>]*>/g) ?? []) expect(tag).toMatch(/ src="/);
+    expect(html).not.toMatch(/\son[a-z]+=/i);
+  });
 });

@@ -87,6 +87,44 @@ test.describe('command editors', () => {
     expect(stored[3]).toMatchObject({ Id: 4, Name: 'Uscita 2', Text: ' OUT2 ON ', Params: [] });
   });
 
+  test('a double tap on Save adds once, or modifies once, with one write and one toast', async ({ page }) => {
+    await seed(page);
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        setItem.call(this, key, value);
+        if (key === 'configuration')
+          sessionStorage.setItem('__writes', String(Number(sessionStorage.getItem('__writes')) + 1));
+      };
+    });
+    const writes = () => page.evaluate(() => Number(sessionStorage.getItem('__writes')));
+    await openCommands(page);
+    // The stored document is written once at start, as it is loaded.
+    const atStart = await writes();
+    await openAdd(page);
+    await nameInput(addScreen(page)).fill('Uscita 2');
+    await addScreen(page).getByRole('textbox', { name: 'Command text' }).fill('OUT2 ON');
+    await addScreen(page).getByRole('button', { name: 'Save' }).dblclick();
+    await expect(gridButtons(page)).toHaveText(['Aggiorna Ora', 'Stato', 'Reset', 'Uscita 2']);
+    await expect(toastMessages(page)).toHaveCount(1);
+    await expect(commandsScreen(page).locator('ion-title')).toHaveText('Pump station');
+    expect(await writes()).toBe(atStart + 1);
+
+    await openModify(page, 'Stato');
+    await nameInput(modifyScreen(page)).fill('Stato 2');
+    await modifyScreen(page).getByRole('button', { name: 'Save' }).dblclick();
+    await expect(gridButtons(page)).toHaveText(['Aggiorna Ora', 'Stato 2', 'Reset', 'Uscita 2']);
+    await expect(commandsScreen(page).locator('ion-title')).toHaveText('Pump station');
+    expect(await writes()).toBe(atStart + 2);
+    const stored = await storedCommands(page);
+    expect(stored).toEqual([
+      COMMANDS[0],
+      { ...COMMANDS[1], Name: 'Stato 2' },
+      COMMANDS[2],
+      expect.objectContaining({ Id: 4, Name: 'Uscita 2', Text: 'OUT2 ON' }),
+    ]);
+  });
+
   test('the back control of the add screen adds nothing', async ({ page }) => {
     await seed(page);
     await openCommands(page);

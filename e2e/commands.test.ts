@@ -116,6 +116,27 @@ test.describe('commands screen', () => {
     await expect(alerts(page)).toHaveCount(0);
   });
 
+  for (const confirm of [true, false]) {
+    test(`a double tap on a command hands over once (confirmation ${confirm ? 'on' : 'off'})`, async ({
+      page,
+    }) => {
+      await seed(page, [command(1, 'Stato', 'STATUS?')], { visualization: 'grid', confirm });
+      await open(page);
+      await gridButton(page, 'Stato').dblclick();
+      if (confirm) {
+        await expect(alerts(page).locator('.alert-title')).toHaveText('Do you want to Send Stato command?');
+        // A second question would come within a frame or two of the first.
+        await page.waitForTimeout(300);
+        await expect(alerts(page)).toHaveCount(1);
+        await alerts(page).getByRole('button', { name: 'Yes' }).click();
+      }
+      await expect(toastMessages(page)).toHaveText('Message prepared!');
+      await page.waitForTimeout(300);
+      await expect(alerts(page)).toHaveCount(0);
+      expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=STATUS%3F`]);
+    });
+  }
+
   test('the grid puts two commands to a row and sends from its buttons only', async ({ page }) => {
     await seed(page, commands('One', 'Two', 'Three', 'Four', 'Five'), { visualization: 'grid' });
     await open(page);

@@ -115,10 +115,32 @@ export async function readPrivateFile(page: Page, path: string): Promise<string 
 
 type Fixtures = { consoleLines: string[] };
 
+/**
+ * Records every breach of the page's Content Security Policy, in every document the test opens;
+ * the test fails on one, since the policy must hold for everything the app does.
+ */
+async function watchPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('__policyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      report(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} at ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  return violations;
+}
+
 export const test = base.extend<Fixtures>({
   page: async ({ page }, use) => {
+    const violations = await watchPolicy(page);
     await installEdgeDoubles(page);
     await use(page);
+    expect(violations, 'Content Security Policy violations').toEqual([]);
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { join } from 'node:path';
 import { expect, test, writePrivateFile } from './fixtures';
-import { command, configuration, device, seedConfiguration, storedConfiguration } from './records';
+import {
+  command,
+  configuration,
+  device,
+  seedConfiguration,
+  storedConfiguration,
+  storedText,
+} from './records';
 
 const SQL_JS_DIST = join(__dirname, '../node_modules/sql.js/dist/');
 
@@ -10,10 +17,16 @@ const SQL_JS_DIST = join(__dirname, '../node_modules/sql.js/dist/');
  * The database that version 1.x left on the phone, built with real SQLite: two devices of the
  * old model codes 0 and 1, five commands, and columns this version does not read.
  */
-async function legacyDatabase(): Promise<number[]> {
+async function legacyDatabase(statements = OLD_DATABASE): Promise<number[]> {
   const SQL = await initSqlJs({ locateFile: (file: string) => join(SQL_JS_DIST, file) });
   const db = new SQL.Database();
-  db.run(`
+  db.run(statements);
+  const bytes = db.export();
+  db.close();
+  return [...bytes];
+}
+
+const OLD_DATABASE = `
     CREATE TABLE DEVICES (id INTEGER PRIMARY KEY, model INTEGER, name TEXT, number TEXT, icon TEXT, ord INTEGER, created TEXT);
     CREATE TABLE COMMANDS (id INTEGER PRIMARY KEY, device INTEGER, name TEXT, command TEXT, icon TEXT, ord INTEGER, color TEXT);
     INSERT INTO DEVICES VALUES (7, 0, 'Cancello', '+39 333 1234567', 'gate', 3, '2015-04-01');
@@ -24,11 +37,25 @@ async function legacyDatabase(): Promise<number[]> {
     INSERT INTO COMMANDS VALUES (24, 9, 'Pompa OFF', 'PUMP OFF', NULL, 1, NULL);
     INSERT INTO COMMANDS VALUES (25, 7, 'Stato', 'STATUS?', NULL, 2, NULL);
     INSERT INTO COMMANDS VALUES (26, 4, 'Orfano', 'LOST', NULL, 0, NULL);
-  `);
-  const bytes = db.export();
-  db.close();
-  return [...bytes];
-}
+  `;
+
+/**
+ * A database of rows that version 1.x should never have written, as SQLite lets untyped columns
+ * hold anything: an id that is no number, a name that is binary, a row of NULLs; then a good
+ * device and commands after them, which must all come in.
+ */
+const DAMAGED_DATABASE = `
+    CREATE TABLE DEVICES (id, model, name, number, ord);
+    CREATE TABLE COMMANDS (id, device, name, command, icon, ord);
+    INSERT INTO DEVICES VALUES (1, 0, 'Cancello', '+39 333 1234567', 0);
+    INSERT INTO DEVICES VALUES ('uno', 0, 'Id di testo', '+39 1', 1);
+    INSERT INTO DEVICES VALUES (2, 1, X'00FF', '+39 2', 2);
+    INSERT INTO DEVICES VALUES (3, NULL, NULL, NULL, NULL);
+    INSERT INTO DEVICES VALUES (4, 1, 'Pozzo', '+39 348 7654321', 4);
+    INSERT INTO COMMANDS VALUES (1, 1, 'Apri', 'OPEN 1234', 'unlock', 0);
+    INSERT INTO COMMANDS VALUES (2, 4, 'Rotto', X'01', NULL, 0);
+    INSERT INTO COMMANDS VALUES (3, 4, 'Pompa ON', 'PUMP ON', NULL, 0);
+  `;
 
 /**
  * The configuration's devices after the import: fresh ids, the old order of the commands, nothing
@@ -56,10 +83,24 @@ const STARTUP_QUESTION = "Data of a previous version of 'TALVEN SMS' found, do y
 const REQUEST_QUESTION = 'Present data can be lost, continue?';
 
 /** Puts the old database in place before the app first starts. */
-async function withLegacyDatabase(page: Page): Promise<void> {
+async function withLegacyDatabase(page: Page, content?: number[] | string): Promise<void> {
   await page.goto('/assets/i18n/en.json');
-  await writePrivateFile(page, 'TalvenRemote.sqlite', await legacyDatabase());
+  await writePrivateFile(page, 'TalvenRemote.sqlite', content ?? (await legacyDatabase()));
 }
+
+/** Counts the writes of the configuration, seen from the page's own storage calls. */
+async function countConfigurationWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      setItem.call(this, key, value);
+      if (key === 'configuration')
+        sessionStorage.setItem('__writes', String(Number(sessionStorage.getItem('__writes')) + 1));
+    };
+  });
+}
+
+const configurationWrites = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('__writes')));
 
 function prompt(page: Page, question: string) {
   return page.locator('ion-alert', { has: page.locator('.alert-message', { hasText: question }) });
@@ -120,12 +161,62 @@ test.describe('import of version 1.x', () => {
     ]);
   });
 
-  test('on request without an old database shows the import error', async ({ page }) => {
+  test('on request without an old database finds no data, which is no error', async ({
+    page,
+    consoleLines,
+  }) => {
     await seedConfiguration(page, EMPTY);
     await page.goto('/tabs/options');
     await importOnRequest(page);
-    await expectAlert(page, 'ERROR: Imprt error!');
-    expect(await storedConfiguration(page)).toEqual(EMPTY);
+    await expectAlert(page, 'No data is present');
+    expect(await storedText(page)).toBe(JSON.stringify(EMPTY));
+    expect(consoleLines.filter((line) => /no such table/i.test(line))).toEqual([]);
+  });
+
+  test('on request from a file that is no database shows the import error with its reason', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, EMPTY);
+    await withLegacyDatabase(page, 'this is not a database, but a text file of some length '.repeat(20));
+    await page.goto('/tabs/options');
+    await importOnRequest(page);
+    await expectAlert(page, 'ERROR: Imprt error! (file is not a database)');
+    expect(await storedText(page)).toBe(JSON.stringify(EMPTY));
+  });
+
+  test('rows that cannot be read are skipped and counted; every other row comes in, in one write', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, EMPTY);
+    await countConfigurationWrites(page);
+    await withLegacyDatabase(page, await legacyDatabase(DAMAGED_DATABASE));
+    await page.goto('/');
+    await answer(page, STARTUP_QUESTION, 'Yes');
+    await expectAlert(page, '2 devices imported, 4 rows could not be read');
+    expect((await storedConfiguration(page)).devices).toEqual([
+      device(1, 'Cancello', { Commands: [command(1, 'Apri', 'OPEN 1234', { Icon: 'unlock' })] }),
+      device(2, 'Pozzo', {
+        ModelId: 'q-link2',
+        Phone: '+39 348 7654321',
+        Commands: [command(1, 'Pompa ON', 'PUMP ON')],
+      }),
+    ]);
+    expect(await configurationWrites(page)).toBe(1);
+    await homeShows(page, ['Cancello', 'Pozzo']);
+  });
+
+  test('on request, Yes imports and tells how many came in; a double tap asks once', async ({ page }) => {
+    await seedConfiguration(page, EMPTY);
+    await withLegacyDatabase(page);
+    await page.goto('/tabs/options');
+    await answer(page, STARTUP_QUESTION, 'No');
+    await page.getByRole('tab', { name: 'Options' }).click();
+    await page.locator('app-options').getByRole('button', { name: 'Restore da versione 1.x' }).dblclick();
+    await expect(prompt(page, REQUEST_QUESTION)).toHaveCount(1);
+    await answer(page, REQUEST_QUESTION, 'Yes');
+    await expectAlert(page, '2 devices imported, 0 rows could not be read');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await storedConfiguration(page)).devices).toEqual(IMPORTED);
   });
 
   test('declined at start-up and on request, then accepted, imports each device once', async ({ page }) => {
@@ -138,6 +229,7 @@ test.describe('import of version 1.x', () => {
     expect(await storedConfiguration(page)).toEqual(EMPTY);
     await importOnRequest(page);
     await answer(page, REQUEST_QUESTION, 'Yes');
+    await expectAlert(page, '2 devices imported, 0 rows could not be read');
     await expect.poll(async () => (await storedConfiguration(page)).devices).toEqual(IMPORTED);
     await homeShows(page, ['Cancello', 'Pozzo']);
   });

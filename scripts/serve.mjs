@@ -28,7 +28,15 @@ export function startServer(port, host = '127.0.0.1') {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+      let path;
+      try {
+        path = decodeURIComponent(url.pathname);
+      } catch {
+        // A malformed escape ("/%ZZ") names no file: the client's fault, and nothing to explain.
+        res.writeHead(400).end();
+        return;
+      }
+      const rel = normalize(path).replace(/^([/\\])+/, '');
       let file = join(ROOT, rel);
       if (file !== ROOT && !file.startsWith(ROOT + sep)) {
         res.writeHead(403).end();
@@ -58,7 +66,9 @@ export function startServer(port, host = '127.0.0.1') {
       res.writeHead(200, { 'content-type': type, 'cache-control': cache });
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch (err) {
-      res.writeHead(500, { 'content-type': 'text/plain' }).end(String(err));
+      // The reason stays in the server's log: it may name paths of the machine.
+      console.error(err);
+      res.writeHead(500).end();
     }
   });
   return new Promise((done, fail) => {

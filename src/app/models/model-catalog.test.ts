@@ -221,16 +221,13 @@ describe('Load', () => {
     expect(ModelCatalog.BuiltIn).toHaveLength(7);
   });
 
-  it('an empty models list empties the catalogue', () => {
-    expect(ModelCatalog.Load('{"models":[]}')).toEqual([]);
-    expect(ModelCatalog.Find('kv2')).toBeNull();
-  });
-
   // Every fault of a model is listed with its message beside the catalogue's reader.
   it.each([
     ['a text that is not JSON', '<html>busy</html>', SyntaxError],
     ['a read document without models', { items: [] }, SyntaxError],
     ['models that are not a list', '{"models":{"kv2":{}}}', /models is not a list/],
+    ['an empty models list', '{"models":[]}', /Catalogue: models holds no model/],
+    ['a read document with an empty models list', { models: [] }, /models holds no model/],
     ['a read document whose models are not a list', { models: 'kv2' }, /models is not a list/],
     ['a model without a text Id', '{"models":[{"Name":"A","Commands":[]}]}', /models\[0\]\.Id is not a text/],
     [

@@ -131,6 +131,7 @@ function quiet() {
   return {
     log: vi.spyOn(console, 'log').mockImplementation(() => undefined),
     error: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+    warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
   };
 }
 
@@ -319,6 +320,38 @@ describe('download', () => {
     expect(app.Model('a')).toBeNull();
   });
 
+  it('logs the address of each request but never the token it sends', async () => {
+    const TOKEN = 'Bearer s3cr3t-t0ken';
+    AppConstants.configure({ ...environment, API_TOKEN: TOKEN });
+    try {
+      const lines: unknown[][] = [];
+      for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+        vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+      for (const answer of [
+        { status: 200, data: models('a') },
+        { status: 204 },
+        { status: 200, data: '<html>' },
+        { status: 500, data: 'Server Error' },
+        { failure: { status: 0, statusText: 'Unknown Error' } },
+      ] as HttpAnswer[]) {
+        const { app, http } = serve(answer);
+        await app.download().catch(() => undefined);
+        expect(http.requests[0].headers['Authorization']).toBe(TOKEN);
+      }
+      const logged = lines.map((args) =>
+        args
+          .map((a) =>
+            a instanceof Error ? `${a.message} ${String(a.cause)}` : (JSON.stringify(a) ?? String(a)),
+          )
+          .join(' '),
+      );
+      expect(logged.filter((line) => line.includes('URL ./software/TALVEN-SMS/models_'))).toHaveLength(5);
+      expect(logged.filter((line) => line.includes('s3cr3t'))).toEqual([]);
+    } finally {
+      AppConstants.configure(environment);
+    }
+  });
+
   it('keeps the language from changing the path of the address', async () => {
     quiet();
     const { app, http } = serve({ status: 200, data: models('a') }, { browserLang: '../../x?y=$&' });
@@ -348,6 +381,7 @@ describe('download', () => {
     ['no body', undefined],
     ['no models', '{"catalogue":[]}'],
     ['models not a list', '{"models":{}}'],
+    ['an empty models list', '{"models":[]}'],
     ['a malformed model', '{"models":[{"Id":"a","Name":"A","Commands":[]},{"Id":"b"}]}'],
   ])('refuses a body of %s and keeps the catalogue in force', async (_, data) => {
     const console = quiet();
@@ -494,6 +528,29 @@ describe('start-up', () => {
       ]);
       expect(JSON.parse(t.storage.values.get('configuration') ?? '').devices).toHaveLength(2);
       expect(t.ui.alerts).toEqual([]);
+    });
+
+    it('stores 5,000 old devices with one write, and tells of the rows it could not read', async () => {
+      const rows = Array.from({ length: 5000 }, (_, i) => ({
+        id: i,
+        model: 0,
+        name: `D${i}`,
+        number: '1',
+        ord: i,
+      }));
+      const t = await boot({
+        tables: {
+          DEVICES: [...rows, { id: 'x', name: 'bad id' }, { id: 9000, name: null, number: null }],
+          COMMANDS: [{ id: 1, device: 3, name: 'bad', command: {} }],
+        },
+      });
+      t.ui.confirms[0].answer(true);
+      await flush();
+      expect(t.app.Config.Devices).toHaveLength(5000);
+      expect(t.storage.writes).toHaveLength(1);
+      expect(t.ui.alerts.map((a) => a.subHeader)).toEqual([
+        'Importati 5000 dispositivi, 3 righe non leggibili',
+      ]);
     });
 
     it('on no changes nothing', async () => {

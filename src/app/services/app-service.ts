@@ -22,6 +22,7 @@ import { BACKUP_NOT_FOUND, INVALID_BACKUP, INVALID_CATALOGUE } from './error-key
 import { HeldCatalogue } from './held-catalogue';
 import { lazy } from './lazy';
 import type { LegacyDatabase } from './legacy-database';
+import { legacyImportReport } from './legacy-import-report';
 import type { NavService } from './nav-service';
 import type { SmsSender } from './sms-sender';
 
@@ -347,17 +348,20 @@ export class AppService {
   /**
    * Offers the devices of version 1.x when the configuration holds none. It looks at the
    * configuration only once its stored document has been loaded, however slow the storage:
-   * otherwise a configuration that is still loading would look empty.
+   * otherwise a configuration that is still loading would look empty. The devices go in with
+   * one write; rows that could not be read are told, since they are not in the configuration.
    */
   private async offerImport(): Promise<void> {
     await this.Config.loaded;
-    const devices = await (await this.db()).import();
-    if (devices.length === 0 || this.Config.Devices.length > 0) return;
+    const found = await (await this.db()).load();
+    if (found.devices.length === 0 || this.Config.Devices.length > 0) return;
     try {
       await this.Nav.YesNo(IMPORT_QUESTION);
     } catch {
       return;
     }
-    for (const device of devices) this.Config.add(device).catch((error: unknown) => console.error(error));
+    await this.Config.loadDevices(found.devices);
+    if (found.unread > 0)
+      this.Nav.Alert(legacyImportReport((key, params) => this.Nav.Lang(key, params), found));
   }
 }

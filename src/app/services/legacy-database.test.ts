@@ -107,28 +107,55 @@ describe('LegacyDatabase', () => {
     expect(two.map((d) => d.Commands.length)).toEqual([2]);
   });
 
-  it('ends a pass at a row that cannot become a record, keeping what came before', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('leaves out and counts each row that cannot become a record, or a blank device, and reads on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { db } = reader({
-      DEVICES: [dev(1, 0, 'A'), dev(2, 1, 'B'), dev({ bad: true }, 0, 'C'), dev(4, 0, 'D')],
-      COMMANDS: [cmd(1, 1, 'a'), cmd(2, 2, 'b', ['not', 'text']), cmd(3, 1, 'c')],
+      DEVICES: [
+        dev(1, 0, 'A'),
+        dev(2, 1, 'B'),
+        dev({ bad: true }, 0, 'C'),
+        dev(4, 0, 'D'),
+        dev(5, null, null, null, null),
+        dev(6, 0, null, '3339'),
+        dev(null, 0, 'no id'),
+      ],
+      COMMANDS: [cmd(1, 1, 'a'), cmd(2, 2, 'b', ['not', 'text']), cmd(3, 1, 'c'), cmd(4, 4, 'd')],
     });
 
-    const devices = await db.import();
+    const found = await db.load();
 
-    expect(devices.map((d) => d.Name)).toEqual(['A', 'B']);
-    expect(devices.map((d) => d.Commands.map((c) => c.Name))).toEqual([['a'], []]);
-    expect(error).toHaveBeenCalledTimes(2);
-    expect(String(error.mock.calls[0][0])).toMatch(/DEVICES row 3: id/);
-    expect(String(error.mock.calls[1][0])).toMatch(/COMMANDS row 2: command/);
+    expect(found.devices).toBe(db.Devices);
+    expect(found.devices.map((d) => [d.Name, d.Phone])).toEqual([
+      ['A', '333'],
+      ['B', '333'],
+      ['D', '333'],
+      [null, '3339'],
+    ]);
+    expect(found.devices.map((d) => d.Commands.map((c) => c.Name))).toEqual([['a', 'c'], [], ['d'], []]);
+    // Row 3 and the last of DEVICES, row 2 of COMMANDS, and the blank row 5.
+    expect(found.unread).toBe(4);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/DEVICES row 3: id/),
+      expect.stringMatching(/DEVICES row 7: id/),
+      expect.stringMatching(/COMMANDS row 2: command/),
+    ]);
   });
 
-  it('fails with the database error when a table is missing', async () => {
+  it('reads a missing table as an empty one, so a phone without the old app finds nothing', async () => {
     const { sql, db } = reader({ DEVICES: [dev(1, 0, 'A')] });
-    await expect(db.import()).rejects.toEqual(new FakeSqlError('no such table: COMMANDS'));
+    expect((await db.load()).devices.map((d) => [d.Name, d.Commands.length])).toEqual([['A', 0]]);
     sql.tables = {};
-    await expect(db.import()).rejects.toBeInstanceOf(FakeSqlError);
-    expect(sql.statements.at(-1)).toBe('SELECT * FROM DEVICES');
+    await expect(db.load()).resolves.toEqual({ devices: [], unread: 0 });
+    // The plugin's own words in front of SQLite's.
+    sql.failure = new Error('Query: no such table: DEVICES');
+    await expect(db.import()).resolves.toEqual([]);
+  });
+
+  it('fails with the database error of any other failed read', async () => {
+    const { sql, db } = reader({ DEVICES: [], COMMANDS: [] });
+    sql.failure = new FakeSqlError('file is not a database', 26);
+    await expect(db.import()).rejects.toEqual(new FakeSqlError('file is not a database', 26));
+    expect(sql.statements).toEqual(['SELECT * FROM DEVICES']);
   });
 
   it('finds by id as value, the last of equals winning', async () => {

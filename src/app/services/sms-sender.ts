@@ -30,16 +30,15 @@ export class SmsSender {
 
   /**
    * All parameters are asked for at once, so the date and time are those of this moment and
-   * the picker opens without waiting on anything else. Each value fills the first occurrence of
-   * its placeholder, inserted as typed: a number such as "$1" must reach the unit unchanged.
+   * the picker opens without waiting on anything else. The values fill the command's own text
+   * (see `fillPlaceholders`), so a picked number that holds a placeholder is sent as it stands.
    */
   calculate(command: Pick<Command, 'Text' | 'Params'>): Promise<string> {
     const text = command.Text ?? '';
     if (!command.Params) return Promise.resolve(text);
     const pending = command.Params.map((parameter) => this.getParameter(parameter));
     return Promise.all(pending).then(
-      (values) =>
-        values.reduce((filled, value) => replaceFirst(filled, '{' + value.Id + '}', value.Value), text),
+      (values) => fillPlaceholders(text, values),
       () => Promise.reject(undefined),
     );
   }
@@ -96,7 +95,27 @@ function time(date: Date): string {
   return date.getHours() + ':' + date.getMinutes() + ':' + date.getSeconds();
 }
 
-function replaceFirst(text: string, placeholder: string, value: string): string {
-  const at = text.indexOf(placeholder);
-  return at < 0 ? text : text.slice(0, at) + value + text.slice(at + placeholder.length);
+/**
+ * The text with each value in place of the first occurrence of its placeholder `{Id}` that an
+ * earlier value has not taken, all found in the original text: a value is never searched again,
+ * so one that holds a placeholder goes in as it stands, and "$1" stays "$1". A placeholder
+ * without a value stays as written.
+ */
+export function fillPlaceholders(text: string, values: readonly ParameterValue[]): string {
+  const taken: { at: number; end: number; value: string }[] = [];
+  const free = (at: number, end: number) => taken.every((t) => end <= t.at || at >= t.end);
+  for (const { Id, Value } of values) {
+    const placeholder = '{' + Id + '}';
+    let at = text.indexOf(placeholder);
+    while (at >= 0 && !free(at, at + placeholder.length)) at = text.indexOf(placeholder, at + 1);
+    if (at >= 0) taken.push({ at, end: at + placeholder.length, value: Value });
+  }
+  taken.sort((a, b) => a.at - b.at);
+  let filled = '';
+  let from = 0;
+  for (const { at, end, value } of taken) {
+    filled += text.slice(from, at) + value;
+    from = end;
+  }
+  return filled + text.slice(from);
 }

@@ -163,6 +163,10 @@ const EXTRA: [string, string][] = [
     UNREADABLE,
     'The saved configuration could not be read (completely): {{count}} item(s) set aside. You can restore a backup from the Options tab.',
   ],
+  [
+    'Importati {{devices}} dispositivi, {{unread}} righe non leggibili',
+    '{{devices}} devices imported, {{unread}} rows could not be read',
+  ],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nearlyList, nearlyRecord, readOrRefuse } from '../../../testing/documents';
 import { Command } from '../command';
 import { DeviceModel } from '../device-model';
-import { readCatalogue } from './catalogue';
+import { NO_MODEL, readCatalogue } from './catalogue';
 
 describe('readCatalogue', () => {
   it('gives the models as records, members beyond the known ones dropped', () => {
@@ -28,6 +28,7 @@ describe('readCatalogue', () => {
 
   it.each([
     ['models that are not a list', { models: { kv2: {} } }, 'Catalogue: models is not a list'],
+    ['no model', { models: [] }, 'Catalogue: models holds no model'],
     ['a model that is not a record', { models: [null] }, 'Catalogue: models[0] is not a record'],
     [
       'a model without a text Id',
@@ -82,7 +83,7 @@ describe('readCatalogue', () => {
     const model = nearlyRecord({ Id: fc.string(), Name: fc.string(), Commands: nearlyList(command) });
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), nearlyRecord({ models: nearlyList(model) })), (document) => {
-        readOrRefuse(() => readCatalogue(document), 'Catalogue');
+        readOrRefuse(() => readCatalogue(document), 'Catalogue', [`Catalogue: models ${NO_MODEL}`]);
       }),
       { numRuns: 500 },
     );

@@ -26,6 +26,7 @@ import type { ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
 import { ListActions } from '../shared/list-actions';
 import { SortableList, SortableRow } from '../shared/sortable-list';
+import { tapGate } from '../shared/tap-gate';
 
 /** One row of the grid view: two commands side by side, the second absent in an odd last row. */
 export interface GridRow {
@@ -65,6 +66,7 @@ export class CommandsPage {
   /** The configuration's own device: what changes here is what `store` writes. */
   readonly device: Device = this.pushed ?? new Device();
   private readonly leaveWhenGone = injectLeaveWhenGone();
+  private readonly once = tapGate();
   grid: GridRow[] = [];
   /** Reorder mode: the list shows whatever the chosen view, with drag handles, and nothing sends. */
   edit = false;
@@ -96,22 +98,31 @@ export class CommandsPage {
     if ((fromList && view === 'buttons') || (!fromList && view === 'grid')) this.send(command);
   }
 
+  /**
+   * Sends once per tap: while the question of a send is open a further tap sends nothing, and
+   * without a question the second tap of a double tap on the same command is dropped.
+   */
   send(command: Command): void {
     if (this.edit) return;
-    if (this.app.Config.Confirm) {
-      // The user sees the text as it will go, so it is made (and the contact picked) first, and
-      // exactly that text goes.
-      const device = this.device;
-      void this.app.prepare(command).then((text) => {
-        if (text === null) return;
-        this.app.Nav.YesNoSend(command.Name ?? '', device.Name ?? '', device.Phone ?? '', text).then(
-          () => this.app.sendText(device.Phone, text),
-          () => undefined,
-        );
-      });
-    } else {
-      this.app.send(this.device.Phone, command);
-    }
+    this.once(
+      () => {
+        if (!this.app.Config.Confirm) {
+          this.app.send(this.device.Phone, command);
+          return;
+        }
+        // The user sees the text as it will go, so it is made (and the contact picked) first, and
+        // exactly that text goes.
+        const device = this.device;
+        return this.app.prepare(command).then((text) => {
+          if (text === null) return;
+          return this.app.Nav.YesNoSend(command.Name ?? '', device.Name ?? '', device.Phone ?? '', text).then(
+            () => this.app.sendText(device.Phone, text),
+            () => undefined,
+          );
+        });
+      },
+      this.app.Config.Confirm ? undefined : command,
+    );
   }
 
   /**

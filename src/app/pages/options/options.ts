@@ -23,9 +23,10 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, closeCircle, exitOutline, folder, time } from 'ionicons/icons';
-import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { lazy } from '../../services/lazy';
+import { legacyImportReport } from '../../services/legacy-import-report';
+import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
 
 /** The languages offered, with their names in English whatever the current language. */
@@ -88,6 +89,9 @@ export class AboutPage {
   private visible = false;
   private lastSpace = '';
 
+  /** Backup, restore and import each act once per tap, and never two at a time. */
+  private readonly once = tapGate();
+
   constructor() {
     addIcons({ checkboxOutline, closeCircle, exitOutline, folder, time });
   }
@@ -131,50 +135,79 @@ export class AboutPage {
 
   backup(): void {
     const nav = this.app.Nav;
-    nav.YesNo('Eseguendo il backup si sovrascriverà il precedente, continuare?').then(() => {
-      nav.ShowWaiter();
-      this.app.doBackup().then(
-        () => nav.Alert('Backup effettuato!'),
-        (error: unknown) => nav.Error(error),
-      );
-    }, ignore);
+    this.once(() =>
+      nav.YesNo('Eseguendo il backup si sovrascriverà il precedente, continuare?').then(() => {
+        nav.ShowWaiter();
+        return this.app.doBackup().then(
+          () => nav.Alert('Backup effettuato!'),
+          (error: unknown) => nav.Error(error),
+        );
+      }, ignore),
+    );
   }
 
   /** A restore from this screen always replaces the devices present. */
   restore(): void {
     const nav = this.app.Nav;
-    nav.YesNo('Eseguendo il restore si sovrascriveranno i dati attuali, continuare?').then(() => {
-      nav.ShowWaiter();
-      this.app.doRestore(true).then(
-        () => nav.Alert('Restore effettuato!'),
-        (error: unknown) => nav.Error(error),
-      );
-    }, ignore);
+    this.once(() =>
+      nav.YesNo('Eseguendo il restore si sovrascriveranno i dati attuali, continuare?').then(() => {
+        nav.ShowWaiter();
+        return this.app.doRestore(true).then(
+          () => nav.Alert('Restore effettuato!'),
+          (error: unknown) => nav.Error(error),
+        );
+      }, ignore),
+    );
   }
 
   /**
-   * Imports the devices of version 1.x, but only into an empty configuration. The waiter covers
-   * the first read, which may have to fetch the database engine.
+   * Imports the devices of version 1.x, but only into an empty configuration, all in one write,
+   * and tells how many came in and how many rows could not be read. The waiter covers the first
+   * read, which may have to fetch the database engine. A phone without the old app has nothing
+   * to import, which is no error.
    */
   restoreOlder(): void {
     const nav = this.app.Nav;
-    nav.ShowWaiter();
-    this.db()
-      .then((db) => db.import())
-      .then(
-        (devices: Device[]) => {
-          if (devices.length > 0 && this.app.Config.Devices.length === 0) {
+    this.once(() => {
+      nav.ShowWaiter();
+      return this.db()
+        .then((db) => db.load())
+        .then(
+          (found) => {
+            const report = () => nav.Alert(legacyImportReport((key, params) => nav.Lang(key, params), found));
+            if (this.app.Config.Devices.length > 0 || (found.devices.length === 0 && found.unread === 0)) {
+              nav.Alert('Nono sono stati trovati dati da una versione precedente');
+              return;
+            }
+            if (found.devices.length === 0) {
+              report();
+              return;
+            }
             nav.HideWaiter();
-            nav.YesNo('Eventuali altri dati presenti verranno persi, procedere?').then(() => {
-              for (const device of devices) this.app.Config.add(device).catch(ignore);
-            }, ignore);
-          } else {
-            nav.Alert('Nono sono stati trovati dati da una versione precedente');
-          }
-        },
-        () => nav.Error('Imprt error!'),
-      );
+            return nav
+              .YesNo('Eventuali altri dati presenti verranno persi, procedere?')
+              .then(
+                () =>
+                  this.app.Config.loadDevices(found.devices).then(report, (error: unknown) =>
+                    nav.Error(error),
+                  ),
+                ignore,
+              );
+          },
+          (error: unknown) => nav.Error(new Error([IMPORT_ERROR, reasonOf(error)].join(' ').trim())),
+        );
+    });
   }
+}
+
+/** The documented text of a failed import; the reason follows it. */
+const IMPORT_ERROR = 'Imprt error!';
+
+/** The reason a failed read gives, in its own words. */
+function reasonOf(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string' && message !== '') return `(${message})`;
+  return typeof error === 'string' && error !== '' ? `(${error})` : '';
 }
 
 /** A declined question, or a failure that is reported elsewhere or not at all. */

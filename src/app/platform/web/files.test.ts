@@ -99,6 +99,31 @@ describe('OpfsFiles', () => {
     });
   });
 
+  test('a write whose close fails leaves nothing locked: the next backup is written and moved', async () => {
+    const TEMP = 'TALVEN/.BACKUP_TALVEN_SMS.dbk.tmp';
+    await files.createDir('', FOLDER);
+    vi.spyOn(FileSystemWritableFileStream.prototype, 'close').mockRejectedValueOnce(new Error('disk failed'));
+    await expect(files.writeText('', TEMP, 'first')).rejects.toThrow('disk failed');
+    await files.remove('', TEMP);
+
+    await files.writeText('', TEMP, 'second');
+    await files.move('', TEMP, BACKUP);
+    expect(await files.readText('', BACKUP)).toBe('second');
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(FOLDER);
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    expect(names).toEqual(['BACKUP_TALVEN_SMS.dbk']);
+  });
+
+  test('a write clears the swap file that an interrupted write left beside its file', async () => {
+    await files.createDir('', FOLDER);
+    await files.writeText('', `${BACKUP}.crswap`, 'left by a closed tab');
+    await files.writeText('', BACKUP, 'new');
+    expect(await files.exists('', `${BACKUP}.crswap`)).toBe(false);
+    expect(await files.readText('', BACKUP)).toBe('new');
+  });
+
   test('remove deletes a file and ignores a missing one', async () => {
     await files.createDir('', FOLDER);
     await files.writeText('', BACKUP, 'x');

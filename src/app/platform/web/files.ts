@@ -39,8 +39,9 @@ export class OpfsFiles implements FilePort {
   async writeText(dir: string, path: string, text: string): Promise<void> {
     const names = pathNames(path);
     const parent = await this.existingFolder(dir, names.slice(0, -1), path);
-    const handle = await parent.getFileHandle(names[names.length - 1], { create: true });
-    await writeWhole(handle, text);
+    const name = names[names.length - 1];
+    await clearSwap(parent, name);
+    await writeWhole(await parent.getFileHandle(name, { create: true }), text);
   }
 
   async readText(dir: string, path: string): Promise<string> {
@@ -109,16 +110,28 @@ export class OpfsFiles implements FilePort {
   }
 }
 
-/** A writable replaces the file only when it is closed, so a failed write leaves the old text. */
+/**
+ * A writable replaces the file only when it is closed, so a failed write leaves the old text.
+ * One that failed to close is aborted: left open, it would keep the file and its swap file
+ * locked, and no later write could move or remove them.
+ */
 async function writeWhole(handle: FileSystemFileHandle, data: string | Blob): Promise<void> {
   const writable = await handle.createWritable();
   try {
     await writable.write(data);
+    await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);
     throw error;
   }
-  await writable.close();
+}
+
+/**
+ * Removes the swap file that an interrupted write (a closed tab, a crash) left beside the file;
+ * one still locked by a write under way stays, and the write goes ahead all the same.
+ */
+async function clearSwap(parent: FileSystemDirectoryHandle, name: string): Promise<void> {
+  await parent.removeEntry(`${name}.crswap`).catch(() => undefined);
 }
 
 function notFound(message: string): Error {

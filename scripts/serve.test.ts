@@ -1,0 +1,41 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = mkdtempSync(join(tmpdir(), 'serve-'));
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  process.env['DIST_DIR'] = root;
+  // @ts-expect-error plain JavaScript script, read with the folder it serves set above
+  const { startServer } = await import('./serve.mjs');
+  server = await startServer(0);
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('serve', () => {
+  it.each(['/%ZZ', '/%E0%A4%A', '/tabs/%', '/index.html%C0'])(
+    'answers %s with 400 and no text',
+    async (path) => {
+      const response = await fetch(base + path);
+      expect(response.status).toBe(400);
+      expect(await response.text()).toBe('');
+    },
+  );
+
+  it('serves a route of the app as index.html, and a missing file as 404', async () => {
+    const route = await fetch(`${base}/tabs/options`);
+    expect([route.status, await route.text()]).toEqual([200, '<!doctype html><title>app</title>']);
+    expect((await fetch(`${base}/missing.js`)).status).toBe(404);
+  });
+});
