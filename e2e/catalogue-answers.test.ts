@@ -62,7 +62,7 @@ test.describe("the maker's server", () => {
   test.use({ locale: 'en-US' });
 
   for (const [situation, answer, message] of failures) {
-    test(`${situation}: the add screen tells why and closes; the catalogue in force still serves`, async ({
+    test(`${situation}: the add screen tells why and carries on with the catalogue the phone holds`, async ({
       page,
     }) => {
       test.slow(situation.includes('11 s'));
@@ -72,14 +72,14 @@ test.describe("the maker's server", () => {
       await expect(alerts(page).locator('.alert-sub-title')).toHaveText(message, { timeout: 15_000 });
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await alerts(page).getByRole('button', { name: 'OK' }).click();
-      await expect(screen(page)).toHaveCount(0);
-      expect(await storedText(page)).toBe(JSON.stringify(CONFIGURED));
-
-      // With the server back, the catalogue comes and the models are there to choose.
-      await page.unroute(CATALOGUE);
-      await addFromMenu(page);
+      // The screen stays, with the built-in models (no catalogue was held) and its one-line notice.
+      await expect(screen(page).locator('app-catalogue-notice')).toHaveText(
+        'Catalogue not downloaded: using the one on this phone',
+      );
       await modelSelect(page).click();
       await expect(page.getByRole('alertdialog', { name: 'Device model' }).getByRole('radio')).toHaveCount(8);
+      expect(await storedText(page)).toBe(JSON.stringify(CONFIGURED));
+      expect(await page.evaluate(() => localStorage.getItem('catalogue-en'))).toBeNull();
     });
   }
 
