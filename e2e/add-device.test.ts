@@ -10,6 +10,7 @@ import {
   test,
 } from './fixtures';
 import {
+  BUILT_IN_MODEL_NAMES,
   catalogueDocument,
   command,
   configuration,
@@ -101,16 +102,7 @@ test.describe('add device screen', () => {
 
     await modelSelect(page).click();
     const popup = modelPopup(page);
-    await expect(popup.getByRole('radio')).toHaveText([
-      'Select a device',
-      'Kivo2',
-      'P-Warden',
-      'Q-Link2',
-      'Q-Link3',
-      'Q-Wave',
-      'Q-Gate1-IO',
-      'Q-Gate2-IO',
-    ]);
+    await expect(popup.getByRole('radio')).toHaveText(['Select a device', ...BUILT_IN_MODEL_NAMES]);
     await expect(popup.getByRole('button')).toHaveText(['Cancel', 'OK']);
     await popup.getByRole('button', { name: 'Cancel' }).click();
     await expect(popup).toHaveCount(0);
@@ -219,7 +211,6 @@ test.describe('add device screen', () => {
     Name: 'Q-Link2 (held)',
     Commands: [command(1, 'Held credit', 'credit'), command(2, 'Held status', 'status')],
   });
-  const BUILT_IN_MODELS = ['Kivo2', 'P-Warden', 'Q-Link2', 'Q-Link3', 'Q-Wave', 'Q-Gate1-IO', 'Q-Gate2-IO'];
 
   const failures: [string, (page: Page) => Promise<void>, string, 'held' | 'built-in'][] = [
     [
@@ -256,7 +247,7 @@ test.describe('add device screen', () => {
       await modelSelect(page).click();
       await expect(modelPopup(page).getByRole('radio')).toHaveText([
         'Select a device',
-        ...(holds === 'held' ? ['Q-Link2 (held)'] : BUILT_IN_MODELS),
+        ...(holds === 'held' ? ['Q-Link2 (held)'] : BUILT_IN_MODEL_NAMES),
       ]);
       await modelPopup(page).getByRole('button', { name: 'Cancel' }).click();
       await expect(modelPopup(page)).toHaveCount(0);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { catalogueText, expect, handoffs, seedStorage, test } from './fixtures';
 import {
+  BUILT_IN_MODEL_NAMES,
   catalogueDocument,
   command,
   configuration,
@@ -211,16 +212,7 @@ test.describe('without a connection', () => {
     await openAdd(page, true);
     await expect(alerts(page)).toHaveCount(0);
     await expect(notice(page)).toHaveCount(0);
-    expect(await modelNames(page)).toEqual([
-      'Select a device',
-      'Kivo2',
-      'P-Warden',
-      'Q-Link2',
-      'Q-Link3',
-      'Q-Wave',
-      'Q-Gate1-IO',
-      'Q-Gate2-IO',
-    ]);
+    expect(await modelNames(page)).toEqual(['Select a device', ...BUILT_IN_MODEL_NAMES]);
     const served = JSON.parse(catalogueText('en'));
     await expect.poll(() => storedCatalogue(page)).toEqual(served);
 

@@ -106,3 +106,14 @@ export async function storedCatalogue(page: Page, lang = 'en'): Promise<any> {
   const text = await page.evaluate((key) => localStorage.getItem(key), `catalogue-${lang}`);
   return text === null ? null : JSON.parse(text);
 }
+
+/** The names of the built-in catalogue's models, in its order, as the English model list shows them. */
+export const BUILT_IN_MODEL_NAMES = [
+  'Kivo2',
+  'P-Warden',
+  'Q-Link2',
+  'Q-Link3',
+  'Q-Wave',
+  'Q-Gate1-IO',
+  'Q-Gate2-IO',
+];
