@@ -363,7 +363,13 @@ export class AppService {
     } catch {
       return;
     }
-    await this.Config.loadDevices(found.devices);
+    // Nothing else tells the user of a refused write here: the start-up only logs what fails.
+    try {
+      await this.Config.loadDevices(found.devices);
+    } catch (error) {
+      this.Nav.Error(error);
+      return;
+    }
     if (found.unread > 0)
       this.Nav.Alert(legacyImportReport((key, params) => this.Nav.Lang(key, params), found));
   }
