@@ -34,9 +34,12 @@ function newProfile(): string {
   return mkdtempSync(join(tmpdir(), 'talven-crash-'));
 }
 
+/** The browsers a test started, closed after it whatever its outcome, before its profile goes. */
+const launched: BrowserContext[] = [];
+
 async function launch(profile: string): Promise<BrowserContext> {
   const use = test.info().project.use;
-  return chromium.launchPersistentContext(profile, {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
     args: use.launchOptions?.args,
     baseURL: use.baseURL,
@@ -45,6 +48,8 @@ async function launch(profile: string): Promise<BrowserContext> {
     hasTouch: true,
     serviceWorkers: 'block',
   });
+  launched.push(context);
+  return context;
 }
 
 /** A page of the app's origin that does not start the app, for reading and seeding storage. */
@@ -130,7 +135,8 @@ test.describe('the browser killed while the app writes', () => {
   test.beforeEach(() => {
     profile = newProfile();
   });
-  test.afterEach(() => {
+  test.afterEach(async () => {
+    for (const context of launched.splice(0)) await context.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
   });
 
