@@ -8,12 +8,19 @@ import { join } from 'node:path';
  * maker's server is answered from the bundled catalogue files.
  */
 
-export type ContactAnswer = { tel?: string[] } | 'cancel';
+/**
+ * One answer of the address book: a contact, a cancel, a refusal (the DOMException of that name),
+ * or 'hold', which keeps the picker open until the test gives its answer with `releaseContact`.
+ */
+export type ContactAnswer = { tel?: string[] } | 'cancel' | { fail: string } | 'hold';
 
 declare global {
   interface Window {
     __handoffs: { href: string; target: string }[];
     __contactAnswers: ContactAnswer[];
+    /** How often the app opened the picker. */
+    __contactSelects: number;
+    __releaseContact?: (answer: ContactAnswer) => void;
   }
 }
 
@@ -43,10 +50,24 @@ async function installEdgeDoubles(page: Page): Promise<void> {
       true,
     );
     window.__contactAnswers = [];
+    window.__contactSelects = 0;
+    let open = false;
     const contacts = {
       select: async () => {
-        const answer = window.__contactAnswers.shift() ?? 'cancel';
-        return answer === 'cancel' ? [] : [answer];
+        window.__contactSelects++;
+        // The browser shows one picker at a time and refuses a second while it is open.
+        if (open) throw new DOMException('Contacts Picker is already in use.', 'InvalidStateError');
+        open = true;
+        try {
+          let answer = window.__contactAnswers.shift() ?? 'cancel';
+          if (answer === 'hold')
+            answer = await new Promise<ContactAnswer>((resolve) => (window.__releaseContact = resolve));
+          if (answer === 'cancel' || answer === 'hold') return [];
+          if ('fail' in answer) throw new DOMException(`The picker failed (${answer.fail}).`, answer.fail);
+          return [answer];
+        } finally {
+          open = false;
+        }
       },
       getProperties: async () => ['tel'],
     };
@@ -70,6 +91,18 @@ export async function handoffs(page: Page): Promise<string[]> {
 export async function answerContacts(page: Page, ...answers: ContactAnswer[]): Promise<void> {
   await page.evaluate((a) => window.__contactAnswers.push(...a), answers);
 }
+
+/** Answers the picker that a 'hold' answer keeps open, once it is open. */
+export async function releaseContact(page: Page, answer: ContactAnswer): Promise<void> {
+  await page.waitForFunction(() => typeof window.__releaseContact === 'function');
+  await page.evaluate((a) => {
+    const release = window.__releaseContact;
+    window.__releaseContact = undefined;
+    release?.(a);
+  }, answer);
+}
+
+export const contactSelects = (page: Page): Promise<number> => page.evaluate(() => window.__contactSelects);
 
 /** Answers the catalogue download from the bundled files (or with the given handler). */
 export async function serveCatalogue(page: Page, status = 200, body?: string): Promise<void> {

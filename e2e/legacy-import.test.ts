@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { join } from 'node:path';
-import { expect, test, writePrivateFile } from './fixtures';
+import { expect, fillLocalStorage, readPrivateFile, test, writePrivateFile } from './fixtures';
 import {
   command,
   configuration,
@@ -232,5 +232,110 @@ test.describe('import of version 1.x', () => {
     await expectAlert(page, '2 devices imported, 0 rows could not be read');
     await expect.poll(async () => (await storedConfiguration(page)).devices).toEqual(IMPORTED);
     await homeShows(page, ['Cancello', 'Pozzo']);
+  });
+});
+
+/** A text column that the old database left NULL and the configuration keeps as null. */
+const NULL = null as unknown as string;
+
+test.describe('import of version 1.x from a damaged or partial database', () => {
+  test('an empty file (0 bytes) is not offered, finds no data on request, and is left as it was', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, EMPTY);
+    await withLegacyDatabase(page, []);
+    const engine = page.waitForResponse(/sql-wasm.*\.wasm/);
+    await page.goto('/tabs/options');
+    await engine;
+    await importOnRequest(page);
+    await expectAlert(page, 'No data is present');
+    await expect(prompt(page, STARTUP_QUESTION)).toHaveCount(0);
+    expect(await storedText(page)).toBe(JSON.stringify(EMPTY));
+    expect(await readPrivateFile(page, 'TalvenRemote.sqlite')).toBe('');
+  });
+
+  test('a database without the COMMANDS table brings its devices in without commands', async ({ page }) => {
+    await seedConfiguration(page, EMPTY);
+    await withLegacyDatabase(
+      page,
+      await legacyDatabase(`
+        CREATE TABLE DEVICES (id INTEGER PRIMARY KEY, model INTEGER, name TEXT, number TEXT, ord INTEGER);
+        INSERT INTO DEVICES VALUES (7, 0, 'Cancello', '+39 333 1234567', 0);
+        INSERT INTO DEVICES VALUES (9, 1, 'Pozzo', '+39 348 7654321', 1);
+      `),
+    );
+    await page.goto('/tabs/options');
+    await answer(page, STARTUP_QUESTION, 'No');
+    await importOnRequest(page);
+    await answer(page, REQUEST_QUESTION, 'Yes');
+    await expectAlert(page, '2 devices imported, 0 rows could not be read');
+    expect((await storedConfiguration(page)).devices).toEqual([
+      device(1, 'Cancello'),
+      device(2, 'Pozzo', { ModelId: 'q-link2', Phone: '+39 348 7654321' }),
+    ]);
+    await homeShows(page, ['Cancello', 'Pozzo']);
+  });
+
+  test('rows of NULLs: blank devices are skipped and counted, a missing name or number is kept', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, EMPTY);
+    await withLegacyDatabase(
+      page,
+      await legacyDatabase(`
+        CREATE TABLE DEVICES (id INTEGER PRIMARY KEY, model INTEGER, name TEXT, number TEXT, ord INTEGER);
+        CREATE TABLE COMMANDS (id INTEGER PRIMARY KEY, device INTEGER, name TEXT, command TEXT, icon TEXT, ord INTEGER);
+        INSERT INTO DEVICES VALUES (1, 0, NULL, '+39 333 1234567', NULL);
+        INSERT INTO DEVICES VALUES (2, NULL, NULL, NULL, NULL);
+        INSERT INTO DEVICES VALUES (3, 1, 'Pozzo', NULL, 2);
+        INSERT INTO DEVICES VALUES (4, 1, NULL, NULL, 3);
+        INSERT INTO COMMANDS VALUES (1, 1, NULL, 'STATUS?', NULL, NULL);
+        INSERT INTO COMMANDS VALUES (2, 3, 'Vuoto', NULL, NULL, NULL);
+        INSERT INTO COMMANDS VALUES (3, 2, 'Del vuoto', 'LOST', NULL, 0);
+        INSERT INTO COMMANDS VALUES (4, NULL, NULL, NULL, NULL, NULL);
+      `),
+    );
+    await page.goto('/');
+    await answer(page, STARTUP_QUESTION, 'Yes');
+    await expectAlert(page, '2 devices imported, 2 rows could not be read');
+    expect((await storedConfiguration(page)).devices).toEqual([
+      device(1, NULL, { Commands: [command(1, NULL, 'STATUS?')] }),
+      device(2, 'Pozzo', {
+        ModelId: 'q-link2',
+        Phone: null,
+        Commands: [command(1, 'Vuoto', NULL)],
+      }),
+    ]);
+    await homeShows(page, ['Pozzo']);
+    await expect(page.locator('app-home').getByRole('listitem')).toHaveCount(2);
+  });
+
+  test('into full storage, on request, shows the error, brings nothing in and leaves the stored text', async ({
+    page,
+  }) => {
+    await seedConfiguration(page, EMPTY);
+    await withLegacyDatabase(page);
+    await page.goto('/tabs/options');
+    await answer(page, STARTUP_QUESTION, 'No');
+    await fillLocalStorage(page);
+    await importOnRequest(page);
+    await answer(page, REQUEST_QUESTION, 'Yes');
+    await expectAlert(page, "ERROR: The phone's storage is full");
+    expect(await storedText(page)).toBe(JSON.stringify(EMPTY));
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.locator('app-home').getByRole('button', { name: /^No device listed/ })).toBeVisible();
+    await expect(page.locator('app-home').getByRole('listitem')).toHaveCount(0);
+  });
+
+  test('into full storage, at start-up, shows the error and brings nothing in', async ({ page }) => {
+    await seedConfiguration(page, EMPTY);
+    await withLegacyDatabase(page);
+    await fillLocalStorage(page);
+    await page.goto('/');
+    await answer(page, STARTUP_QUESTION, 'Yes');
+    await expectAlert(page, "ERROR: The phone's storage is full");
+    expect(await storedText(page)).toBe(JSON.stringify(EMPTY));
+    await expect(page.locator('app-home').getByRole('button', { name: /^No device listed/ })).toBeVisible();
+    await expect(page.locator('app-home').getByRole('listitem')).toHaveCount(0);
   });
 });

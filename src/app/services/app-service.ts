@@ -158,9 +158,12 @@ export class AppService {
     );
   }
 
-  /** Sends the command; an empty error value (a cancelled contact pick) shows nothing. */
-  send(phone: string | null, command: Pick<Command, 'Text' | 'Params'>): void {
-    this.handOff(this.Sender.send(phone ?? '', command));
+  /**
+   * Sends the command; an empty error value (a cancelled contact pick) shows nothing. Settles, never
+   * failing, once the send is over, so that a screen can hold further taps while the picker is open.
+   */
+  send(phone: string | null, command: Pick<Command, 'Text' | 'Params'>): Promise<void> {
+    return this.handOff(this.Sender.send(phone ?? '', command));
   }
 
   /**
@@ -183,8 +186,8 @@ export class AppService {
     this.handOff(this.Sender.Sms.compose(phone ?? '', text));
   }
 
-  private handOff(sent: Promise<void>): void {
-    sent.then(
+  private handOff(sent: Promise<void>): Promise<void> {
+    return sent.then(
       () => this.Nav.Toast('Messaggio inviato!'),
       (error: unknown) => {
         if (!isEmptyError(error)) this.Nav.Error(error);
@@ -360,7 +363,13 @@ export class AppService {
     } catch {
       return;
     }
-    await this.Config.loadDevices(found.devices);
+    // Nothing else tells the user of a refused write here: the start-up only logs what fails.
+    try {
+      await this.Config.loadDevices(found.devices);
+    } catch (error) {
+      this.Nav.Error(error);
+      return;
+    }
     if (found.unread > 0)
       this.Nav.Alert(legacyImportReport((key, params) => this.Nav.Lang(key, params), found));
   }

@@ -53,6 +53,7 @@ export class AddDevicePage implements OnInit, OnDestroy {
   held = false;
   data: AddDeviceForm = { name: null, phone: null, model: null, defaults: true };
   private readonly adder = new DeviceAdder(this.app);
+  private picking = false;
 
   constructor() {
     addIcons({ people });
@@ -80,13 +81,22 @@ export class AddDevicePage implements OnInit, OnDestroy {
     this.adder.add(this.data);
   }
 
+  /**
+   * The address book shows one picker at a time and refuses a second one with an error, so a tap
+   * while the picker is open does nothing.
+   */
   contact(): void {
-    this.app.pickNumber().then(
-      (phone) => {
-        if (phone) this.data.phone = phone;
-        else if (phone === '') this.app.Nav.Alert('Il contatto non ha numero di telefono');
-      },
-      (error: unknown) => this.app.Nav.Error(error),
-    );
+    if (this.picking) return;
+    this.picking = true;
+    this.app
+      .pickNumber()
+      .then(
+        (phone) => {
+          if (phone) this.data.phone = phone;
+          else if (phone === '') this.app.Nav.Alert('Il contatto non ha numero di telefono');
+        },
+        (error: unknown) => this.app.Nav.Error(error),
+      )
+      .finally(() => (this.picking = false));
   }
 }

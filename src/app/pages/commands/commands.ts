@@ -106,10 +106,9 @@ export class CommandsPage {
     if (this.edit) return;
     this.once(
       () => {
-        if (!this.app.Config.Confirm) {
-          this.app.send(this.device.Phone, command);
-          return;
-        }
+        // The send holds the gate until it is over: a command that picks a contact keeps the
+        // picker open meanwhile, and the address book refuses a second one.
+        if (!this.app.Config.Confirm) return this.app.send(this.device.Phone, command);
         // The user sees the text as it will go, so it is made (and the contact picked) first, and
         // exactly that text goes.
         const device = this.device;
