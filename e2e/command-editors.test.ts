@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { emptyLocalStorageFiller, expect, fillLocalStorage, longPress, slideOpen, test } from './fixtures';
-import { command, configuration, device, param, seedConfiguration, storedConfiguration } from './records';
+import {
+  command,
+  configuration,
+  device,
+  param,
+  seedConfiguration,
+  storedConfiguration,
+  countConfigurationWrites,
+  countedConfigurationWrites,
+} from './records';
 
 const COMMANDS = [
   command(1, 'Aggiorna Ora', 'SET RTC.TIME {NOW_TIME}', { Params: [param('NOW_TIME', { Name: 'time' })] }),
@@ -89,15 +98,8 @@ test.describe('command editors', () => {
 
   test('a double tap on Save adds once, or modifies once, with one write and one toast', async ({ page }) => {
     await seed(page);
-    await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-        setItem.call(this, key, value);
-        if (key === 'configuration')
-          sessionStorage.setItem('__writes', String(Number(sessionStorage.getItem('__writes')) + 1));
-      };
-    });
-    const writes = () => page.evaluate(() => Number(sessionStorage.getItem('__writes')));
+    await countConfigurationWrites(page);
+    const writes = () => countedConfigurationWrites(page);
     await openCommands(page);
     // The stored document is written once at start, as it is loaded.
     const atStart = await writes();

@@ -9,6 +9,8 @@ import {
   seedConfiguration,
   storedConfiguration,
   storedText,
+  countConfigurationWrites,
+  countedConfigurationWrites,
 } from './records';
 
 const SQL_JS_DIST = join(__dirname, '../node_modules/sql.js/dist/');
@@ -88,19 +90,7 @@ async function withLegacyDatabase(page: Page, content?: number[] | string): Prom
   await writePrivateFile(page, 'TalvenRemote.sqlite', content ?? (await legacyDatabase()));
 }
 
-/** Counts the writes of the configuration, seen from the page's own storage calls. */
-async function countConfigurationWrites(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      setItem.call(this, key, value);
-      if (key === 'configuration')
-        sessionStorage.setItem('__writes', String(Number(sessionStorage.getItem('__writes')) + 1));
-    };
-  });
-}
-
-const configurationWrites = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('__writes')));
+const configurationWrites = countedConfigurationWrites;
 
 function prompt(page: Page, question: string) {
   return page.locator('ion-alert', { has: page.locator('.alert-message', { hasText: question }) });

@@ -117,3 +117,20 @@ export const BUILT_IN_MODEL_NAMES = [
   'Q-Gate1-IO',
   'Q-Gate2-IO',
 ];
+
+/** Counts the writes of the configuration, seen from the page's own storage calls. */
+export async function countConfigurationWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      setItem.call(this, key, value);
+      if (key === 'configuration')
+        sessionStorage.setItem('__writes', String(Number(sessionStorage.getItem('__writes')) + 1));
+    };
+  });
+}
+
+/** How many times the page has written the configuration since `countConfigurationWrites`. */
+export function countedConfigurationWrites(page: Page): Promise<number> {
+  return page.evaluate(() => Number(sessionStorage.getItem('__writes')));
+}
