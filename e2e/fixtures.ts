@@ -171,9 +171,15 @@ async function watchPolicy(page: Page): Promise<string[]> {
 export const test = base.extend<Fixtures>({
   page: async ({ page }, use) => {
     const violations = await watchPolicy(page);
+    // Every icon is registered in the code; the build carries no icon files to fetch.
+    const iconFiles: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/svg/')) iconFiles.push(request.url());
+    });
     await installEdgeDoubles(page);
     await use(page);
     expect(violations, 'Content Security Policy violations').toEqual([]);
+    expect(iconFiles, 'icons fetched as files').toEqual([]);
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
