@@ -166,13 +166,18 @@ const anyText = fc.oneof(
 const text = fc.option(anyText);
 const awkwardNames = ['__proto__', 'constructor', 'toJSON', 'clone', 'add', 'from', 'hasOwnProperty'];
 
+/** A value as a stored text can hold it: JSON has no -0, so it comes back as 0. */
+const storedValue = fc
+  .jsonValue({ maxDepth: 2 })
+  .map((value) => JSON.parse(JSON.stringify(value)) as unknown);
+
 /** Unknown members of a record, whose known member names they must avoid. */
 function unknownOf(known: readonly string[]): fc.Arbitrary<Members> {
   const name = fc
     .oneof(anyText, fc.constantFrom(...awkwardNames, 'ModelName', 'isParametrized', '7'))
     .filter((key) => !known.includes(key));
   return fc
-    .uniqueArray(fc.tuple(name, fc.jsonValue({ maxDepth: 2 })), { maxLength: 3, selector: ([key]) => key })
+    .uniqueArray(fc.tuple(name, storedValue), { maxLength: 3, selector: ([key]) => key })
     .map((entries) => {
       const members: Record<string, unknown> = Object.create(null);
       for (const [key, value] of entries)
