@@ -98,6 +98,18 @@ describe('Configuration at start', () => {
     );
   });
 
+  it('writes nothing at the next start: the text it wrote is numbered already', async () => {
+    const first = await start(
+      JSON.stringify({ devices: [{ Id: 4, Name: 'Pump', Commands: [commandRecord(2)] }], confirm: true }),
+    );
+    expect(first.storage.setCalls).toBe(1);
+    const written = first.stored()!;
+    const again = await start(written);
+    expect(again.storage.setCalls).toBe(0);
+    expect(again.stored()).toBe(written);
+    expect(again.config.Devices.map((d) => d.Name)).toEqual(['Pump']);
+  });
+
   it('ignores a refused renumbering write and keeps the loaded devices', async () => {
     const storage = new FakeKeyValueStorage();
     storage.refuse();

@@ -99,11 +99,12 @@ export class Configuration extends ListEntity {
   /**
    * Takes over a stored document: its options, and its devices renumbered from 1, with their
    * commands renumbered, members this version does not read kept. A document read whole is
-   * written once renumbered, its failure ignored, and only when it holds devices; one read only
-   * in part is left as it is stored until the user changes something. Throws, changing nothing,
+   * written once renumbered, its failure ignored, and only when it holds devices and its text
+   * (`stored`, when known) is not already what the renumbering makes of it; one read only in
+   * part is left as it is stored until the user changes something. Throws, changing nothing,
    * when the document is not a configuration document.
    */
-  load(document: unknown): void {
+  load(document: unknown, stored?: string): void {
     const read = readConfigurationDocument(document);
     if (!read) return;
     this.take(read);
@@ -112,7 +113,11 @@ export class Configuration extends ListEntity {
       console.error(new Error('Stored configuration has no devices'));
       return;
     }
-    if (this.Devices.length > 0) this.write().catch(() => undefined);
+    if (this.Devices.length === 0) return;
+    // A document the app wrote itself is numbered already: writing it again would change nothing
+    // but cost a start-up the whole text's write.
+    if (stored !== undefined && JSON.stringify(this.document()) === stored) return;
+    this.write().catch(() => undefined);
   }
 
   /** Adds the very record, numbered, and stores; a refused write takes it out of the list again. */
@@ -203,7 +208,7 @@ export class Configuration extends ListEntity {
     const text = await this.Storage.loadText(CONFIGURATION_KEY);
     if (text === null) return;
     try {
-      this.load(JSON.parse(text));
+      this.load(JSON.parse(text), text);
     } catch (error) {
       console.error(error);
       this.unreadable = { setAside: 1 };
