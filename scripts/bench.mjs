@@ -10,11 +10,13 @@ const run = spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'vitest.be
   stdio: 'inherit',
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
-// The start-up benchmark runs the production build: build it first.
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// The start-up benchmark runs the production build against the floor (bench/floor): build both.
+for (const project of ['talven-sms', 'floor']) {
+  const build = spawnSync('npx', ['ng', 'build', project, '--configuration', 'production'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 const startup = spawnSync('node', ['bench/startup.mjs'], { cwd: root, stdio: 'inherit' });
 process.exit(startup.status ?? 1);

@@ -24,7 +24,8 @@ const TYPES = {
 // The service worker and its manifest tell of a new version: a cached copy would hide it.
 const REVALIDATED = new Set(['ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
 
-export function startServer(port, host = '127.0.0.1') {
+/** `root` is the folder served: the app's build unless told (the benchmark serves another too). */
+export function startServer(port, host = '127.0.0.1', root = ROOT) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -37,8 +38,8 @@ export function startServer(port, host = '127.0.0.1') {
         return;
       }
       const rel = normalize(path).replace(/^([/\\])+/, '');
-      let file = join(ROOT, rel);
-      if (file !== ROOT && !file.startsWith(ROOT + sep)) {
+      let file = join(root, rel);
+      if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
       }
@@ -53,7 +54,7 @@ export function startServer(port, host = '127.0.0.1') {
           res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
           return;
         }
-        file = join(ROOT, 'index.html');
+        file = join(root, 'index.html');
       }
       const body = await readFile(file);
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
