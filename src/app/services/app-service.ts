@@ -202,8 +202,8 @@ export class AppService {
    * body that is no catalogue, which leaves the catalogue as it was.
    */
   download(): Promise<DeviceModel[]> {
-    // Held under the language it was asked in, even if the user changes it meanwhile.
-    // The catalogue of the language whose texts are shown: the server has only those six.
+    // The catalogue of the language whose texts are shown (the server has only those six), held
+    // under that language even if the user changes it meanwhile.
     const culture = this.Lang.Shown;
     // The language comes from storage: encoded, it can only name a file, never change the path.
     const lang = encodeURIComponent(culture);
@@ -229,7 +229,7 @@ export class AppService {
           throw new Error(INVALID_CATALOGUE, { cause });
         }
         // Not waited for: the screen needs the models, not the write.
-        void this.held.keep(culture, JSON.parse(result.data as string));
+        void this.held.keep(culture, result.data as string);
         return models;
       },
       (failure: unknown) => {

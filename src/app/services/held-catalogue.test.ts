@@ -21,9 +21,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('HeldCatalogue', () => {
   it('holds each language under its own key, the last download replacing the one before', async () => {
     const { storage, held } = build();
-    await held.keep('en', catalogue('a'));
-    await held.keep('de', catalogue('b'));
-    await held.keep('en', catalogue('c', 'd'));
+    await held.keep('en', JSON.stringify(catalogue('a')));
+    await held.keep('de', JSON.stringify(catalogue('b')));
+    await held.keep('en', JSON.stringify(catalogue('c', 'd')));
     expect(Object.fromEntries(storage.values)).toEqual({
       'catalogue-en': JSON.stringify(catalogue('c', 'd')),
       'catalogue-de': JSON.stringify(catalogue('b')),
@@ -34,7 +34,7 @@ describe('HeldCatalogue', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { storage, held } = build();
     storage.refuse();
-    await expect(held.keep('en', catalogue('a'))).resolves.toBeUndefined();
+    await expect(held.keep('en', JSON.stringify(catalogue('a')))).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
     expect(storage.values.size).toBe(0);
   });

@@ -16,11 +16,12 @@ export class HeldCatalogue {
   }
 
   /**
-   * Holds the catalogue document of a download that has succeeded. A refused write is only
-   * reported on the console: the download itself has worked, and the catalogue is in force.
+   * Holds the text of a download that has succeeded, as it came: it has been read already, so it
+   * is neither parsed nor written out again. A refused write is only reported on the console:
+   * the download itself has worked, and the catalogue is in force.
    */
-  keep(lang: string, document: unknown): Promise<void> {
-    return this.store.save(HeldCatalogue.key(lang), document).catch((error: unknown) => console.error(error));
+  keep(lang: string, text: string): Promise<void> {
+    return this.store.saveText(HeldCatalogue.key(lang), text).catch((error: unknown) => console.error(error));
   }
 
   /**
