@@ -49,3 +49,16 @@ export function readOrRefuse<T>(reader: () => T, where: string, more: readonly s
     return error as Error;
   }
 }
+
+/** One device and one of its commands as a backup file writes them. */
+export const backupDevice = { id: 1, name: 'A', model: 'kv2', number: '1', icon: null, ord: 0 };
+export const backupCommand = {
+  id: 1,
+  device: 1,
+  name: 'x',
+  command: 'x',
+  icon: null,
+  ord: 0,
+  color: null,
+  parameters: null,
+};

@@ -5,6 +5,7 @@ import { CommandParameter } from '../models/command-parameter';
 import { Device } from '../models/device';
 import { readConfigurationDocument } from '../models/readers/configuration';
 import { BackupConverter, INVALID_BACKUP } from './backup-converter';
+import { backupCommand, backupDevice } from '../../testing/documents';
 
 function command(name: string, text: string, extra: Partial<Command> = {}): Command {
   const c = new Command();
@@ -116,17 +117,8 @@ describe('restore', () => {
   });
 
   describe('refuses what is not a backup document, naming the fault', () => {
-    const dev = { id: 1, name: 'A', model: 'kv2', number: '1', icon: null, ord: 0 };
-    const cmd = {
-      id: 1,
-      device: 1,
-      name: 'x',
-      command: 'x',
-      icon: null,
-      ord: 0,
-      color: null,
-      parameters: null,
-    };
+    const dev = backupDevice;
+    const cmd = backupCommand;
     // Every fault is listed with its message beside the backup's reader.
     it.each([
       ['not JSON', '{"devices":[', /JSON|Unexpected|Expected/],

@@ -1,20 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { nearly, nearlyList, nearlyRecord, readOrRefuse } from '../../../testing/documents';
+import {
+  backupCommand,
+  backupDevice,
+  nearly,
+  nearlyList,
+  nearlyRecord,
+  readOrRefuse,
+} from '../../../testing/documents';
 import { Device } from '../device';
 import { readBackup } from './backup';
 
-const dev = { id: 1, name: 'A', model: 'kv2', number: '1', icon: null, ord: 0 };
-const cmd = {
-  id: 1,
-  device: 1,
-  name: 'x',
-  command: 'x',
-  icon: null,
-  ord: 0,
-  color: null,
-  parameters: null,
-};
+const dev = backupDevice;
+const cmd = backupCommand;
 
 describe('readBackup', () => {
   it.each([
