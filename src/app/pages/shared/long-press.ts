@@ -85,9 +85,12 @@ export class LongPress implements OnDestroy {
     this.zone.run(() => this.appLongPress.emit());
   }
 
+  /**
+   * Every click until the next press is the end of the long press: the release's own, and one
+   * the browser delivers late, while the menu it opened is still on its way.
+   */
   private click(event: Event): void {
     if (!this.swallowClick) return;
-    this.swallowClick = false;
     event.stopImmediatePropagation();
     event.preventDefault();
   }
