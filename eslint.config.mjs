@@ -21,6 +21,16 @@ export default tseslint.config(
     },
   },
   {
+    // The app's bindings of the toolkit's elements take the elements' own names, and extend the
+    // toolkit's classes, which take their dependencies as constructor parameters.
+    files: ['src/app/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/prefer-inject': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+    },
+  },
+  {
     // Tests and their doubles reach into private parts and fake platform objects.
     files: ['**/*.test.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -30,6 +30,19 @@ const LATER = [
   ],
 ] as const;
 
+/** The toolkit's elements that only the other screens and the overlays show. */
+const LATER_ELEMENTS = [
+  'ion-input',
+  'ion-select',
+  'ion-toggle',
+  'ion-radio-group',
+  'ion-back-button',
+  'ion-alert',
+  'ion-action-sheet',
+  'ion-toast',
+  'ion-loading',
+];
+
 test.describe('the built web app', () => {
   test('holds in its initial chunks neither the backup, nor the old database, nor a native plugin', () => {
     const initial = initialChunks();
@@ -43,6 +56,21 @@ test.describe('the built web app', () => {
       expect(everything, `${what} is somewhere in the build`).toMatch(marker);
       const found = [...initial].filter(([, text]) => marker.test(text)).map(([name]) => name);
       expect(found, `${what} in the initial chunks`).toEqual([]);
+    }
+  });
+
+  test('defines in its initial chunks none of the elements that only later screens and overlays show', () => {
+    const initial = initialChunks();
+    const everything = readdirSync(DIST)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(DIST, name), 'utf8'))
+      .join('\n');
+    for (const tag of LATER_ELEMENTS) {
+      // Where the toolkit's code defines an element, it switches on the element's name.
+      const marker = `case"${tag}":customElements`;
+      expect(everything, `${tag} is defined somewhere in the build`).toContain(marker);
+      const found = [...initial].filter(([, text]) => text.includes(marker)).map(([name]) => name);
+      expect(found, `initial chunks defining ${tag}`).toEqual([]);
     }
   });
 

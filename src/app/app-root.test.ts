@@ -12,7 +12,7 @@ import { AppService } from './services/app-service';
 import { LangService } from './services/lang-service';
 
 // The toolkit's components load browser-only code; the root's template is not under test here.
-vi.mock('@ionic/angular/standalone', () => ({ IonApp: class {}, IonRouterOutlet: class {} }));
+vi.mock('./ionic/first-screen', () => ({ IonApp: class {}, IonRouterOutlet: class {} }));
 // Only its token is needed: the version events come from a subject of the test's.
 vi.mock('@angular/service-worker', () => ({ SwUpdate: class {} }));
 

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { SwUpdate } from '@angular/service-worker';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { filter, take } from 'rxjs';
 import { PLATFORM, SYSTEM_UI } from './platform/ports';
 import { AppService } from './services/app-service';
+import { IonApp, IonRouterOutlet } from './ionic/first-screen';
 
 const BRAND_COLOR = '#379CD6';
 const NEW_VERSION = 'Nuova versione disponibile: verrà usata al prossimo avvio';

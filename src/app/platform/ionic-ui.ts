@@ -5,7 +5,7 @@ import type {
   LoadingOptions,
   ModalOptions,
   ToastOptions,
-} from '@ionic/angular/standalone';
+} from '@ionic/core/components';
 import type {
   ConfirmDetails,
   LoadingHandle,

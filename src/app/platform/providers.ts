@@ -1,26 +1,22 @@
 import {
+  EnvironmentInjector,
   type EnvironmentProviders,
   inject,
+  Injector,
   NgZone,
   provideAppInitializer,
   type Provider,
 } from '@angular/core';
 import { type CanActivateChildFn, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  NavController,
-  ToastController,
-} from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { BackKey } from './back-key';
-import { IonicUi, revealRootWhenNoOverlay } from './ionic-ui';
+import { inNativeShell } from './native-shell';
+import { IonicUi, type IonicOverlays, revealRootWhenNoOverlay } from './ionic-ui';
+import { whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { BACK_KEY, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
+import { AngularDelegate, NavController } from '@ionic/angular/common';
 
 /**
  * The adapters of the phone's services for the shell the app runs in: the Capacitor plugins
@@ -28,7 +24,7 @@ import { BACK_KEY, TRANSLATION, UI, type ScreenTable, type UiPort } from './port
  * is a chunk of its own, so a shell loads only its own.
  */
 export function loadAdapters(): Promise<Provider[]> {
-  return Capacitor.isNativePlatform()
+  return inNativeShell()
     ? import('./native/adapters').then((m) => m.nativeAdapters())
     : import('./web/adapters').then((m) => m.webAdapters());
 }
@@ -52,13 +48,7 @@ export function providePlatform(
         const router = inject(Router);
         const guard = inject(OverlayGuard);
         return new IonicUi(
-          {
-            loading: inject(LoadingController),
-            alert: inject(AlertController),
-            actionSheet: inject(ActionSheetController),
-            toast: inject(ToastController),
-            modal: inject(ModalController),
-          },
+          lazyOverlays(inject(AngularDelegate), inject(EnvironmentInjector), inject(Injector)),
           {
             navigateForward: (commands, extras) => guard.byApp(() => nav.navigateForward(commands, extras)),
             navigateBack: (commands) => guard.byApp(() => nav.navigateBack(commands)),
@@ -78,7 +68,31 @@ export function providePlatform(
       },
     },
     provideAppInitializer(startBackKey),
+    provideAppInitializer(() => inject(NgZone).runOutsideAngular(() => whenIdle(() => void overlays()))),
   ];
+}
+
+/** The overlays' chunk, fetched once: by the first overlay, or ahead of it while the app is idle. */
+const overlays = () => import('./ionic-overlays').then((m) => m.overlayControllers);
+
+function lazyOverlays(
+  delegate: AngularDelegate,
+  environment: EnvironmentInjector,
+  injector: Injector,
+): IonicOverlays {
+  return {
+    // A modal shows an Angular component, which the toolkit's delegate makes in the app's injectors.
+    modal: {
+      create: (options) =>
+        overlays().then((c) =>
+          c.modal.create({ ...options, delegate: delegate.create(environment, injector, 'modal') }),
+        ),
+    },
+    alert: { create: (options) => overlays().then((c) => c.alert.create(options)) },
+    actionSheet: { create: (options) => overlays().then((c) => c.actionSheet.create(options)) },
+    loading: { create: (options) => overlays().then((c) => c.loading.create(options)) },
+    toast: { create: (options) => overlays().then((c) => c.toast.create(options)) },
+  };
 }
 
 /** For the routes of the screens: their overlays go before they do (see `OverlayGuard`). */

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonHeader } from '@ionic/angular/standalone';
 import { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
@@ -8,6 +7,7 @@ import { injectCommandSave } from '../shared/command-save';
 import { EditorHeader } from '../shared/editor-header';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { injectScreenParam } from '../shared/screen-params';
+import { IonContent, IonHeader } from '../../ionic/first-screen';
 
 @Component({
   selector: 'app-add-command',

@@ -1,17 +1,4 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-  IonToggle,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { people } from 'ionicons/icons';
@@ -22,11 +9,20 @@ import { CatalogueNotice } from '../shared/catalogue-notice';
 import { DeviceInput } from '../shared/device-input';
 import { EditorHeader } from '../shared/editor-header';
 import { type AddDeviceForm, DeviceAdder } from './device-adder';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
+} from '../../ionic/first-screen';
+import { IonSelect, IonSelectOption, IonToggle, eventChecked, eventValue } from '../../ionic/other-screens';
 
 @Component({
   selector: 'app-add-device',
   imports: [
-    FormsModule,
     IonHeader,
     EditorHeader,
     IonButton,
@@ -46,6 +42,8 @@ import { type AddDeviceForm, DeviceAdder } from './device-adder';
   styleUrl: './add-device.scss',
 })
 export class AddDevicePage implements OnInit, OnDestroy {
+  protected readonly eventChecked = eventChecked;
+  protected readonly eventValue = eventValue;
   readonly app = inject(AppService);
 
   models: DeviceModel[] = [];

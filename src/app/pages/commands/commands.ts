@@ -1,17 +1,4 @@
 import { Component, inject } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
@@ -27,6 +14,17 @@ import { injectScreenParam } from '../shared/screen-params';
 import { ListActions } from '../shared/list-actions';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { tapGate } from '../shared/tap-gate';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '../../ionic/first-screen';
+import { IonCol, IonGrid, IonRow } from '../../ionic/other-screens';
 
 /** One row of the grid view: two commands side by side, the second absent in an odd last row. */
 export interface GridRow {

@@ -1,4 +1,14 @@
 import { Component, DestroyRef, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, close, list } from 'ionicons/icons';
+import type { Device } from '../../models/device';
+import { AppService } from '../../services/app-service';
+import { showEntryMenu } from '../shared/entry-menu';
+import { ModelPicture } from '../shared/model-picture';
+import type { ReorderIndexes } from '../shared/reorder';
+import { ListActions } from '../shared/list-actions';
+import { SortableList, SortableRow } from '../shared/sortable-list';
 import {
   IonAvatar,
   IonBadge,
@@ -10,17 +20,7 @@ import {
   IonLabel,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, close, list } from 'ionicons/icons';
-import type { Device } from '../../models/device';
-import { AppService } from '../../services/app-service';
-import { showEntryMenu } from '../shared/entry-menu';
-import { ModelPicture } from '../shared/model-picture';
-import type { ReorderIndexes } from '../shared/reorder';
-import { ListActions } from '../shared/list-actions';
-import { SortableList, SortableRow } from '../shared/sortable-list';
+} from '../../ionic/first-screen';
 
 @Component({
   selector: 'app-home',

@@ -1,10 +1,10 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, home, mail, map } from 'ionicons/icons';
 import { AppService } from '../../services/app-service';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '../../ionic/first-screen';
 
 @Component({
   selector: 'app-info',

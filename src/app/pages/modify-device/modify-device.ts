@@ -1,15 +1,4 @@
 import { Component, inject, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonThumbnail,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -23,6 +12,16 @@ import { EditorHeader } from '../shared/editor-header';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { ModelPicture } from '../shared/model-picture';
 import { injectScreenParam } from '../shared/screen-params';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '../../ionic/first-screen';
+import { IonItemDivider, IonThumbnail } from '../../ionic/other-screens';
 
 @Component({
   selector: 'app-modify-device',

@@ -1,25 +1,4 @@
 import { Component, inject, ViewEncapsulation } from '@angular/core';
-import {
-  IonBadge,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkboxOutline, closeCircle, exitOutline, folder, time } from 'ionicons/icons';
@@ -28,6 +7,31 @@ import { lazy } from '../../services/lazy';
 import { legacyImportReport } from '../../services/legacy-import-report';
 import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
+import {
+  IonBadge,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '../../ionic/first-screen';
+import {
+  IonCardHeader,
+  IonCardTitle,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+  eventChecked,
+  eventValue,
+} from '../../ionic/other-screens';
 
 /** The languages offered, with their names in English whatever the current language. */
 export const LANGUAGES: readonly { code: string; name: string }[] = [
@@ -70,6 +74,8 @@ export const LANGUAGES: readonly { code: string; name: string }[] = [
   styleUrl: './options.scss',
 })
 export class AboutPage {
+  protected readonly eventChecked = eventChecked;
+  protected readonly eventValue = eventValue;
   readonly app = inject(AppService);
   readonly languages = LANGUAGES;
 

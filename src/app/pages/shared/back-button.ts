@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonBackButton } from '../../ionic/other-screens';
 
 /**
  * The toolbar's back control, named in the current language. The toolkit takes the button's name

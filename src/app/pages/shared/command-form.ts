@@ -1,8 +1,8 @@
 import { Component, input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonCard, IonInput, IonItem, IonList } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Command } from '../../models/command';
+import { IonCard, IonItem, IonList } from '../../ionic/first-screen';
+import { IonInput, eventValue } from '../../ionic/other-screens';
 
 /**
  * The two inputs of a command editor, writing straight into `command`. The text goes out to
@@ -10,7 +10,7 @@ import type { Command } from '../../models/command';
  */
 @Component({
   selector: 'app-command-form',
-  imports: [FormsModule, IonCard, IonList, IonItem, IonInput, TranslatePipe],
+  imports: [IonCard, IonList, IonItem, IonInput, TranslatePipe],
   template: `
     <ion-card>
       <ion-list lines="full">
@@ -21,7 +21,8 @@ import type { Command } from '../../models/command';
             [labelPlacement]="labelPlacement()"
             [label]="'Nome' | translate"
             [placeholder]="namePlaceholder() && (namePlaceholder() | translate)"
-            [(ngModel)]="command().Name"
+            [value]="command().Name"
+            (ionInput)="command().Name = eventValue($event)"
           ></ion-input>
         </ion-item>
         <ion-item lines="none">
@@ -33,7 +34,8 @@ import type { Command } from '../../models/command';
             [labelPlacement]="labelPlacement()"
             [label]="textLabel() | translate"
             [placeholder]="textPlaceholder() && (textPlaceholder() | translate)"
-            [(ngModel)]="command().Text"
+            [value]="command().Text"
+            (ionInput)="command().Text = eventValue($event)"
           ></ion-input>
         </ion-item>
       </ion-list>
@@ -53,6 +55,7 @@ import type { Command } from '../../models/command';
   `,
 })
 export class CommandForm {
+  protected readonly eventValue = eventValue;
   readonly command = input.required<Command>();
   readonly labelPlacement = input.required<'stacked' | 'fixed'>();
   /** The key of the text's label. */

@@ -1,7 +1,6 @@
 import { Component, input, model } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonInput } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonInput, eventValue } from '../../ionic/other-screens';
 
 /** What sets the device's two typed fields apart; the rest of them is alike. */
 const FIELDS = {
@@ -16,7 +15,7 @@ const FIELDS = {
  */
 @Component({
   selector: 'app-device-input',
-  imports: [FormsModule, IonInput, TranslatePipe],
+  imports: [IonInput, TranslatePipe],
   template: `
     @let shown = fields[field()];
     <ion-input
@@ -26,7 +25,8 @@ const FIELDS = {
       labelPlacement="stacked"
       [label]="shown.label | translate"
       [placeholder]="shown.placeholder | translate"
-      [(ngModel)]="value"
+      [value]="value()"
+      (ionInput)="value.set(eventValue($event))"
     ></ion-input>
   `,
   styles: `
@@ -40,6 +40,7 @@ const FIELDS = {
   `,
 })
 export class DeviceInput {
+  protected readonly eventValue = eventValue;
   readonly field = input.required<keyof typeof FIELDS>();
   readonly value = model<string | null>(null);
 

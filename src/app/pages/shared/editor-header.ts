@@ -1,9 +1,9 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, checkmarkDone } from 'ionicons/icons';
 import { BackButton } from './back-button';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '../../ionic/first-screen';
 
 /**
  * The toolbar of the editing screens: back, the screen's title, and the save button. It goes

@@ -1,8 +1,8 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, ellipsisVertical } from 'ionicons/icons';
+import { IonButton, IonButtons, IonIcon } from '../../ionic/first-screen';
 
 /** The end of a list screen's header: "done" while reordering, and the screen's menu. */
 @Component({

@@ -1,4 +1,5 @@
 import { DestroyRef, inject, NgZone, signal } from '@angular/core';
+import { whenIdle } from '../../platform/idle';
 
 /**
  * How many entries of a long list are in the page: the first screenful at once, then a batch
@@ -78,15 +79,6 @@ export class ProgressiveList {
       }),
     );
   }
-}
-
-/**
- * Once the page has nothing else to do: taps, scrolls and the toolkit's own work on what is
- * already in the page go first. Without idle callbacks (older web views), after the next frame.
- */
-function whenIdle(then: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 500 });
-  else requestAnimationFrame(() => setTimeout(then));
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ReorderEndCustomEvent } from '@ionic/angular/standalone';
+import type { ReorderEndCustomEvent } from '@ionic/core/components';
 
 /** Positions of a finished drag in a list. */
 export interface ReorderIndexes {

@@ -12,6 +12,12 @@ import {
   TemplateRef,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { settings, trash } from 'ionicons/icons';
+import { LongPress } from './long-press';
+import { ProgressiveList, screenful } from './progressive-list';
+import { endDrag, type ReorderIndexes } from './reorder';
 import {
   IonIcon,
   IonItem,
@@ -21,13 +27,7 @@ import {
   IonList,
   IonReorder,
   IonReorderGroup,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { settings, trash } from 'ionicons/icons';
-import { LongPress } from './long-press';
-import { ProgressiveList, screenful } from './progressive-list';
-import { endDrag, type ReorderIndexes } from './reorder';
+} from '../../ionic/first-screen';
 
 /** What a row shows, given as `<ng-template appRow let-entry>` inside the list. */
 @Directive({ selector: 'ng-template[appRow]' })

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubbles, informationCircle, settings } from 'ionicons/icons';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '../../ionic/first-screen';
 
 @Component({
   selector: 'app-tabs',
