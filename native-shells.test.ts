@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import pngjs from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import config from './capacitor.config';
+import { version } from './package.json';
 // @ts-expect-error plain JavaScript module of the picture script
 import { BLUE } from './scripts/images/scenes.mjs';
 
@@ -55,10 +56,12 @@ describe('Android shell', () => {
     expect(application).not.toMatch(/networkSecurityConfig/);
   });
 
-  it('carries the app id and name of capacitor.config.ts', () => {
+  it('carries the app id and name of capacitor.config.ts and the version of package.json', () => {
     const gradle = read('android/app/build.gradle');
     expect(/applicationId "([^"]+)"/.exec(gradle)?.[1]).toBe(config.appId);
     expect(/namespace "([^"]+)"/.exec(gradle)?.[1]).toBe(config.appId);
+    // The info screen shows the installed app's version, which the web build takes from package.json.
+    expect(/versionName "([^"]+)"/.exec(gradle)?.[1]).toBe(version);
     const strings = Object.fromEntries(
       [...read(`${RES}/values/strings.xml`).matchAll(/<string name="(\w+)">([^<]*)<\/string>/g)].map((m) => [
         m[1],
@@ -140,14 +143,16 @@ describe('iOS shell', () => {
     expect(plist).not.toMatch(/NSAppTransportSecurity|NSAllowsArbitraryLoads|NSExceptionDomains/);
   });
 
-  it('carries the app id and name of capacitor.config.ts', () => {
+  it('carries the app id and name of capacitor.config.ts and the version of package.json', () => {
     expect(value('CFBundleDisplayName')).toBe(config.appName);
     expect(value('CFBundleIdentifier')).toBe('$(PRODUCT_BUNDLE_IDENTIFIER)');
-    const ids = [
-      ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
-    ];
-    expect(ids.length).toBeGreaterThan(0);
-    for (const [, id] of ids) expect(id).toBe(config.appId);
+    expect(value('CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)');
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    // One setting for each of the debug and the release build.
+    const setting = (name: string) =>
+      [...project.matchAll(new RegExp(`${name} = ([^;]+);`, 'g'))].map((m) => m[1]);
+    expect(setting('PRODUCT_BUNDLE_IDENTIFIER')).toEqual([config.appId, config.appId]);
+    expect(setting('MARKETING_VERSION')).toEqual([version, version]);
   });
 
   it('has the icon and launch screens its asset catalogue lists, at their sizes', () => {
