@@ -12,7 +12,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'capacitor.config.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'capacitor.config.test.ts',
+            'native-shells.test.ts',
+          ],
           exclude: WEB_ADAPTERS,
         },
       },

@@ -1,6 +1,7 @@
 // Draws the app's pictures and icons from the SVG in scripts/images/ and writes them as PNG:
 // the model pictures, the home background and the info header in src/assets/imgs/, the icons
-// in src/assets/icon/ and public/icons/.
+// in src/assets/icon/ and public/icons/, and the launcher icons and launch screens of the
+// Android and iOS projects.
 // Run: npm run images            (writes the pictures)
 //      npm run images -- --preview <folder>   (also writes preview sheets to look them over)
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,11 +11,62 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { CHROME_ARGS } from './chrome-path.mjs';
 import { optimizePng } from './images/png.mjs';
-import { BLUE, backgroundSvg, headquartersSvg, iconSvg } from './images/scenes.mjs';
+import { BLUE, backgroundSvg, headquartersSvg, iconSvg, splashSvg } from './images/scenes.mjs';
 import { MODELS, UNKNOWN, unitSvg } from './images/units.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const IMGS = 'src/assets/imgs';
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+
+/** Android's screen densities and their pixels per dp. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** The portrait launch screens of the Android template, per density; landscape turns them. */
+const ANDROID_SPLASH = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+// The launch screen is stretched to the screen on Android and cropped to it on iOS, where a
+// phone shows little more than the middle half of the square.
+const androidSplash = ([width, height]) => splashSvg({ width, height, share: 0.3 });
+const iosSplash = splashSvg({ width: 2732, height: 2732, share: 0.25 });
+
+const NATIVE = [
+  ...Object.entries(DENSITIES).flatMap(([density, dp]) => [
+    {
+      path: `${ANDROID_RES}/mipmap-${density}/ic_launcher.png`,
+      svg: iconSvg({ size: 48 * dp }),
+      transparent: true,
+    },
+    {
+      path: `${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`,
+      svg: iconSvg({ size: 48 * dp, shape: 'round' }),
+      transparent: true,
+    },
+    {
+      path: `${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`,
+      svg: iconSvg({ size: 108 * dp, shape: 'foreground' }),
+      transparent: true,
+    },
+  ]),
+  ...Object.entries(ANDROID_SPLASH).flatMap(([density, [width, height]]) => [
+    { path: `${ANDROID_RES}/drawable-port-${density}/splash.png`, svg: androidSplash([width, height]) },
+    { path: `${ANDROID_RES}/drawable-land-${density}/splash.png`, svg: androidSplash([height, width]) },
+  ]),
+  { path: `${ANDROID_RES}/drawable/splash.png`, svg: androidSplash([480, 320]) },
+  // The store refuses an icon with an alpha channel: this one is opaque, and iOS rounds it.
+  {
+    path: `${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    svg: iconSvg({ size: 1024, shape: 'maskable' }),
+  },
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => ({
+    path: `${IOS_ASSETS}/Splash.imageset/${name}`,
+    svg: iosSplash,
+  })),
+];
 
 /**
  * Every picture: where it goes, its SVG, whether it keeps a transparent background, and the one
@@ -27,7 +79,8 @@ const PICTURES = [
   { path: 'src/assets/icon/favicon.png', svg: iconSvg({ size: 64 }), transparent: true },
   { path: 'public/icons/icon-192.png', svg: iconSvg({ size: 192 }), transparent: true },
   { path: 'public/icons/icon-512.png', svg: iconSvg({ size: 512 }), transparent: true },
-  { path: 'public/icons/icon-maskable-512.png', svg: iconSvg({ size: 512, maskable: true }) },
+  { path: 'public/icons/icon-maskable-512.png', svg: iconSvg({ size: 512, shape: 'maskable' }) },
+  ...NATIVE,
 ];
 
 // Names are shrunk to their label in the page, where the real font metrics are known.
@@ -93,12 +146,17 @@ async function main() {
     args: CHROME_ARGS,
   });
   const written = new Map();
+  // The same picture in several files is drawn once.
+  const drawn = new Map();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const picture of PICTURES) {
-      const png = optimizePng(await render(page, picture.svg, picture.transparent ?? false), {
-        tint: picture.tint,
-      });
+      const key = JSON.stringify([picture.svg, picture.transparent, picture.tint]);
+      if (!drawn.has(key)) {
+        const shot = await render(page, picture.svg, picture.transparent ?? false);
+        drawn.set(key, optimizePng(shot, { tint: picture.tint }));
+      }
+      const png = drawn.get(key);
       const file = join(ROOT, picture.path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, png);

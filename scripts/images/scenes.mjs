@@ -126,13 +126,8 @@ function mast(cx, top, bottom) {
   return `<path d="${d}" fill="none" stroke="#d9eefa" stroke-width="3.5" stroke-linecap="round"/>`;
 }
 
-/**
- * The app icon: a white SMS bubble holding a small unit with its antenna, on the brand blue.
- * `maskable` fills the whole square and keeps the drawing inside the safe circle that
- * launchers may crop to.
- */
-export function iconSvg({ size, maskable = false }) {
-  const content = `
+/** The icon's drawing, in its 512 × 512 view, centred at (256, 262). */
+const ICON_DRAWING = `
     <path d="M150 112h212a62 62 0 0 1 62 62v136a62 62 0 0 1-62 62H236l-82 62 16-62h-20a62 62 0 0 1-62-62V174a62 62 0 0 1 62-62z" fill="#ffffff"/>
     <rect x="192" y="198" width="104" height="126" rx="16" fill="${BLUE}"/>
     <rect x="210" y="218" width="68" height="24" rx="6" fill="#ffffff"/>
@@ -140,11 +135,43 @@ export function iconSvg({ size, maskable = false }) {
     <rect x="210" y="290" width="68" height="16" rx="5" fill="#ffffff"/>
     <rect x="276" y="146" width="16" height="60" rx="8" fill="${BLUE}"/>
     <path d="M318 170a34 34 0 0 1 0 52M346 148a66 66 0 0 1 0 96" fill="none" stroke="${BLUE}" stroke-width="16" stroke-linecap="round"/>`;
-  const drawing = maskable
-    ? `<g transform="translate(256 256) scale(0.86) translate(-256 -262)">${content}</g>`
-    : content;
-  const back = maskable
-    ? `<rect width="512" height="512" fill="${BLUE}"/>`
-    : `<rect width="512" height="512" rx="112" fill="${BLUE}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">${back}${drawing}</svg>`;
+
+/** The drawing shrunk about the centre of the view, for shapes that crop more than the square. */
+const shrunk = (scale) =>
+  `<g transform="translate(256 256) scale(${scale}) translate(-256 -262)">${ICON_DRAWING}</g>`;
+
+/**
+ * The app icon: a white SMS bubble holding a small unit with its antenna, on the brand blue.
+ * - `rounded`: a rounded square on transparent (the web icons, the older Android launchers);
+ * - `maskable`: fills the whole square and keeps the drawing inside the safe circle that
+ *   launchers may crop to (the web's maskable icon, the iOS icon, which iOS rounds itself);
+ * - `round`: a disc on transparent, for launchers that ask for a round icon;
+ * - `foreground`: the drawing alone on transparent, the front layer of Android's adaptive icon,
+ *   inside the circle of 66 of its 108 units that every launcher's mask leaves whole (the back
+ *   layer is the brand blue).
+ */
+export function iconSvg({ size, shape = 'rounded' }) {
+  const layers = {
+    rounded: `<rect width="512" height="512" rx="112" fill="${BLUE}"/>${ICON_DRAWING}`,
+    maskable: `<rect width="512" height="512" fill="${BLUE}"/>${shrunk(0.86)}`,
+    round: `<circle cx="256" cy="256" r="256" fill="${BLUE}"/>${shrunk(0.86)}`,
+    foreground: shrunk(0.7),
+  }[shape];
+  if (!layers) throw new Error(`Unknown icon shape: ${shape}`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">${layers}</svg>`;
+}
+
+/**
+ * The launch screen: the icon's drawing on the brand blue, its width `share` of the shorter
+ * side. The phone crops or stretches the picture to its screen, so the drawing stays small and
+ * in the middle.
+ */
+export function splashSvg({ width, height, share }) {
+  const scale = (Math.min(width, height) * share) / 512;
+  const x = width / 2 - 256 * scale;
+  const y = height / 2 - 262 * scale;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <rect width="${width}" height="${height}" fill="${BLUE}"/>
+  <g transform="translate(${x} ${y}) scale(${scale})">${ICON_DRAWING}</g>
+</svg>`;
 }

@@ -1,0 +1,5 @@
+package it.talven.sms;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
