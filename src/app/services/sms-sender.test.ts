@@ -1,11 +1,10 @@
-import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Command } from '../models/command';
 import { CommandParameter } from '../models/command-parameter';
 import { FakeContactPicker } from '../../testing/fake-contacts';
 import { FakeSms } from '../../testing/fake-sms';
 import { ContactsService } from './contacts-service';
-import { fillPlaceholders, ParameterValue, SmsSender } from './sms-sender';
+import { ParameterValue, SmsSender } from './sms-sender';
 
 function command(text: string, ...types: (string | [id: string, type: string])[]): Command {
   const c = new Command();
@@ -97,39 +96,6 @@ describe('SmsSender.calculate', () => {
     expect(order).toEqual(['CONTANCT', 'NOW_TIME', 'NOW_DATE']);
     answer(new ParameterValue('CONTANCT', '+39 1'));
     await expect(text).resolves.toBe('+39 1 v v');
-  });
-});
-
-describe('fillPlaceholders', () => {
-  const IDS = ['NOW_TIME', 'NOW_DATE', 'CONTANCT', 'X'];
-  // Plain text holds no brace, so the placeholders of a text are exactly its placeholder parts.
-  const plain = fc.string().map((s) => s.replace(/[{}]/g, ''));
-  const part = fc.oneof(
-    plain,
-    fc.constantFrom(...IDS).map((id) => ({ id })),
-  );
-  const value = fc.record({
-    id: fc.constantFrom(...IDS),
-    value: fc.oneof(fc.string(), fc.constantFrom('{NOW_TIME}', '{X}', '$1', '$&')),
-  });
-
-  it('replaces each placeholder of the text once, by the value of its turn, values as given', () => {
-    fc.assert(
-      fc.property(fc.array(part, { maxLength: 12 }), fc.array(value, { maxLength: 8 }), (parts, values) => {
-        const text = parts.map((p) => (typeof p === 'string' ? p : `{${p.id}}`)).join('');
-        // The n-th value of an id fills the n-th placeholder of that id; the rest stay.
-        const queue = new Map(IDS.map((id) => [id, values.filter((v) => v.id === id).map((v) => v.value)]));
-        const expected = parts
-          .map((p) => (typeof p === 'string' ? p : (queue.get(p.id)!.shift() ?? `{${p.id}}`)))
-          .join('');
-        const filled = fillPlaceholders(
-          text,
-          values.map((v) => new ParameterValue(v.id, v.value)),
-        );
-        expect(filled).toBe(expected);
-      }),
-      { numRuns: 500 },
-    );
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Command } from '../models/command';
 import type { CommandParameter } from '../models/command-parameter';
+import { fillPlaceholders, ParameterType } from '../models/placeholders';
 import type { SmsPort } from '../platform/ports';
 import { AppConstants } from './app-constants';
 import type { ContactsService } from './contacts-service';
@@ -46,11 +47,11 @@ export class SmsSender {
   getParameter(parameter: Pick<CommandParameter, 'Type'>): Promise<ParameterValue> {
     const type = parameter.Type;
     switch (type) {
-      case 'NOW_DATE':
+      case ParameterType.Date:
         return Promise.resolve(new ParameterValue(type, this.nowDate()));
-      case 'NOW_TIME':
+      case ParameterType.Time:
         return Promise.resolve(new ParameterValue(type, this.nowTime()));
-      case 'CONTANCT':
+      case ParameterType.Contact:
         return this.contact(type);
       default:
         return Promise.resolve(new ParameterValue(type));
@@ -93,29 +94,4 @@ export class SmsSender {
 
 function time(date: Date): string {
   return date.getHours() + ':' + date.getMinutes() + ':' + date.getSeconds();
-}
-
-/**
- * The text with each value in place of the first occurrence of its placeholder `{Id}` that an
- * earlier value has not taken, all found in the original text: a value is never searched again,
- * so one that holds a placeholder goes in as it stands, and "$1" stays "$1". A placeholder
- * without a value stays as written.
- */
-export function fillPlaceholders(text: string, values: readonly ParameterValue[]): string {
-  const taken: { at: number; end: number; value: string }[] = [];
-  const free = (at: number, end: number) => taken.every((t) => end <= t.at || at >= t.end);
-  for (const { Id, Value } of values) {
-    const placeholder = '{' + Id + '}';
-    let at = text.indexOf(placeholder);
-    while (at >= 0 && !free(at, at + placeholder.length)) at = text.indexOf(placeholder, at + 1);
-    if (at >= 0) taken.push({ at, end: at + placeholder.length, value: Value });
-  }
-  taken.sort((a, b) => a.at - b.at);
-  let filled = '';
-  let from = 0;
-  for (const { at, end, value } of taken) {
-    filled += text.slice(from, at) + value;
-    from = end;
-  }
-  return filled + text.slice(from);
 }
