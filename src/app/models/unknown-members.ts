@@ -13,6 +13,9 @@ function bare(): Record<string, unknown> {
   return Object.create(null) as Record<string, unknown>;
 }
 
+/** The members of a record that has none of its own beyond the known ones. */
+const NONE: Members = Object.freeze(bare());
+
 function put(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
@@ -32,11 +35,14 @@ export function keepUnknown(record: object, members: Members): void {
 
 /** The members kept with the record; none when it has none. */
 export function unknownOf(record: object): Members {
-  return kept.get(record) ?? bare();
+  return kept.get(record) ?? NONE;
 }
 
 /** The JSON form of a record: its known members in the given order, then the unknown ones. */
 export function jsonForm(known: Record<string, unknown>, rest: Members): Record<string, unknown> {
+  // The known members are the record's own names, so without unknown ones the record's literal
+  // is its JSON form: a store of thousands of commands then builds no second object per record.
+  if (Object.keys(rest).length === 0) return known;
   const form = bare();
   for (const key of Object.keys(known)) put(form, key, known[key]);
   for (const key of Object.keys(rest)) put(form, key, rest[key]);
