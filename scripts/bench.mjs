@@ -2,6 +2,7 @@
 // nothing asserted), about six minutes in all.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { ensureChrome } from './chrome-path.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -29,6 +30,10 @@ function stage(cmd, args) {
 
 const started = Date.now();
 ensureDeps();
+// As npm test does: Debian's Chromium is installed where that is allowed; without one the
+// browser benchmark says so and is skipped.
+const chrome = ensureChrome();
+if (chrome) process.env.CHROME_PATH = chrome;
 await stage('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts']);
 // The browser benchmark runs the production build against the floor (bench/floor): build both.
 for (const project of ['talven-sms', 'floor']) {
