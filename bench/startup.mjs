@@ -169,12 +169,13 @@ function settle(page) {
 async function tapTo(page, tapped, end) {
   await page.evaluate((e) => window.__bench.arm(e), end);
   await locate(page, tapped).tap({ timeout: WAIT_MS });
+  // An object, since a time of 0 would read as "not yet".
   const handle = await page.waitForFunction(
-    () => window.__bench.doneAt !== undefined && window.__bench.doneAt - window.__bench.tapAt,
+    () => window.__bench.doneAt !== undefined && { ms: window.__bench.doneAt - window.__bench.tapAt },
     null,
     { timeout: WAIT_MS },
   );
-  return handle.jsonValue();
+  return (await handle.jsonValue()).ms;
 }
 
 /**
