@@ -46,15 +46,21 @@ describe('start-up', () => {
     await config.store();
   });
   // What a load that stored the whole document after every device would cost, for comparison.
-  bench(`load writing once per device (${DEVICES} writes)`, async () => {
-    const storage = new CountingStorage();
-    const config = new Configuration(new LocalStore(storage));
-    await config.loaded;
-    const doc = JSON.parse(text) as { devices: Device[] };
-    await Promise.all(
-      doc.devices.map((record) => config.add(Device.clone(Object.assign(new Device(), record)))),
-    );
-  });
+  // Each run takes seconds and only the order of the difference matters: a few runs are enough,
+  // and keep npm run bench within its time.
+  bench(
+    `load writing once per device (${DEVICES} writes)`,
+    async () => {
+      const storage = new CountingStorage();
+      const config = new Configuration(new LocalStore(storage));
+      await config.loaded;
+      const doc = JSON.parse(text) as { devices: Device[] };
+      await Promise.all(
+        doc.devices.map((record) => config.add(Device.clone(Object.assign(new Device(), record)))),
+      );
+    },
+    { iterations: 3, time: 0, warmupIterations: 1, warmupTime: 0 },
+  );
 });
 
 describe('after a change', () => {

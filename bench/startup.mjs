@@ -1,7 +1,8 @@
-// Start-up of the production build against the floor (bench/floor: the same stack with three empty
-// tabs) in Chromium on a phone-sized page with the CPU 4x slower (a cheap phone): the JavaScript
-// loaded before the first screen, the time until the first tab shows its content, the app's start
-// with stored configurations of growing size, and the JavaScript heap after garbage collection.
+// The production build against the floor (bench/floor: the same stack with three empty tabs) in
+// Chromium on a phone-sized page with the CPU 4x slower (a cheap phone): the JavaScript loaded
+// before the first screen, the start with stored configurations of growing size, the taps a user
+// makes most (a device open, a command handed to the messaging app, an option stored), the
+// JavaScript heap after garbage collection, and Lighthouse's mobile performance score.
 // Figures only: printed, and written to bench/RESULTS.md. Both builds must exist (npm run bench).
 import { chromium } from 'playwright';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,20 +12,49 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROME_ARGS, findChrome } from '../scripts/chrome-path.mjs';
 import { startServer } from '../scripts/serve.mjs';
+import { audit, launchForLighthouse } from './lighthouse.mjs';
+
+/**
+ * What the benchmark waits for and taps, in one place: the screens' markup may change. A target
+ * is the first element matching `css` (the last with `last`) that holds an element whose whole
+ * text is `text`, when given; taps go to the same element through Playwright.
+ */
+const TARGETS = {
+  floorFirstTab: { css: 'app-floor-first ion-title' },
+  floorSecondTabButton: { css: 'ion-tab-button', text: 'Second' },
+  floorSecondTab: { css: 'app-floor-second ion-title' },
+  emptyHome: { css: 'app-home ion-card' },
+  /** A device row of Home: the list item holding the device's name. */
+  deviceRow: (name) => ({ css: 'app-home ion-item', text: name }),
+  /** A command of the commands screen, list view. */
+  commandRow: (name) => ({ css: 'app-commands ion-item', text: name }),
+  /** A command of the commands screen, grid view. */
+  commandButton: (name) => ({ css: 'app-commands ion-button', text: name, last: true }),
+  optionsTabButton: { css: 'ion-tab-button', text: 'Options' },
+  confirmToggle: { css: 'app-options ion-toggle' },
+};
 
 // Each run is a fresh context, the runs of all cases interleaved so that a slow spell of the
 // machine spreads over every case instead of falling on one.
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
-const SHOWN_TIMEOUT_MS = 180_000;
+const WAIT_MS = 180_000;
+const WRITE_MEASURE = 'configuration-write';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = join(root, 'dist/talven-sms/browser');
 const FLOOR_DIR = join(root, 'dist/floor/browser');
 const catalogue = JSON.parse(readFileSync(`${root}public/software/TALVEN-SMS/models_it.json`, 'utf8'));
 const commands = catalogue.models[2].Commands;
+const FIRST_COMMAND = commands[0].Name;
+const LAST_OF_41 = commands[40].Name;
 
-function installerConfiguration(count, commandCount) {
-  const devices = Array.from({ length: count }, (_, i) => ({
+/**
+ * A configuration as the app stores it (devices and commands numbered in order, so the start
+ * writes nothing back): one device per entry of `commandCounts`, with that many commands.
+ */
+function installerConfiguration(commandCounts, visualization = 'buttons') {
+  const devices = commandCounts.map((commandCount, i) => ({
     Id: i + 1,
     Name: `Pump station ${i + 1}`,
     ModelId: 'q-link2',
@@ -32,13 +62,23 @@ function installerConfiguration(count, commandCount) {
     Order: 0,
     Commands: commands.slice(0, commandCount).map((c, k) => ({ ...c, Id: k + 1 })),
   }));
-  return JSON.stringify({ devices, confirm: false, visualization: 'buttons' });
+  return JSON.stringify({ devices, confirm: false, visualization });
 }
+const times = (count, commandCount) => Array.from({ length: count }, () => commandCount);
 
-/** The scripts index.html loads and the chunks it preloads: what runs before the first screen. */
+/** The scripts index.html loads, with every chunk they import statically: what runs before the first screen. */
 function initialJs(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const names = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  // index.html preloads only some of them: the others come by the static imports of those.
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const names = new Set();
+  while (pending.length > 0) {
+    const name = pending.pop();
+    if (names.has(name)) continue;
+    names.add(name);
+    const text = readFileSync(join(dir, name), 'utf8');
+    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
+  }
   let raw = 0;
   let gzip = 0;
   for (const name of names) {
@@ -55,12 +95,132 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+function locate(page, target) {
+  let found = page.locator(target.css);
+  if (target.text) found = found.filter({ has: page.getByText(target.text, { exact: true }) });
+  return target.last ? found.last() : found.first();
+}
+
 /**
- * One start in a fresh context. The page itself notes when the element first has a size and no
- * page around it is still hidden by Ionic, in milliseconds from the start of the navigation: a
- * poll from here would add its own delay and miss a screen shown before the load event.
+ * Runs in the page before its first script. It seeds the storage as a phone holds it and notes,
+ * from inside the page, when a target first has a size and no page around it is still hidden by
+ * Ionic: a poll from here would add its own delay and miss a screen shown between two polls.
+ * A tap is timed from its pointer event's time stamp; a hand-off (an anchor of another scheme,
+ * as the web SMS adapter clicks one) is recorded and not followed.
  */
-async function measure(browser, url, selector, stored) {
+function probe({ stored, startup }) {
+  localStorage.setItem('language', 'en');
+  if (stored) localStorage.setItem('configuration', stored);
+  const find = (target) => {
+    let hit;
+    for (const el of document.querySelectorAll(target.css)) {
+      if (target.text && ![...el.querySelectorAll('*')].some((n) => n.textContent.trim() === target.text))
+        continue;
+      hit = el;
+      if (!target.last) break;
+    }
+    return hit;
+  };
+  const watch = (target, done) => {
+    const look = () => {
+      const el = find(target);
+      const box = el?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0 && !el.closest('.ion-page-invisible'))
+        done(performance.now());
+      else window.requestAnimationFrame(look);
+    };
+    window.requestAnimationFrame(look);
+  };
+  const bench = { armed: null };
+  window.__bench = bench;
+  watch(startup, (at) => (bench.shownAt = at));
+  bench.arm = (end) => {
+    bench.armed = end;
+    bench.tapAt = undefined;
+    bench.doneAt = undefined;
+  };
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      const end = bench.armed;
+      if (!end) return;
+      bench.armed = null;
+      bench.tapAt = event.timeStamp;
+      bench.handoff = end === 'handoff';
+      if (!bench.handoff) watch(end, (at) => (bench.doneAt = at));
+    },
+    true,
+  );
+  window.addEventListener(
+    'click',
+    (event) => {
+      const anchor = event.composedPath().find((n) => n instanceof window.HTMLAnchorElement && !!n.href);
+      if (!anchor || new URL(anchor.href).origin === window.location.origin) return;
+      event.preventDefault();
+      if (bench.handoff && bench.doneAt === undefined) bench.doneAt = performance.now();
+    },
+    true,
+  );
+}
+
+/** Until the page has had three idle periods of 40 ms or more in a row: its start-up work is over. */
+function settle(page) {
+  return page.evaluate(async () => {
+    const until = performance.now() + 20_000;
+    for (let quiet = 0; quiet < 3 && performance.now() < until;) {
+      const idle = await new Promise((done) => window.requestIdleCallback(done, { timeout: 1000 }));
+      quiet = !idle.didTimeout && idle.timeRemaining() >= 40 ? quiet + 1 : 0;
+    }
+  });
+}
+
+/** Milliseconds from the tap on `tapped` to `end` shown (or to the hand-off, for 'handoff'). */
+async function tapTo(page, tapped, end) {
+  await page.evaluate((e) => window.__bench.arm(e), end);
+  await locate(page, tapped).tap({ timeout: WAIT_MS });
+  // An object, since a time of 0 would read as "not yet".
+  const handle = await page.waitForFunction(
+    () => window.__bench.doneAt !== undefined && { ms: window.__bench.doneAt - window.__bench.tapAt },
+    null,
+    { timeout: WAIT_MS },
+  );
+  return (await handle.jsonValue()).ms;
+}
+
+/**
+ * The app's store of the whole configuration, through the UI (the confirmation option), as the
+ * app itself times its write; then, in the same page, the least any store could cost: the same
+ * document stringified and set under another key.
+ */
+async function timeStore(page) {
+  const last = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? -1;
+  const before = await page.evaluate(last, WRITE_MEASURE);
+  await locate(page, TARGETS.confirmToggle).tap({ timeout: WAIT_MS });
+  const handle = await page.waitForFunction(
+    ({ name, before }) => {
+      const entry = performance.getEntriesByName(name).at(-1);
+      return entry && entry.startTime > before && { ms: entry.duration };
+    },
+    { name: WRITE_MEASURE, before },
+    { timeout: WAIT_MS },
+  );
+  const app = (await handle.jsonValue()).ms;
+  const floor = await page.evaluate(() => {
+    const document = JSON.parse(localStorage.getItem('configuration'));
+    const start = performance.now();
+    localStorage.setItem('bench-store', JSON.stringify(document));
+    const ms = performance.now() - start;
+    localStorage.removeItem('bench-store');
+    return ms;
+  });
+  return { storeApp: app, storeFloor: floor };
+}
+
+/**
+ * One start in a fresh context: the time to the first screen and the heap after it, then the
+ * case's taps, if any, in the same page once its start-up work is over.
+ */
+async function measure(browser, url, c, withTaps) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -71,33 +231,68 @@ async function measure(browser, url, selector, stored) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(
-      ({ text, wanted }) => {
-        localStorage.setItem('language', 'en');
-        if (text) localStorage.setItem('configuration', text);
-        const look = () => {
-          const el = document.querySelector(wanted);
-          const box = el?.getBoundingClientRect();
-          if (box && box.width > 0 && box.height > 0 && !el.closest('.ion-page-invisible')) {
-            window.__shownAt = performance.now();
-          } else {
-            window.requestAnimationFrame(look);
-          }
-        };
-        window.requestAnimationFrame(look);
-      },
-      { text: stored, wanted: selector },
-    );
+    await page.addInitScript(probe, { stored: c.stored, startup: c.shown });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__shownAt, null, { timeout: SHOWN_TIMEOUT_MS });
+    const handle = await page.waitForFunction(() => window.__bench.shownAt, null, { timeout: WAIT_MS });
     const shown = await handle.jsonValue();
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { shown, heapMB: usedSize / 1048576 };
+    const run = { shown, heapMB: usedSize / 1048576 };
+    for (const [key, act] of withTaps ? (c.taps ?? []) : []) {
+      await settle(page);
+      Object.assign(run, typeof act === 'function' ? await act(page) : { [key]: await tapTo(page, ...act) });
+    }
+    return run;
   } finally {
     await context.close();
   }
 }
+
+const cases = [
+  {
+    key: 'floor',
+    label: 'floor, first tab',
+    site: 'floor',
+    shown: TARGETS.floorFirstTab,
+    stored: null,
+    taps: [['floorTab', [TARGETS.floorSecondTabButton, TARGETS.floorSecondTab]]],
+  },
+  {
+    key: 'empty',
+    label: 'app, empty configuration',
+    site: 'app',
+    shown: TARGETS.emptyHome,
+    stored: null,
+  },
+  {
+    key: 'd5',
+    label: 'app, 5 devices of 22 to 41 commands, grid view',
+    site: 'app',
+    shown: TARGETS.deviceRow('Pump station 1'),
+    stored: installerConfiguration([22, 27, 31, 36, 41], 'grid'),
+    taps: [['grid41', [TARGETS.deviceRow('Pump station 5'), TARGETS.commandButton(LAST_OF_41)]]],
+  },
+  {
+    key: 'd200',
+    label: 'app, 200 devices of 41 commands, list view',
+    site: 'app',
+    shown: TARGETS.deviceRow('Pump station 1'),
+    stored: installerConfiguration(times(200, 41)),
+    taps: [
+      ['openDevice', [TARGETS.deviceRow('Pump station 1'), TARGETS.commandRow(FIRST_COMMAND)]],
+      ['handoff', [TARGETS.commandRow(FIRST_COMMAND), 'handoff']],
+      ['options', [TARGETS.optionsTabButton, TARGETS.confirmToggle]],
+      ['store', timeStore],
+    ],
+  },
+  {
+    key: 'd2000',
+    label: 'app, 2,000 devices of 16 commands',
+    site: 'app',
+    shown: TARGETS.deviceRow('Pump station 1'),
+    stored: installerConfiguration(times(2000, 16)),
+  },
+];
 
 for (const [name, dir] of [
   ['app', APP_DIR],
@@ -114,83 +309,143 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const cases = [
-  {
-    key: 'floor',
-    label: 'floor, first tab',
-    site: 'floor',
-    selector: 'app-floor-first ion-title',
-    stored: null,
-  },
-  {
-    key: 'empty',
-    label: 'app, empty configuration',
-    site: 'app',
-    selector: 'app-home ion-card',
-    stored: null,
-  },
-  {
-    key: 'd5',
-    label: 'app, 5 devices of 41 commands',
-    site: 'app',
-    selector: 'app-home ion-item-sliding',
-    stored: installerConfiguration(5, 41),
-  },
-  {
-    key: 'd200',
-    label: 'app, 200 devices of 41 commands',
-    site: 'app',
-    selector: 'app-home ion-item-sliding',
-    stored: installerConfiguration(200, 41),
-  },
-  {
-    key: 'd2000',
-    label: 'app, 2,000 devices of 16 commands',
-    site: 'app',
-    selector: 'app-home ion-item-sliding',
-    stored: installerConfiguration(2000, 16),
-  },
-];
-
-const base = 4380 + Math.floor(Math.random() * 10) * 2;
-const servers = [];
-let browser;
-const runs = Object.fromEntries(cases.map((c) => [c.key, []]));
-let chromiumVersion;
-try {
-  servers.push(await startServer(base, '127.0.0.1', APP_DIR));
-  servers.push(await startServer(base + 1, '127.0.0.1', FLOOR_DIR));
-  const urls = { app: `http://127.0.0.1:${base}/`, floor: `http://127.0.0.1:${base + 1}/` };
-  browser = await chromium.launch({ executablePath, args: CHROME_ARGS });
-  chromiumVersion = browser.version();
-  // A first round, not counted, warms the disk cache and the browser's own start.
-  for (let i = 0; i <= RUNS; i++) {
-    for (const c of cases) {
-      const run = await measure(browser, urls[c.site], c.selector, c.stored);
-      if (i > 0) runs[c.key].push(run);
-    }
-    console.log(i === 0 ? 'warm-up round done' : `round ${i} of ${RUNS} done`);
+// Whatever ends the run (an error, Ctrl-C, a kill), the servers and both browsers go with it.
+const held = { servers: [], browser: undefined, chrome: undefined };
+async function release() {
+  const { browser, chrome, servers } = held;
+  held.browser = held.chrome = undefined;
+  held.servers = [];
+  // Lighthouse's browser runs detached: it is killed before anything here may wait.
+  try {
+    chrome?.kill();
+  } catch {
+    // Gone already.
   }
-} finally {
-  await browser?.close();
-  for (const server of servers) server.close();
+  for (const server of servers) {
+    server.closeAllConnections();
+    server.close();
+  }
+  await browser?.close().catch(() => undefined);
+}
+// On, not once: a Ctrl-C reaches this process from the terminal and from npm run bench too, and
+// a second signal must not cut the release short.
+let stopping = false;
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    console.error(`\n${signal}: stopping the benchmark's servers and browsers.`);
+    release().finally(() => process.exit(code));
+  });
 }
 
+async function serve(dir, options) {
+  const server = await startServer(0, '127.0.0.1', dir, options);
+  held.servers.push(server);
+  return `http://127.0.0.1:${server.address().port}/`;
+}
+
+const started = Date.now();
+const runs = Object.fromEntries(cases.map((c) => [c.key, []]));
+const audits = { app: [], floor: [], appGzip: [] };
+let chromiumVersion;
+try {
+  const urls = { app: await serve(APP_DIR), floor: await serve(FLOOR_DIR) };
+  held.browser = await chromium.launch({
+    executablePath,
+    args: CHROME_ARGS,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+  });
+  chromiumVersion = held.browser.version();
+  // A first round of starts only, not counted, warms the files and the browser's own start.
+  for (let i = 0; i <= RUNS; i++) {
+    for (const c of cases) {
+      const run = await measure(held.browser, urls[c.site], c, i > 0);
+      if (i > 0) runs[c.key].push(run);
+    }
+    const at = `${((Date.now() - started) / 1000).toFixed(0)} s`;
+    console.log(i === 0 ? `warm-up round done, ${at}` : `round ${i} of ${RUNS} done, ${at}`);
+  }
+  await held.browser.close();
+  held.browser = undefined;
+
+  // The score depends on the bytes sent: the app is audited as served now and gzip-encoded.
+  const gzipUrl = await serve(APP_DIR, { gzip: true });
+  held.chrome = await launchForLighthouse(executablePath);
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    audits.app.push(await audit(held.chrome.port, urls.app));
+    audits.floor.push(await audit(held.chrome.port, urls.floor));
+    audits.appGzip.push(await audit(held.chrome.port, gzipUrl));
+    console.log(
+      `Lighthouse round ${i + 1} of ${LIGHTHOUSE_RUNS} done, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    );
+  }
+} catch (error) {
+  // A stop pulls the browser away from a measure: the signal's handler ends the process.
+  if (stopping) await new Promise(() => undefined);
+  throw error;
+} finally {
+  await release();
+}
+const seconds = (Date.now() - started) / 1000;
+
 const js = { app: initialJs(APP_DIR), floor: initialJs(FLOOR_DIR) };
-const shown = Object.fromEntries(cases.map((c) => [c.key, median(runs[c.key].map((r) => r.shown))]));
-const heap = Object.fromEntries(cases.map((c) => [c.key, median(runs[c.key].map((r) => r.heapMB))]));
+const of = (key, figure) => runs[key].map((r) => r[figure]);
+const shown = Object.fromEntries(cases.map((c) => [c.key, median(of(c.key, 'shown'))]));
+const heap = Object.fromEntries(cases.map((c) => [c.key, median(of(c.key, 'heapMB'))]));
+const taps = [
+  ['floor', 'floorTab', 'floor: tap on the second tab to its content'],
+  ['d200', 'openDevice', 'app, 200 devices: tap on a device to its first command'],
+  ['d200', 'handoff', 'app, 200 devices: tap on a command to the sms: hand-off'],
+  ['d5', 'grid41', 'app: tap on a device of 41 commands to its last button, grid view'],
+  ['d200', 'options', 'app, 200 devices: tap on the Options tab to its toggle'],
+  ['d200', 'storeApp', "app, 200 devices: the configuration's store (its own measure)"],
+  ['d200', 'storeFloor', 'same page: JSON.stringify + localStorage.setItem of the document'],
+].map(([key, figure, what]) => ({ figure, what, values: of(key, figure), ms: median(of(key, figure)) }));
+const tap = Object.fromEntries(taps.map((t) => [t.figure, t.ms]));
+const scores = Object.fromEntries(
+  Object.entries(audits).map(([key, list]) => [
+    key,
+    { score: median(list.map((a) => a.score)), fcp: median(list.map((a) => a.fcp)) },
+  ]),
+);
+
 const ratio = (a, b) => (a / b).toFixed(2);
-const ratios = [
-  ['initial_js_vs_floor', ratio(js.app.gzip, js.floor.gzip), 'initial JavaScript, gzip, app ÷ floor'],
-  ['initial_js_raw_vs_floor', ratio(js.app.raw, js.floor.raw), 'initial JavaScript, raw, app ÷ floor'],
+const results = [
   ['startup_empty_vs_floor', ratio(shown.empty, shown.floor), 'first tab shown, app empty ÷ floor'],
   ['startup_5_vs_empty', ratio(shown.d5, shown.empty), 'home shown, 5 devices ÷ empty'],
   ['startup_200_vs_empty', ratio(shown.d200, shown.empty), 'home shown, 200 devices ÷ empty'],
   ['startup_2000_vs_empty', ratio(shown.d2000, shown.empty), 'home shown, 2,000 devices ÷ empty'],
+  [
+    'open_device_vs_floor_tab',
+    ratio(tap.openDevice, tap.floorTab),
+    'tap to content: a device of 200 opened ÷ the floor’s second tab',
+  ],
+  ['initial_js_vs_floor', ratio(js.app.gzip, js.floor.gzip), 'initial JavaScript, gzip, app ÷ floor'],
+  ['initial_js_raw_vs_floor', ratio(js.app.raw, js.floor.raw), 'initial JavaScript, raw, app ÷ floor'],
+  ['store_vs_floor', ratio(tap.storeApp, tap.storeFloor), 'store of 200 devices: app ÷ stringify + setItem'],
+  ['tap_to_handoff_ms', tap.handoff.toFixed(0), 'tap on a command to the sms: hand-off, 200 devices, ms'],
+  ['open_41_grid_ms', tap.grid41.toFixed(0), 'tap on a device to its 41st button shown, grid view, ms'],
   ['heap_200_vs_empty', ratio(heap.d200, heap.empty), 'JS heap after GC, 200 devices ÷ empty'],
+  [
+    'lighthouse_vs_floor',
+    ratio(scores.app.score, scores.floor.score),
+    'Lighthouse mobile performance, app empty ÷ floor, uncompressed',
+  ],
+  [
+    'lighthouse_gzip',
+    scores.appGzip.score.toFixed(0),
+    'Lighthouse mobile performance, app empty, gzip (0-100)',
+  ],
 ];
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 const lines = [];
 lines.push('| build | scripts loaded first | raw | gzip |', '| --- | ---: | ---: | ---: |');
 for (const name of ['app', 'floor']) {
@@ -198,37 +453,62 @@ for (const name of ['app', 'floor']) {
 }
 lines.push(
   '',
-  '| case | shown, median | min | max | JS heap after GC, median |',
+  '| start | shown, median | min | max | JS heap after GC, median |',
   '| --- | ---: | ---: | ---: | ---: |',
 );
 for (const c of cases) {
-  const times = runs[c.key].map((r) => r.shown);
+  const values = of(c.key, 'shown');
   lines.push(
-    `| ${c.label} | ${shown[c.key].toFixed(0)} ms | ${Math.min(...times).toFixed(0)} ms | ` +
-      `${Math.max(...times).toFixed(0)} ms | ${heap[c.key].toFixed(1)} MB |`,
+    `| ${c.label} | ${ms(shown[c.key])} | ${ms(Math.min(...values))} | ${ms(Math.max(...values))} | ` +
+      `${heap[c.key].toFixed(1)} MB |`,
   );
 }
-lines.push('', '| ratio | value | what |', '| --- | ---: | --- |');
-for (const [key, value, what] of ratios) lines.push(`| \`${key}\` | ${value} | ${what} |`);
+lines.push('', '| tap or store | median | min | max |', '| --- | ---: | ---: | ---: |');
+for (const t of taps) {
+  lines.push(`| ${t.what} | ${ms(t.ms)} | ${ms(Math.min(...t.values))} | ${ms(Math.max(...t.values))} |`);
+}
+lines.push(
+  '',
+  '| Lighthouse, mobile | performance, median | first contentful paint, median | runs (score / FCP) |',
+  '| --- | ---: | ---: | --- |',
+);
+for (const [key, what] of [
+  ['app', 'app, empty configuration, uncompressed'],
+  ['floor', 'floor, uncompressed'],
+  ['appGzip', 'app, empty configuration, gzip'],
+]) {
+  const each = audits[key].map((a) => `${a.score.toFixed(0)} / ${ms(a.fcp)}`).join(', ');
+  lines.push(`| ${what} | ${scores[key].score.toFixed(0)} | ${ms(scores[key].fcp)} | ${each} |`);
+}
+lines.push('', '| result | value | what |', '| --- | ---: | --- |');
+for (const [key, value, what] of results) lines.push(`| \`${key}\` | ${value} | ${what} |`);
 const table = lines.join('\n');
 console.log(`\n${table}\n`);
+console.log(`Measured in ${seconds.toFixed(0)} s.`);
+for (const [key, value] of results) console.log(`${key}: ${value}`);
 
 const machine = cpus();
-const report = `# Start-up benchmark
+const report = `# Start-up and interaction benchmark
 
 Written by \`bench/startup.mjs\` (\`npm run bench\`); do not edit by hand, run it again.
 
 - Date: ${new Date().toISOString()}
 - Machine: ${machine.length} cores (${machine[0]?.model.trim() ?? 'unknown'}), Node ${process.version}
 - Chromium ${chromiumVersion}, CPU ${CPU_SLOWDOWN}x slower, 412x915 phone page, service workers blocked
-- ${RUNS} runs of each case after a warm-up round, each in a fresh context; medians
+- ${RUNS} runs of each case after a warm-up round, each in a fresh context, the cases taking turns; medians
+- Lighthouse ${LIGHTHOUSE_RUNS} runs of each site, taking turns; medians; measured in ${seconds.toFixed(0)} s
 
 The floor is \`bench/floor/\`: the same stack (Angular standalone, zone.js, Ionic standalone) with three
 tabs of an empty page each, built with the same toolchain. The initial JavaScript is the scripts
-index.html loads and the chunks it preloads, gzip by node:zlib at its default level. "Shown" is the
+index.html loads or preloads and every chunk they import statically, gzip by node:zlib at its default level. "Shown" is the
 time from the start of the navigation until the first tab's content has a size and is no longer
 hidden: the home list (or, with no devices, the empty card) in the app, the first page's title in
-the floor.
+the floor. A tap is timed in the page, from its pointer event to the first frame in which what it
+opens is shown in the same sense (or to the \`sms:\` hand-off), after the page's start-up work is
+over. The store is the app's own measure of its write of the whole configuration, against
+\`JSON.stringify\` and \`localStorage.setItem\` of the same document in the same page.
+Lighthouse audits the app with an empty configuration and the floor, each served by
+\`scripts/serve.mjs\`, uncompressed and (the app) gzip-encoded.
 
 ${table}
 `;

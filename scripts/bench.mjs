@@ -1,22 +1,43 @@
-// npm run bench: the benchmarks of start-up and storage work (figures only; nothing asserted).
-import { spawnSync } from 'node:child_process';
+// npm run bench: the benchmarks of storage work, start-up, taps and Lighthouse (figures only;
+// nothing asserted), about six minutes in all.
+import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { ensureChrome } from './chrome-path.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-ensureDeps();
-const run = spawnSync('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (run.status !== 0) process.exit(run.status ?? 1);
-// The start-up benchmark runs the production build against the floor (bench/floor): build both.
-for (const project of ['talven-sms', 'floor']) {
-  const build = spawnSync('npx', ['ng', 'build', project, '--configuration', 'production'], {
-    cwd: root,
-    stdio: 'inherit',
+let child;
+
+// A stop from outside reaches the stage running, so that it can close its servers and browsers:
+// a kill of this process alone would leave them behind.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (child) child.kill(signal);
+    else process.exit(signal === 'SIGINT' ? 130 : 143);
   });
-  if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const startup = spawnSync('node', ['bench/startup.mjs'], { cwd: root, stdio: 'inherit' });
-process.exit(startup.status ?? 1);
+
+function stage(cmd, args) {
+  return new Promise((done) => {
+    child = spawn(cmd, args, { cwd: root, stdio: 'inherit' });
+    child.on('exit', (code, signal) => {
+      child = undefined;
+      if (code === 0) done();
+      else process.exit(code ?? (signal === 'SIGINT' ? 130 : 143));
+    });
+  });
+}
+
+const started = Date.now();
+ensureDeps();
+// As npm test does: Debian's Chromium is installed where that is allowed; without one the
+// browser benchmark says so and is skipped.
+const chrome = ensureChrome();
+if (chrome) process.env.CHROME_PATH = chrome;
+await stage('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts']);
+// The browser benchmark runs the production build against the floor (bench/floor): build both.
+for (const project of ['talven-sms', 'floor']) {
+  await stage('npx', ['ng', 'build', project, '--configuration', 'production']);
+}
+await stage('node', ['bench/startup.mjs']);
+console.log(`npm run bench took ${((Date.now() - started) / 1000).toFixed(0)} s.`);

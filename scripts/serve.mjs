@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const ROOT = process.env.DIST_DIR
   ? resolve(process.env.DIST_DIR)
@@ -23,9 +24,16 @@ const TYPES = {
 };
 // The service worker and its manifest tell of a new version: a cached copy would hide it.
 const REVALIDATED = new Set(['ngsw.json', 'ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+// Pictures are compressed already; gzip would only cost time.
+const COMPRESSED = new Set(['.png', '.ico']);
 
-/** `root` is the folder served: the app's build unless told (the benchmark serves another too). */
-export function startServer(port, host = '127.0.0.1', root = ROOT) {
+/**
+ * `root` is the folder served: the app's build unless told (the benchmark serves another too).
+ * With `gzip`, a request that accepts it gets the body gzip-encoded, as a real web server would
+ * send it; each file is compressed once, so the cost is not charged to every load.
+ */
+export function startServer(port, host = '127.0.0.1', root = ROOT, { gzip = false } = {}) {
+  const zipped = new Map();
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
@@ -64,8 +72,20 @@ export function startServer(port, host = '127.0.0.1', root = ROOT) {
         REVALIDATED.has(basename(file))
           ? 'no-cache'
           : 'public, max-age=3600';
-      res.writeHead(200, { 'content-type': type, 'cache-control': cache });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      const headers = { 'content-type': type, 'cache-control': cache };
+      let sent = body;
+      if (gzip && !COMPRESSED.has(extname(file))) {
+        headers.vary = 'Accept-Encoding';
+        if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+          // Kept with the text it was made of: a rebuild while the server runs changes the file.
+          const held = zipped.get(file);
+          sent = held?.body.equals(body) ? held.gzip : gzipSync(body);
+          zipped.set(file, { body, gzip: sent });
+          headers['content-encoding'] = 'gzip';
+        }
+      }
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : sent);
     } catch (err) {
       // The reason stays in the server's log: it may name paths of the machine.
       console.error(err);

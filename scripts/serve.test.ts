@@ -1,8 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const root = mkdtempSync(join(tmpdir(), 'serve-'));
@@ -39,3 +40,41 @@ describe('serve', () => {
     expect((await fetch(`${base}/missing.js`)).status).toBe(404);
   });
 });
+
+describe('serve with gzip', () => {
+  let zipping: Server;
+  let zipBase: string;
+
+  beforeAll(async () => {
+    // @ts-expect-error plain JavaScript script
+    const { startServer } = await import('./serve.mjs');
+    zipping = await startServer(0, '127.0.0.1', root, { gzip: true });
+    zipBase = `http://127.0.0.1:${(zipping.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => zipping.close());
+
+  it('encodes only for a client that accepts gzip, and the default server never', async () => {
+    const body = '<!doctype html><title>app</title>';
+    const ask = (at: string, encoding: string) => get(`${at}/index.html`, { 'accept-encoding': encoding });
+    const zipped = await ask(zipBase, 'gzip, deflate');
+    expect([zipped.encoding, gunzipSync(zipped.body).toString()]).toEqual(['gzip', body]);
+    for (const plain of [await ask(zipBase, 'identity'), await ask(base, 'gzip')])
+      expect([plain.encoding, plain.body.toString()]).toEqual([undefined, body]);
+  });
+});
+
+/** A GET whose body stays as it came: fetch would decode it, hiding the encoding. */
+function get(url: string, headers: Record<string, string>) {
+  return new Promise<{ encoding: string | undefined; body: Buffer }>((done, fail) => {
+    request(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        done({ encoding: response.headers['content-encoding'], body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', fail)
+      .end();
+  });
+}

@@ -179,13 +179,22 @@ export class Configuration extends ListEntity {
   }
 
   private write(): Promise<void> {
+    const started = now();
     const text = JSON.stringify(this.document());
     const unkept = this.unkept;
-    if (unkept === null) return this.Storage.saveText(CONFIGURATION_KEY, text);
-    return this.Storage.saveText(UNREADABLE_KEY, unkept).then(() => {
-      if (this.unkept === unkept) this.unkept = null;
-      return this.Storage.saveText(CONFIGURATION_KEY, text);
-    });
+    const written =
+      unkept === null
+        ? this.Storage.saveText(CONFIGURATION_KEY, text)
+        : this.Storage.saveText(UNREADABLE_KEY, unkept).then(() => {
+            if (this.unkept === unkept) this.unkept = null;
+            return this.Storage.saveText(CONFIGURATION_KEY, text);
+          });
+    // On a branch of its own, so that the caller's promise settles exactly as before.
+    written.then(
+      () => timeWrite(started),
+      () => timeWrite(started),
+    );
+    return written;
   }
 
   /** Stores a change made in memory; a refused write is undone before the caller hears of it. */
@@ -284,6 +293,25 @@ export class Configuration extends ListEntity {
     device.Id = this.freeId(this.Devices);
     device.Order = this.nextOrder(this.Devices);
     this.Devices.push(device);
+  }
+}
+
+/**
+ * The last write's time, as the User Timing measure `WRITE_MEASURE`, for the benchmark to read;
+ * only the last is kept, so a long session does not pile them up.
+ */
+export const WRITE_MEASURE = 'configuration-write';
+
+function now(): number {
+  return typeof performance === 'undefined' ? 0 : performance.now();
+}
+
+function timeWrite(start: number): void {
+  try {
+    performance.clearMeasures(WRITE_MEASURE);
+    performance.measure(WRITE_MEASURE, { start });
+  } catch {
+    // A web view without User Timing: nothing to note, and nothing the user would miss.
   }
 }
 
