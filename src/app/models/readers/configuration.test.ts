@@ -204,7 +204,7 @@ const commandRecord = withUnknown(
     .record({
       Id: fc.integer(),
       Name: text,
-      Label: fc.oneof(text, fc.jsonValue({ maxDepth: 1 })),
+      Label: fc.oneof(text, storedValue),
       Order: fc.integer(),
       Text: text,
       Icon: text,
