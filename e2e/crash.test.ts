@@ -125,9 +125,13 @@ async function recordWrites(context: BrowserContext): Promise<string[]> {
 
 const options = (page: Page) => page.locator('app-options');
 
+/** Home lists the first device, and the last once scrolled to the end (it builds what is on the screen). */
 async function homeShowsAll(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.locator('app-home').getByRole('listitem')).toHaveCount(SEEDED.devices.length);
+  const names = page.locator('app-home').getByRole('list').getByRole('heading');
+  await expect(names.first()).toHaveText(SEEDED.devices[0].Name);
+  await page.locator('app-home ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await expect(names.last()).toHaveText(SEEDED.devices[SEEDED.devices.length - 1].Name);
 }
 
 test.describe('the browser killed while the app writes', () => {

@@ -130,7 +130,7 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);
   });
 
-  test('a long list grows to every device; the last one opens, and a drag near the end exchanges the right two', async ({
+  test('a long list builds only what is on the screen; scrolled to its end, the last device opens and slides open; a drag near the end exchanges the right two', async ({
     page,
   }) => {
     const many = Array.from({ length: 200 }, (_, i) =>
@@ -139,15 +139,33 @@ test.describe('home screen', () => {
     await seedConfiguration(page, { ...THREE, devices: many });
     await page.goto('/');
     await expect(names(page).first()).toHaveText('Unit 1');
-    await expect(rows(page)).toHaveCount(200);
+    // A screenful and a few rows around it, not two hundred.
+    expect(await rows(page).count()).toBeLessThan(40);
 
-    await entries(page).nth(199).click();
+    const content = home(page).locator('ion-content');
+    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect(names(page).last()).toHaveText('Unit 200');
+    expect(await rows(page).count()).toBeLessThan(40);
+    // The rows above the window keep their place: the list is as long as its two hundred rows.
+    const height = await home(page)
+      .locator('ion-list')
+      .evaluate((el) => el.getBoundingClientRect().height);
+    expect(height).toBeGreaterThan(150 * 60);
+
+    const last = rows(page).filter({ hasText: 'Unit 200' });
+    await slideOpen(page, last);
+    await last.getByRole('button', { name: 'Modify' }).click();
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await last.getByRole('listitem').click();
     await expect(page.locator('app-commands ion-title')).toHaveText('Unit 200');
     await page.locator('app-commands').getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(names(page).last()).toHaveText('Unit 200');
 
     await home(page).getByRole('button', { name: 'Menu' }).click();
     await sheet(page).getByRole('button', { name: 'Reorder list' }).click();
+    await expect(rows(page)).toHaveCount(200);
     await rows(page).nth(199).scrollIntoViewIfNeeded();
     await dragHandle(page, rows(page).nth(190).locator('ion-reorder'), rows(page).nth(199));
     await expect(names(page).nth(190)).toHaveText('Unit 200');
@@ -160,5 +178,10 @@ test.describe('home screen', () => {
       'Unit 191',
       200,
     ]);
+
+    // Done: the window again, where the list is scrolled.
+    await home(page).getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => rows(page).count()).toBeLessThan(40);
+    await expect(names(page).last()).toHaveText('Unit 191');
   });
 });

@@ -1,13 +1,17 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  afterNextRender,
   Component,
   contentChild,
   Directive,
   ElementRef,
   inject,
+  Injector,
   input,
+  NgZone,
   type OnChanges,
   output,
+  signal,
   type SimpleChanges,
   TemplateRef,
   viewChild,
@@ -16,7 +20,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings, trash } from 'ionicons/icons';
 import { LongPress } from './long-press';
-import { ProgressiveList, screenful } from './progressive-list';
+import { whenIdle } from '../../platform/idle';
+import { ListWindow, screenful } from './list-window';
 import { endDrag, type ReorderIndexes } from './reorder';
 import {
   IonIcon,
@@ -41,8 +46,9 @@ export class SortableRow<T> {
  * exchange two entries while `edit` is on. What a row shows is the screen's template; what
  * each action does is the screen's handler.
  *
- * A long list builds its first screenful at once and the rest while the page is idle, and all
- * of it before a drag can start.
+ * A long list builds only the rows on the screen and a few around them, wherever it is scrolled,
+ * and all of them before a drag can start (see `ListWindow`). The sliding buttons, which no row
+ * shows until it is swiped, are added once the first rows are on the screen.
  */
 @Component({
   selector: 'app-sortable-list',
@@ -63,15 +69,22 @@ export class SortableRow<T> {
     <!-- One lookup per change detection, not two per entry. -->
     @let modifyLabel = 'Modifica' | translate;
     @let deleteLabel = 'Elimina' | translate;
-    <ion-list lines="full">
+    @let all = entries();
+    @let pad = window.padding(all);
+    <!-- The rows out of the window are stood for by the list's padding. -->
+    <ion-list
+      lines="full"
+      [style.padding-top.px]="pad.before"
+      [style.padding-bottom]="'calc(var(--list-padding-bottom, 8px) + ' + pad.after + 'px)'"
+    >
       <ion-reorder-group [disabled]="!edit()" (ionReorderEnd)="dropped($event)">
-        @for (entry of entries(); track entry; let i = $index) {
-          @if (i < progressive.limit()) {
-            <ion-item-sliding>
-              <ion-item button [detail]="false" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
-                <ng-container *ngTemplateOutlet="row().template; context: { $implicit: entry }" />
-                <ion-reorder slot="end"></ion-reorder>
-              </ion-item>
+        @for (entry of window.shown(all); track entry) {
+          <ion-item-sliding>
+            <ion-item button [detail]="false" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
+              <ng-container *ngTemplateOutlet="row().template; context: { $implicit: entry }" />
+              <ion-reorder slot="end"></ion-reorder>
+            </ion-item>
+            @if (optionsReady()) {
               <ion-item-options side="end">
                 <ion-item-option color="primary" (click)="modifyRow(entry)">
                   <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
@@ -82,8 +95,8 @@ export class SortableRow<T> {
                   <span class="visually-hidden">{{ deleteLabel }}</span>
                 </ion-item-option>
               </ion-item-options>
-            </ion-item-sliding>
-          }
+            }
+          </ion-item-sliding>
         }
       </ion-reorder-group>
     </ion-list>
@@ -119,23 +132,41 @@ export class SortableList<T extends object> implements OnChanges {
 
   protected readonly row = contentChild.required<SortableRow<T>>(SortableRow);
   private readonly list = viewChild(IonList);
-  private readonly group = viewChild(IonReorderGroup, { read: ElementRef });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
-  protected readonly progressive = new ProgressiveList(() => screenful(this.rowHeight(), this.above()), 10);
+  protected readonly window = new ListWindow(
+    this.host,
+    ':scope > ion-list > ion-reorder-group > ion-item-sliding',
+    () => this.entries(),
+    () => screenful(this.rowHeight(), this.above()),
+    () => this.rowHeight(),
+  );
+  protected readonly optionsReady = signal(false);
 
   constructor() {
     addIcons({ settings, trash });
+    const zone = inject(NgZone);
+    afterNextRender(() => {
+      zone.runOutsideAngular(() => whenIdle(() => zone.run(() => this.optionsReady.set(true))));
+      void this.host
+        .closest<HTMLIonContentElement>('ion-content')
+        ?.getScrollElement()
+        .then((scroller) => {
+          this.window.follow(scroller);
+          this.window.update();
+        });
+    });
   }
 
-  /** Before the first display, which would otherwise build the whole list. */
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['entries'])
-      this.progressive.show(
-        this.entries(),
-        () => this.group()?.nativeElement.classList.contains('hydrated') ?? true,
-      );
     // A drag may go to any place, so every entry must be in the list first.
-    if (changes['edit'] && this.edit()) this.progressive.complete();
+    if (changes['edit']) {
+      if (this.edit()) this.window.whole();
+      else afterNextRender(() => this.window.windowed(), { injector: this.injector });
+    }
+    if (changes['entries'] && !changes['entries'].firstChange)
+      afterNextRender(() => this.window.update(), { injector: this.injector });
   }
 
   protected modifyRow(entry: T): void {

@@ -1,0 +1,161 @@
+import { DestroyRef, inject, NgZone, signal } from '@angular/core';
+
+/** Rows built beyond each edge of the screen, so that a fling shows rows, not a gap. */
+const OVERSCAN_SCREENS = 0.75;
+
+/** What of the list is in the page: the entries from `start` up to `end` (exclusive). */
+export interface WindowRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * Which entries of a long list are in the page: those on the screen and a little more on either
+ * side, wherever the list is scrolled. A list's toolkit items are costly to build on a cheap
+ * phone, so a list of two thousand builds about as much as one of twenty; the rows above and
+ * below the window are stood for by the list's padding, at their measured heights or, for a row
+ * never drawn, at the mean of those measured.
+ *
+ * `whole()` puts every entry in the page (a drag may go to any place, and the toolkit's reorder
+ * reports positions among the items in the page), until `windowed()`.
+ */
+export class ListWindow {
+  /** The range in the page (its end may lie past the list's end); null for the first screenful. */
+  private readonly moved = signal<WindowRange | null>(null);
+
+  private readonly heights = new WeakMap<object, number>();
+  private measuredSum = 0;
+  private measuredCount = 0;
+  private all = false;
+  private scroller: HTMLElement | null = null;
+  private readonly zone = inject(NgZone);
+  private readonly detach: (() => void)[] = [];
+
+  /**
+   * @param host the list's element, whose rows are its `rowSelector` descendants in order
+   * @param entries the list, as it is now
+   * @param first entries of the first window, before anything is measured: a screenful
+   * @param rowHeight height of a row before any is measured
+   */
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly rowSelector: string,
+    private readonly entries: () => readonly object[],
+    private readonly first: () => number,
+    private readonly rowHeight: () => number,
+  ) {
+    inject(DestroyRef).onDestroy(() => this.detach.forEach((off) => off()));
+  }
+
+  /** Starts following the scrolling of the element that scrolls the list. */
+  follow(scroller: HTMLElement): void {
+    if (this.scroller === scroller) return;
+    this.scroller = scroller;
+    const update = () => this.update();
+    this.zone.runOutsideAngular(() => {
+      scroller.addEventListener('scroll', update, { passive: true });
+      window.addEventListener('resize', update, { passive: true });
+    });
+    this.detach.push(
+      () => scroller.removeEventListener('scroll', update),
+      () => window.removeEventListener('resize', update),
+    );
+  }
+
+  /** The range in the page; its end may lie past the list's end. */
+  range(): WindowRange {
+    return this.moved() ?? { start: 0, end: this.first() };
+  }
+
+  /** Every entry in the page, the window's own range kept for `windowed()`. */
+  whole(): void {
+    this.all = true;
+  }
+
+  windowed(): void {
+    this.all = false;
+    this.update();
+  }
+
+  /** The entries in the page, from the list as it is now (it changes in place). */
+  shown<T extends object>(list: readonly T[]): readonly T[] {
+    if (this.all) return list;
+    const { start, end } = this.range();
+    return start === 0 && end >= list.length ? list : list.slice(start, end);
+  }
+
+  /** The heights the rows above and below the window would take. */
+  padding(list: readonly object[]): { before: number; after: number } {
+    if (this.all) return { before: 0, after: 0 };
+    const { start, end } = this.range();
+    return {
+      before: this.sum(list, 0, start),
+      after: this.sum(list, Math.min(end, list.length), list.length),
+    };
+  }
+
+  /** Measures the rows in the page and moves the window to where the list is scrolled. */
+  update(): void {
+    if (this.all || !this.scroller) return;
+    const list = this.entries();
+    this.measure(list);
+    const viewTop = this.scroller.scrollTop - this.listTop();
+    const screen = this.scroller.clientHeight;
+    const from = viewTop - screen * OVERSCAN_SCREENS;
+    const to = viewTop + screen * (1 + OVERSCAN_SCREENS);
+    let top = 0;
+    let start = 0;
+    while (start < list.length && top + this.heightOf(list[start]) <= from)
+      top += this.heightOf(list[start++]);
+    let end = start;
+    while (end < list.length && top < to) top += this.heightOf(list[end++]);
+    const now = this.range();
+    if (now.start === start && now.end === end) return;
+    // The template reads the signal; the change needs a pass of change detection, which a
+    // scroll heard outside Angular would not bring.
+    this.zone.run(() => this.moved.set({ start, end }));
+  }
+
+  private measure(list: readonly object[]): void {
+    const rows = this.host.querySelectorAll<HTMLElement>(this.rowSelector);
+    const { start } = this.range();
+    rows.forEach((row, i) => {
+      const entry = list[start + i];
+      const height = row.offsetHeight;
+      if (entry === undefined || height === 0) return;
+      const before = this.heights.get(entry);
+      if (before === height) return;
+      if (before === undefined) this.measuredCount++;
+      else this.measuredSum -= before;
+      this.measuredSum += height;
+      this.heights.set(entry, height);
+    });
+  }
+
+  private heightOf(entry: object): number {
+    return (
+      this.heights.get(entry) ??
+      (this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.rowHeight())
+    );
+  }
+
+  private sum(list: readonly object[], from: number, to: number): number {
+    let total = 0;
+    for (let i = from; i < to; i++) total += this.heightOf(list[i]);
+    return total;
+  }
+
+  /** Where the list begins in the scrolled content. */
+  private listTop(): number {
+    const scroller = this.scroller as HTMLElement;
+    return this.host.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  }
+}
+
+/**
+ * How many entries of the given height fill the screen below `above` pixels of toolbars and
+ * other content, and one more for the start of a scroll.
+ */
+export function screenful(entryHeight: number, above = 0): number {
+  return Math.ceil(Math.max(0, window.innerHeight - above) / entryHeight) + 1;
+}
