@@ -109,6 +109,8 @@ export class ListWindow {
       top += this.heightOf(list[start++]);
     let end = start;
     while (end < list.length && top < to) top += this.heightOf(list[end++]);
+    // A window that reaches the end of the list takes in what is added to it later.
+    if (end === list.length) end = Infinity;
     const now = this.range();
     if (now.start === start && now.end === end) return;
     // The template reads the signal; the change needs a pass of change detection, which a
