@@ -1,9 +1,10 @@
 import { type ApplicationConfig, isDevMode, type Provider, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withRouterConfig } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading, withRouterConfig } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes, SCREENS } from './app.routes';
 import { provideIonic } from './ionic/first-screen';
+import { IdlePreloading } from './platform/idle-preloading';
 import { inNativeShell } from './platform/native-shell';
 import { providePlatform } from './platform/providers';
 import { TranslationFiles } from './platform/translation-loader';
@@ -19,7 +20,12 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
       // Names of devices and commands are the user's own text: never parse markup in overlays.
       provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
       // A step back in history that the app refuses (to close an overlay) is undone in the history too.
-      provideRouter(routes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
+      provideRouter(
+        routes,
+        withRouterConfig({ canceledNavigationResolution: 'computed' }),
+        // The other screens are fetched while the app is idle (see `IdlePreloading`).
+        withPreloading(IdlePreloading),
+      ),
       provideTranslateService({
         fallbackLang: 'en',
         loader: provideTranslateLoader(TranslationFiles),

@@ -110,6 +110,26 @@ describe('Configuration at start', () => {
     expect(again.config.Devices.map((d) => d.Name)).toEqual(['Pump']);
   });
 
+  it('leaves the renumbering write for later, and none is needed once a change has written the document', async () => {
+    const text = JSON.stringify({ devices: [{ Id: 4, Name: 'Pump', Commands: [commandRecord(2)] }] });
+    const storage = new FakeKeyValueStorage();
+    storage.values.set('configuration', text);
+    const waiting: (() => void)[] = [];
+    const config = new Configuration(new LocalStore(storage), (work) => waiting.push(work));
+    await config.loaded;
+    await settle();
+    expect(storage.setCalls).toBe(0);
+    config.Confirm = true;
+    await config.store();
+    waiting.forEach((work) => work());
+    await settle();
+    expect(storage.setCalls).toBe(1);
+    expect(JSON.parse(storage.values.get('configuration')!)).toMatchObject({
+      confirm: true,
+      devices: [{ Id: 1 }],
+    });
+  });
+
   it('ignores a refused renumbering write and keeps the loaded devices', async () => {
     const storage = new FakeKeyValueStorage();
     storage.refuse();

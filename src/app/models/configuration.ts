@@ -42,7 +42,17 @@ export class Configuration extends ListEntity {
   private unkept: string | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(store: LocalStore) {
+  /** Counts the writes, so that a check left for later can tell that a write came before it. */
+  private writes = 0;
+
+  /**
+   * @param later runs work that the start leaves for when the app is idle (the check whether
+   *   the renumbered document must be written back); at once unless told
+   */
+  constructor(
+    store: LocalStore,
+    private readonly later: (work: () => void) => void = (work) => work(),
+  ) {
     super();
     this.Storage = store;
     this.loaded = this.start().catch((error: unknown) => console.error(error));
@@ -115,9 +125,15 @@ export class Configuration extends ListEntity {
     }
     if (this.Devices.length === 0) return;
     // A document the app wrote itself is numbered already: writing it again would change nothing
-    // but cost a start-up the whole text's write.
-    if (stored !== undefined && JSON.stringify(this.document()) === stored) return;
-    this.write().catch(() => undefined);
+    // but cost a start-up the whole text's write. Even the comparison costs a large document's
+    // whole text, so it waits until the first screen is up; a change written meanwhile has
+    // stored the renumbered document already.
+    const writes = this.writes;
+    this.later(() => {
+      if (this.writes !== writes) return;
+      if (stored !== undefined && JSON.stringify(this.document()) === stored) return;
+      this.write().catch(() => undefined);
+    });
   }
 
   /** Adds the very record, numbered, and stores; a refused write takes it out of the list again. */
@@ -179,6 +195,7 @@ export class Configuration extends ListEntity {
   }
 
   private write(): Promise<void> {
+    this.writes++;
     const started = now();
     const text = JSON.stringify(this.document());
     const unkept = this.unkept;

@@ -1,8 +1,10 @@
 /**
  * Once the page has nothing else to do: taps, scrolls and the toolkit's own work on what is
- * already in the page go first. Without idle callbacks (older web views), after the next frame.
+ * already in the page go first. Without idle callbacks (older web views), after the next frame;
+ * without frames (no page at all), after the work already queued.
  */
 export function whenIdle(then: () => void, timeout = 500): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout });
-  else requestAnimationFrame(() => setTimeout(then));
+  else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then));
+  else setTimeout(then);
 }

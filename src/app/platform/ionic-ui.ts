@@ -66,6 +66,11 @@ export class IonicUi implements UiPort {
     private readonly screens: ScreenTable,
     private readonly findTabBar: () => HTMLElement | null = () => null,
     private readonly overlayClosed: () => void = () => undefined,
+    /**
+     * Runs a choice made in an overlay where the app's changes are checked: the toolkit calls
+     * the handlers from its own event listeners, whose zone depends on where it first drew.
+     */
+    private readonly inApp: (work: () => void) => void = (work) => work(),
   ) {}
 
   /**
@@ -118,8 +123,8 @@ export class IonicUi implements UiPort {
         ...(more.kind === 'send' ? { cssClass: 'send-prompt' } : {}),
         backdropDismiss: false,
         buttons: [
-          { text: no, handler: () => answer(false) },
-          { text: yes, handler: () => answer(true) },
+          { text: no, handler: () => this.inApp(() => answer(false)) },
+          { text: yes, handler: () => this.inApp(() => answer(true)) },
         ],
       }),
     );
@@ -134,7 +139,7 @@ export class IonicUi implements UiPort {
     const sheet = this.watch(
       await this.overlays.actionSheet.create({
         header,
-        buttons: buttons.map((button) => sheetButton(button, () => open)),
+        buttons: buttons.map((button) => sheetButton(button, () => open, this.inApp)),
       }),
     );
     void sheet.onWillDismiss?.().then(() => (open = false));
@@ -199,12 +204,16 @@ export function revealRootWhenNoOverlay(doc: Document): void {
   doc.querySelector('ion-app > ion-router-outlet, ion-app > ion-nav')?.removeAttribute('aria-hidden');
 }
 
-function sheetButton(button: SheetButton, open: () => boolean): ActionSheetButton {
+function sheetButton(
+  button: SheetButton,
+  open: () => boolean,
+  inApp: (work: () => void) => void,
+): ActionSheetButton {
   const out: ActionSheetButton = { text: button.text };
   if (button.icon !== undefined) out.icon = button.icon;
   if (button.role !== undefined) out.role = button.role;
   const handler = button.handler;
   // Ionic keeps a sheet open when a handler gives false; ours always close it.
-  if (handler) out.handler = () => void (open() && handler());
+  if (handler) out.handler = () => void (open() && inApp(handler));
   return out;
 }

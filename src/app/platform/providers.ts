@@ -47,6 +47,7 @@ export function providePlatform(
         const nav = inject(NavController);
         const router = inject(Router);
         const guard = inject(OverlayGuard);
+        const zone = inject(NgZone);
         return new IonicUi(
           lazyOverlays(inject(AngularDelegate), inject(EnvironmentInjector), inject(Injector)),
           {
@@ -64,11 +65,17 @@ export function providePlatform(
           screens,
           () => document.querySelector<HTMLElement>('ion-tab-bar'),
           () => revealRootWhenNoOverlay(document),
+          (work) => zone.run(work),
         );
       },
     },
     provideAppInitializer(startBackKey),
-    provideAppInitializer(() => inject(NgZone).runOutsideAngular(() => whenIdle(() => void overlays()))),
+    provideAppInitializer(() => {
+      // Only the wait is outside Angular: elements defined outside the zone would run their
+      // callbacks, and settle the app's promises, where no change is ever checked.
+      const zone = inject(NgZone);
+      zone.runOutsideAngular(() => whenIdle(() => zone.run(() => void overlays())));
+    }),
   ];
 }
 

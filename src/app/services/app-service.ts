@@ -20,6 +20,7 @@ import { AuthMode, HttpService } from './http-service';
 import type { LangService } from './lang-service';
 import { BACKUP_NOT_FOUND, INVALID_BACKUP, INVALID_CATALOGUE } from './error-keys';
 import { HeldCatalogue } from './held-catalogue';
+import { whenIdle } from '../platform/idle';
 import { lazy } from './lazy';
 import type { LegacyDatabase } from './legacy-database';
 import { legacyImportReport } from './legacy-import-report';
@@ -93,7 +94,7 @@ export class AppService {
   ) {
     this.http = new HttpService(ports.http);
     this.Storage = new LocalStore(ports.keyValue);
-    this.Config = new Configuration(this.Storage);
+    this.Config = new Configuration(this.Storage, (work) => whenIdle(work, 2000));
     this.held = new HeldCatalogue(this.Storage);
     this.sql = ports.sql;
     this.systemUi = ports.systemUi;
