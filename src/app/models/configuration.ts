@@ -1,3 +1,5 @@
+import { Command } from './command';
+import { CommandParameter } from './command-parameter';
 import { Device } from './device';
 import { exchange, ListEntity, putInPlace, removeEntry } from './list-entity';
 import type { LocalStore } from './local-store';
@@ -191,7 +193,7 @@ export class Configuration extends ListEntity {
   /** The stored form: the known members in their order, then those this version does not read. */
   private document(): Record<string, unknown> {
     const { devices, confirm, visualization } = this.Data;
-    return jsonForm({ devices, confirm, visualization }, this.unknown);
+    return jsonForm({ devices: devices.map(plainDevice), confirm, visualization }, this.unknown);
   }
 
   private write(): Promise<void> {
@@ -349,4 +351,24 @@ function mergeById<T extends { Id: number }>(
     update(record, entry);
     return record;
   });
+}
+
+/**
+ * A record's JSON form with its lists' records in theirs, made here at once: `JSON.stringify`
+ * would ask every record for its form, and a document of thousands of commands is written far
+ * faster as plain objects only. A member that is no record of ours goes as it is.
+ */
+function plainDevice(device: Device): unknown {
+  if (!(device instanceof Device)) return device;
+  const form = device.toJSON();
+  if (Array.isArray(device.Commands)) form['Commands'] = device.Commands.map(plainCommand);
+  return form;
+}
+
+function plainCommand(command: Command): unknown {
+  if (!(command instanceof Command)) return command;
+  const form = command.toJSON();
+  if (command.Params)
+    form['Params'] = command.Params.map((p) => (p instanceof CommandParameter ? p.toJSON() : p));
+  return form;
 }

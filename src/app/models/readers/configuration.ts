@@ -30,15 +30,26 @@ interface Member {
   schema: Schema<unknown>;
   fault: Fault;
   fallback?: unknown;
+  /**
+   * Whether the value is one the schema gives back as it is, so that the check can be skipped:
+   * a stored document is nearly always what the app wrote, and thousands of commands are read at
+   * every start.
+   */
+  plain: (value: unknown) => boolean;
 }
+
+const isText = (value: unknown) => typeof value === 'string';
+const isTextOrNull = (value: unknown) => typeof value === 'string' || value === null;
+const isList = (value: unknown) => Array.isArray(value);
 
 // Ids and Orders are renumbered at load, so a bad one loses nothing.
 const place = (): Member => ({
   schema: whole({ missing: 0, digits: true }),
   fault: 'default',
   fallback: 0,
+  plain: Number.isInteger,
 });
-const optionalText = (): Member => ({ schema: text(null), fault: 'aside' });
+const optionalText = (): Member => ({ schema: text(null), fault: 'aside', plain: isTextOrNull });
 const commandList: Schema<unknown[]> = v.nullish(v.array(v.unknown()), () => []);
 const parameterList: Schema<unknown[] | null> = v.nullish(v.array(v.unknown()), null);
 
@@ -48,31 +59,41 @@ const DEVICE: Record<string, Member> = {
   ModelId: optionalText(),
   Phone: optionalText(),
   Order: place(),
-  Commands: { schema: commandList, fault: 'aside' },
+  Commands: { schema: commandList, fault: 'aside', plain: isList },
 };
 
 const COMMAND: Record<string, Member> = {
   Id: place(),
   Name: optionalText(),
   // This version never reads it: it is kept as it was stored, whatever it holds.
-  Label: { schema: v.nullish(v.unknown(), null), fault: 'default', fallback: null },
+  Label: {
+    schema: v.nullish(v.unknown(), null),
+    fault: 'default',
+    fallback: null,
+    plain: (value) => value !== undefined,
+  },
   Order: place(),
   Text: optionalText(),
   Icon: optionalText(),
   Color: optionalText(),
-  Params: { schema: parameterList, fault: 'aside' },
+  Params: { schema: parameterList, fault: 'aside', plain: (value) => value === null || isList(value) },
 };
 
 const PARAMETER: Record<string, Member> = {
-  Id: { schema: text(''), fault: 'aside' },
-  Name: { schema: text(''), fault: 'aside' },
-  Type: { schema: text(), fault: 'aside' },
+  Id: { schema: text(''), fault: 'aside', plain: isText },
+  Name: { schema: text(''), fault: 'aside', plain: isText },
+  Type: { schema: text(), fault: 'aside', plain: isText },
   Value: optionalText(),
 };
 
 const OPTIONS: Record<string, Member> = {
-  confirm: { schema: boolean(false), fault: 'default', fallback: false },
-  visualization: { schema: text('buttons'), fault: 'default', fallback: 'buttons' },
+  confirm: {
+    schema: boolean(false),
+    fault: 'default',
+    fallback: false,
+    plain: (value) => typeof value === 'boolean',
+  },
+  visualization: { schema: text('buttons'), fault: 'default', fallback: 'buttons', plain: isText },
 };
 
 /**
@@ -85,8 +106,13 @@ function members(
 ): { known: Record<string, unknown>; unknown: Members; defaulted: number } | null {
   const known: Record<string, unknown> = {};
   let defaulted = 0;
-  for (const [key, member] of Object.entries(table)) {
+  const entries = entriesOf(table);
+  for (const [key, member] of entries) {
     const value = Object.hasOwn(input, key) ? input[key] : undefined;
+    if (member.plain(value)) {
+      known[key] = value;
+      continue;
+    }
     const result = v.safeParse(member.schema, value);
     if (result.success) known[key] = result.output;
     else if (member.fault === 'aside') return null;
@@ -95,7 +121,22 @@ function members(
       defaulted++;
     }
   }
-  return { known, unknown: unknownMembers(input, Object.keys(table)), defaulted };
+  return { known, unknown: unknownMembers(input, keysOf(table)), defaulted };
+}
+
+const tableEntries = new Map<Record<string, Member>, [string, Member][]>();
+const tableKeys = new Map<Record<string, Member>, string[]>();
+
+function entriesOf(table: Record<string, Member>): [string, Member][] {
+  let entries = tableEntries.get(table);
+  if (!entries) tableEntries.set(table, (entries = Object.entries(table)));
+  return entries;
+}
+
+function keysOf(table: Record<string, Member>): string[] {
+  let keys = tableKeys.get(table);
+  if (!keys) tableKeys.set(table, (keys = Object.keys(table)));
+  return keys;
 }
 
 function parameterOf(value: unknown): CommandParameter | null {

@@ -24,6 +24,17 @@ export class ListWindow {
   private readonly moved = signal<WindowRange | null>(null);
 
   private readonly heights = new WeakMap<object, number>();
+  private firstEnd: number | undefined;
+  /** Counts the changes of measured heights. */
+  private measures = 0;
+  private lastPadding: {
+    list: readonly object[];
+    length: number;
+    start: number;
+    end: number;
+    measures: number;
+    padding: { before: number; after: number };
+  } | null = null;
   private measuredSum = 0;
   private measuredCount = 0;
   private all = false;
@@ -64,7 +75,11 @@ export class ListWindow {
 
   /** The range in the page; its end may lie past the list's end. */
   range(): WindowRange {
-    return this.moved() ?? { start: 0, end: this.first() };
+    const moved = this.moved();
+    if (moved) return moved;
+    // Asked once: the screen's height costs a layout of the page whenever it is read.
+    this.firstEnd ??= this.first();
+    return { start: 0, end: this.firstEnd };
   }
 
   /** Every entry in the page, the window's own range kept for `windowed()`. */
@@ -131,6 +146,7 @@ export class ListWindow {
       else this.measuredSum -= before;
       this.measuredSum += height;
       this.heights.set(entry, height);
+      this.measures++;
     });
   }
 

@@ -82,7 +82,9 @@ export class SortableRow<T> {
           <ion-item-sliding>
             <ion-item button [detail]="false" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
               <ng-container *ngTemplateOutlet="row().template; context: { $implicit: entry }" />
-              <ion-reorder slot="end"></ion-reorder>
+              @if (edit()) {
+                <ion-reorder slot="end"></ion-reorder>
+              }
             </ion-item>
             @if (optionsReady()) {
               <ion-item-options side="end">
@@ -147,15 +149,21 @@ export class SortableList<T extends object> implements OnChanges {
   constructor() {
     addIcons({ settings, trash });
     const zone = inject(NgZone);
+    // What the first screen does not show waits until it is up: the sliding buttons, and the
+    // rows just beyond its edges.
     afterNextRender(() => {
-      zone.runOutsideAngular(() => whenIdle(() => zone.run(() => this.optionsReady.set(true))));
       void this.host
         .closest<HTMLIonContentElement>('ion-content')
         ?.getScrollElement()
-        .then((scroller) => {
-          this.window.follow(scroller);
-          this.window.update();
-        });
+        .then((scroller) => this.window.follow(scroller));
+      zone.runOutsideAngular(() =>
+        whenIdle(() =>
+          zone.run(() => {
+            this.optionsReady.set(true);
+            this.window.update();
+          }),
+        ),
+      );
     });
   }
 
