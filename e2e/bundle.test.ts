@@ -41,6 +41,8 @@ const LATER_ELEMENTS = [
   'ion-action-sheet',
   'ion-toast',
   'ion-loading',
+  'ion-item-sliding',
+  'ion-item-options',
 ];
 
 test.describe('the built web app', () => {
@@ -66,9 +68,9 @@ test.describe('the built web app', () => {
       .map((name) => readFileSync(join(DIST, name), 'utf8'))
       .join('\n');
     for (const tag of LATER_ELEMENTS) {
-      // Where the toolkit's code defines an element, it switches on the element's name.
-      const marker = `case"${tag}":customElements`;
-      expect(everything, `${tag} is defined somewhere in the build`).toContain(marker);
+      // The toolkit's code that defines an element lists it first among those it defines.
+      const marker = `customElements<"u"&&["${tag}"`;
+      expect(everything.includes(marker), `${tag} is defined somewhere in the build`).toBe(true);
       const found = [...initial].filter(([, text]) => text.includes(marker)).map(([name]) => name);
       expect(found, `initial chunks defining ${tag}`).toEqual([]);
     }

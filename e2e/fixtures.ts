@@ -214,6 +214,8 @@ export async function dragHandle(page: Page, handle: Locator, onto: Locator): Pr
 
 /** Slides a sliding item towards the start, uncovering the buttons on its right side. */
 export async function slideOpen(page: Page, item: Locator): Promise<void> {
+  // The list adds the sliding buttons once its first rows are on the screen.
+  await expect(item.locator('ion-item-option').first()).toBeAttached();
   await item.hover();
   const box = await item.boundingBox();
   if (!box) throw new Error('sliding item is not visible');

@@ -40,9 +40,6 @@ import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
-import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -332,46 +329,6 @@ export class IonCard extends ElementProxy {}
   inputs: ['mode'],
 })
 export class IonCardContent extends ElementProxy {}
-
-@ProxyCmp({
-  defineCustomElementFn: defineItemSliding,
-  inputs: ['disabled'],
-  methods: ['getOpenAmount', 'getSlidingRatio', 'open', 'close', 'closeOpened'],
-})
-@Component({
-  selector: 'ion-item-sliding',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['disabled'],
-})
-export class IonItemSliding extends ElementProxy {
-  declare readonly getOpenAmount: HTMLIonItemSlidingElement['getOpenAmount'];
-  declare readonly getSlidingRatio: HTMLIonItemSlidingElement['getSlidingRatio'];
-  declare readonly open: HTMLIonItemSlidingElement['open'];
-  declare readonly close: HTMLIonItemSlidingElement['close'];
-  declare readonly closeOpened: HTMLIonItemSlidingElement['closeOpened'];
-}
-
-@ProxyCmp({ defineCustomElementFn: defineItemOptions, inputs: ['side'] })
-@Component({
-  selector: 'ion-item-options',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['side'],
-})
-export class IonItemOptions extends ElementProxy {}
-
-@ProxyCmp({
-  defineCustomElementFn: defineItemOption,
-  inputs: ['color', 'disabled', 'download', 'expandable', 'href', 'mode', 'rel', 'target', 'type'],
-})
-@Component({
-  selector: 'ion-item-option',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'disabled', 'download', 'expandable', 'href', 'mode', 'rel', 'target', 'type'],
-})
-export class IonItemOption extends ElementProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineReorderGroup, inputs: ['disabled'], methods: ['complete'] })
 @Component({

@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   afterNextRender,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   contentChild,
   Directive,
   ElementRef,
@@ -23,16 +24,7 @@ import { LongPress } from './long-press';
 import { whenIdle } from '../../platform/idle';
 import { ListWindow, screenful } from './list-window';
 import { endDrag, type ReorderIndexes } from './reorder';
-import {
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
-} from '../../ionic/first-screen';
+import { IonIcon, IonItem, IonList, IonReorder, IonReorderGroup } from '../../ionic/first-screen';
 
 /** What a row shows, given as `<ng-template appRow let-entry>` inside the list. */
 @Directive({ selector: 'ng-template[appRow]' })
@@ -52,15 +44,14 @@ export class SortableRow<T> {
  */
 @Component({
   selector: 'app-sortable-list',
+  // The sliding rows are the toolkit's elements, defined once the first rows show.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     NgTemplateOutlet,
     IonList,
     IonReorderGroup,
     IonReorder,
-    IonItemSliding,
     IonItem,
-    IonItemOptions,
-    IonItemOption,
     IonIcon,
     TranslatePipe,
     LongPress,
@@ -105,6 +96,12 @@ export class SortableRow<T> {
   `,
   // The screens set the row height and the spacing through the custom properties.
   styles: `
+    /* As the toolkit draws a sliding row, before it has taken the row over. */
+    ion-item-sliding {
+      display: block;
+      position: relative;
+      overflow: hidden;
+    }
     ion-list {
       padding-top: 0;
       padding-bottom: var(--list-padding-bottom, 8px);
@@ -159,8 +156,8 @@ export class SortableList<T extends object> implements OnChanges {
       zone.runOutsideAngular(() =>
         whenIdle(() =>
           zone.run(() => {
-            this.optionsReady.set(true);
             this.window.update();
+            void import('../../ionic/sliding').then(() => this.optionsReady.set(true));
           }),
         ),
       );
