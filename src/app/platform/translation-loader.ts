@@ -6,14 +6,37 @@ import { from, type Observable } from 'rxjs';
  * local in every shell, so the browser's `fetch` does: no HTTP client is loaded for them.
  */
 export class TranslationFiles implements TranslateLoader {
-  constructor(private readonly folder = './assets/i18n/') {}
+  constructor(private readonly folder = FOLDER) {}
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    return from(
-      fetch(`${this.folder}${encodeURIComponent(lang)}.json`).then((response) => {
-        if (!response.ok) throw new Error(`Texts of ${lang}: ${response.status} ${response.statusText}`);
-        return response.json() as Promise<TranslationObject>;
-      }),
-    );
+    const early = this.folder === FOLDER ? fetchedEarly.get(lang) : undefined;
+    fetchedEarly.delete(lang);
+    return from(early ?? fetchTexts(this.folder, lang));
+  }
+}
+
+const FOLDER = './assets/i18n/';
+
+/** Texts asked for before the app started, by language; each is taken once. */
+const fetchedEarly = new Map<string, Promise<TranslationObject>>();
+
+function fetchTexts(folder: string, lang: string): Promise<TranslationObject> {
+  return fetch(`${folder}${encodeURIComponent(lang)}.json`).then((response) => {
+    if (!response.ok) throw new Error(`Texts of ${lang}: ${response.status} ${response.statusText}`);
+    return response.json() as Promise<TranslationObject>;
+  });
+}
+
+/**
+ * Asks for the texts of the languages the first screen will most likely show, while the app's
+ * code is still starting, so that its words do not wait for a request of their own. A wrong
+ * guess costs only a file that is not used: the texts are asked for again when the app knows.
+ */
+export function fetchTextsEarly(languages: readonly string[]): void {
+  for (const lang of new Set(languages)) {
+    const texts = fetchTexts(FOLDER, lang);
+    // Unhandled here: the app's own request sees the failure and reports it.
+    texts.catch(() => undefined);
+    fetchedEarly.set(lang, texts);
   }
 }
