@@ -150,7 +150,7 @@ export class Configuration extends ListEntity {
    */
   loadDevices(list: readonly Device[], replace = false): Promise<void> {
     const before = replace ? this.Devices.splice(0) : [];
-    for (const device of list) this.append(device);
+    this.appendAll(list);
     return this.change(() => {
       for (const device of list) removeEntry(this.Devices, device);
       this.Devices.unshift(...before.filter((device) => !this.Devices.includes(device)));
@@ -263,14 +263,13 @@ export class Configuration extends ListEntity {
     this.unknown = read.unknown;
     if (read.setAside > 0) this.unreadable = { setAside: read.setAside };
     for (const device of read.devices ?? []) {
-      const commands = device.Commands.splice(0);
-      for (const command of commands) {
-        command.Id = device.freeId(device.Commands);
+      // Numbered from 1 in their order, as `freeId` numbers entries appended to an empty list.
+      device.Commands.forEach((command, i) => {
+        command.Id = i + 1;
         command.Params ??= [];
-        device.Commands.push(command);
-      }
-      this.append(device);
+      });
     }
+    this.appendAll(read.devices ?? []);
   }
 
   /**
@@ -312,6 +311,21 @@ export class Configuration extends ListEntity {
     device.Id = this.freeId(this.Devices);
     device.Order = this.nextOrder(this.Devices);
     this.Devices.push(device);
+  }
+
+  /**
+   * As `append` of each in turn, the list scanned once rather than at every entry: a start with
+   * thousands of devices would otherwise scan the growing list thousands of times.
+   */
+  private appendAll(devices: readonly Device[]): void {
+    let id = this.freeId(this.Devices);
+    // The largest Order stays what it is: each new entry takes it, not one more.
+    const order = this.nextOrder(this.Devices);
+    for (const device of devices) {
+      device.Id = id++;
+      device.Order = order;
+      this.Devices.push(device);
+    }
   }
 }
 
