@@ -227,7 +227,10 @@ test.describe("the phone's back key", () => {
     const stored = await start(page);
     await openCommands(page);
     await listEntry(page, 'Status').click();
+    // Up and shown, as the user sees it before pressing the key.
     await expect(alerts(page)).toHaveCount(1);
+    await expect(alerts(page)).toBeVisible();
+    await expect(alerts(page)).not.toHaveClass(/overlay-hidden/);
 
     await pressBackKey(page);
     await expectStayed(page, 'app-commands', /\/tabs\/home\/commands$/);
