@@ -171,7 +171,8 @@ async function watchPolicy(page: Page): Promise<string[]> {
 export const test = base.extend<Fixtures>({
   page: async ({ page }, use) => {
     const violations = await watchPolicy(page);
-    // Every icon is registered in the code; the build carries no icon files to fetch.
+    // Every icon is registered in the code (the later screens' as files of the build): none is
+    // asked for in the toolkit's own icon folder, which the build does not carry.
     const iconFiles: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/svg/')) iconFiles.push(request.url());

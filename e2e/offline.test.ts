@@ -194,6 +194,8 @@ test.describe('without a connection', () => {
     await expect
       .poll(() => info.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
+    // An icon that only a later screen shows comes from the worker's copy of its file.
+    await expect(info.locator('ion-icon[name="call"]').first().locator('svg')).toBeAttached();
 
     expect(JSON.parse((await storedText(page))!)).toEqual({ ...SEEDED, confirm: true });
     expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('it');

@@ -1,7 +1,6 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
+import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { people } from 'ionicons/icons';
 import type { DeviceModel } from '../../models/device-model';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
@@ -54,7 +53,7 @@ export class AddDevicePage implements OnInit, OnDestroy {
   private picking = false;
 
   constructor() {
-    addIcons({ people });
+    addLaterIcons('people');
   }
 
   ngOnInit(): void {

@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { mail } from 'ionicons/icons';
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
@@ -70,7 +69,7 @@ export class CommandsPage {
   edit = false;
 
   constructor() {
-    addIcons({ mail });
+    addLaterIcons('mail');
   }
 
   get hasCommands(): boolean {

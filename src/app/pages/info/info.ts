@@ -1,8 +1,7 @@
 import { AsyncPipe } from '@angular/common';
+import { addLaterIcons } from '../../ionic/later-icons';
 import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { call, home, mail, map } from 'ionicons/icons';
 import { AppService } from '../../services/app-service';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '../../ionic/first-screen';
 
@@ -17,7 +16,7 @@ export class InfoPage {
   readonly info = this.app.Info;
 
   constructor() {
-    addIcons({ map, call, mail, home });
+    addLaterIcons('map', 'call', 'mail', 'home');
   }
 
   Map(latitude: string, longitude: string): void {

@@ -1,7 +1,6 @@
 import { Component, inject, OnInit } from '@angular/core';
+import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { refresh } from 'ionicons/icons';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
@@ -56,7 +55,7 @@ export class ModifyDevicePage implements OnInit {
   private readonly leaveWhenGone = injectLeaveWhenGone();
 
   constructor() {
-    addIcons({ refresh });
+    addLaterIcons('refresh');
     // After a reload the record is gone and the screen closes itself; the stand-in edits nothing.
     this.source = injectScreenParam<Device>('device') ?? null;
     this.device = this.source ? Device.clone(this.source) : new Device();

@@ -1,7 +1,6 @@
 import { Component, inject, ViewEncapsulation } from '@angular/core';
+import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkboxOutline, closeCircle, exitOutline, folder, time } from 'ionicons/icons';
 import { AppService } from '../../services/app-service';
 import { lazy } from '../../services/lazy';
 import { legacyImportReport } from '../../services/legacy-import-report';
@@ -99,7 +98,7 @@ export class AboutPage {
   private readonly once = tapGate();
 
   constructor() {
-    addIcons({ checkboxOutline, closeCircle, exitOutline, folder, time });
+    addLaterIcons('checkbox-outline', 'close-circle', 'exit-outline', 'folder', 'time');
   }
 
   get space(): string {

@@ -1,7 +1,8 @@
 import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, checkmarkDone } from 'ionicons/icons';
+import { checkmarkDone } from 'ionicons/icons';
+import { addLaterIcons } from '../../ionic/later-icons';
 import { BackButton } from './back-button';
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '../../ionic/first-screen';
 
@@ -40,6 +41,7 @@ export class EditorHeader {
   readonly save = output<void>();
 
   constructor() {
-    addIcons({ checkmark, checkmarkDone });
+    addIcons({ checkmarkDone });
+    addLaterIcons('checkmark');
   }
 }
