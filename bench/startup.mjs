@@ -217,6 +217,23 @@ async function timeStore(page) {
 }
 
 /**
+ * The browser's own part of a tap: from the pointer going down to the click, on a page with
+ * nothing but a button, timed as the app's taps are. No tap of any page can be faster.
+ */
+async function bareTap(page) {
+  await page.setContent('<button style="width: 200px; height: 60px">Tap</button>');
+  await page.evaluate(() => {
+    window.__tap = {};
+    window.addEventListener('pointerdown', (event) => (window.__tap.down = event.timeStamp), true);
+    window.addEventListener('click', () => (window.__tap.click = performance.now()), true);
+  });
+  await page.locator('button').tap({ timeout: WAIT_MS });
+  const handle = await page.waitForFunction(() => window.__tap.click !== undefined && window.__tap);
+  const { down, click } = await handle.jsonValue();
+  return { bareTap: click - down };
+}
+
+/**
  * One start in a fresh context: the time to the first screen and the heap after it, then the
  * case's taps, if any, in the same page once its start-up work is over.
  */
@@ -255,7 +272,10 @@ const cases = [
     site: 'floor',
     shown: TARGETS.floorFirstTab,
     stored: null,
-    taps: [['floorTab', [TARGETS.floorSecondTabButton, TARGETS.floorSecondTab]]],
+    taps: [
+      ['floorTab', [TARGETS.floorSecondTabButton, TARGETS.floorSecondTab]],
+      ['bareTap', bareTap],
+    ],
   },
   {
     key: 'empty',
@@ -400,6 +420,7 @@ const shown = Object.fromEntries(cases.map((c) => [c.key, median(of(c.key, 'show
 const heap = Object.fromEntries(cases.map((c) => [c.key, median(of(c.key, 'heapMB'))]));
 const taps = [
   ['floor', 'floorTab', 'floor: tap on the second tab to its content'],
+  ['floor', 'bareTap', "a button on an empty page: pointer down to click (the browser's own tap)"],
   ['d200', 'openDevice', 'app, 200 devices: tap on a device to its first command'],
   ['d200', 'handoff', 'app, 200 devices: tap on a command to the sms: hand-off'],
   ['d5', 'grid41', 'app: tap on a device of 41 commands to its last button, grid view'],
@@ -430,6 +451,7 @@ const results = [
   ['initial_js_raw_vs_floor', ratio(js.app.raw, js.floor.raw), 'initial JavaScript, raw, app ÷ floor'],
   ['store_vs_floor', ratio(tap.storeApp, tap.storeFloor), 'store of 200 devices: app ÷ stringify + setItem'],
   ['tap_to_handoff_ms', tap.handoff.toFixed(0), 'tap on a command to the sms: hand-off, 200 devices, ms'],
+  ['tap_floor_ms', tap.bareTap.toFixed(0), "the browser's own tap on an empty page, ms (no tap is faster)"],
   ['open_41_grid_ms', tap.grid41.toFixed(0), 'tap on a device to its 41st button shown, grid view, ms'],
   ['heap_200_vs_empty', ratio(heap.d200, heap.empty), 'JS heap after GC, 200 devices ÷ empty'],
   [
