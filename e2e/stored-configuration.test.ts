@@ -186,6 +186,30 @@ test.describe('the stored configuration', () => {
     expect(JSON.parse((await storedText(page))!).devices).toEqual([TWO.devices[0]]);
   });
 
+  test('a device that no longer fits: the message tells about how many devices fit, and nothing changes', async ({
+    page,
+  }) => {
+    await serveCatalogue(page);
+    const many = configuration(
+      Array.from({ length: 60 }, (_, i) => ({ ...TWO.devices[0], Id: i + 1, Name: `Unit ${i + 1}` })),
+    );
+    await seedText(page, JSON.stringify(many));
+    await page.goto('/');
+    await expect(names(page).first()).toHaveText('Unit 1');
+    const text = await storedText(page);
+
+    const screen = await fillAddForm(page, 'Gate');
+    // Without the model's commands: a device about the size of those stored.
+    await screen.getByRole('switch', { name: 'Importing default commands' }).click();
+    await fillLocalStorage(page);
+    await screen.getByRole('button', { name: 'Save' }).click();
+    // The storage holds the sixty stored; a few more or less, by the size of the one added.
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
+      /^ERROR: The phone's storage is full: about (5\d|6\d) devices like these fit$/,
+    );
+    expect(await storedText(page)).toBe(text);
+  });
+
   test('a refused restore leaves Home and the stored text as they were', async ({ page }) => {
     await seedText(page, JSON.stringify(TWO));
     await page.goto('/');

@@ -130,6 +130,30 @@ describe('Configuration at start', () => {
     });
   });
 
+  it('tells with a write refused for a full storage how many devices of that size would fit', async () => {
+    const { config, storage, stored } = await start(
+      JSON.stringify({ devices: [{ Id: 1, Name: 'Pump', Commands: [commandRecord(1)] }] }),
+    );
+    const held = stored()!.length;
+    const asked: string[] = [];
+    const set = storage.set.bind(storage);
+    storage.set = (key, value) => {
+      asked.push(value);
+      return set(key, value);
+    };
+    const full = Object.assign(new DOMException('full', 'QuotaExceededError'), { free: 1000 });
+    storage.refuse(full);
+    const error = await config.add(device(2, 'Well')).catch((e: unknown) => e);
+    expect(error).toBe(full);
+    // The room is the text held and the 1,000 characters left; a device takes half the refused text.
+    expect((error as { fits?: number }).fits).toBe(Math.floor((held + 1000) / (asked[0].length / 2)));
+
+    // A storage that cannot tell its room gives no count.
+    const plain = new DOMException('full', 'QuotaExceededError');
+    storage.refuse(plain);
+    expect(await config.add(device(3, 'Gate')).catch((e: unknown) => e)).not.toHaveProperty('fits');
+  });
+
   it('ignores a refused renumbering write and keeps the loaded devices', async () => {
     const storage = new FakeKeyValueStorage();
     storage.refuse();

@@ -44,6 +44,8 @@ export class Configuration extends ListEntity {
   private unkept: string | null = null;
   private readonly listeners = new Set<() => void>();
 
+  /** Length of the text stored under the key as far as this one knows: what a full storage holds. */
+  private storedLength = 0;
   /** Counts the writes, so that a check left for later can tell that a write came before it. */
   private writes = 0;
 
@@ -201,13 +203,22 @@ export class Configuration extends ListEntity {
     const started = now();
     const text = JSON.stringify(this.document());
     const unkept = this.unkept;
-    const written =
+    const devices = this.Devices.length;
+    const written = (
       unkept === null
         ? this.Storage.saveText(CONFIGURATION_KEY, text)
         : this.Storage.saveText(UNREADABLE_KEY, unkept).then(() => {
             if (this.unkept === unkept) this.unkept = null;
             return this.Storage.saveText(CONFIGURATION_KEY, text);
-          });
+          })
+    ).then(
+      () => {
+        this.storedLength = text.length;
+      },
+      (error: unknown) => {
+        throw withRoom(error, this.storedLength, text.length, devices);
+      },
+    );
     // On a branch of its own, so that the caller's promise settles exactly as before.
     written.then(
       () => timeWrite(started),
@@ -235,6 +246,7 @@ export class Configuration extends ListEntity {
   private async start(): Promise<void> {
     const text = await this.Storage.loadText(CONFIGURATION_KEY);
     if (text === null) return;
+    this.storedLength = text.length;
     try {
       this.load(JSON.parse(text), text);
     } catch (error) {
@@ -279,6 +291,7 @@ export class Configuration extends ListEntity {
    */
   private takeNewer(text: string | null): void {
     if (text === null) return;
+    this.storedLength = text.length;
     let read: ConfigurationDocument | null;
     try {
       read = readConfigurationDocument(JSON.parse(text));
@@ -385,4 +398,20 @@ function plainCommand(command: Command): unknown {
   if (command.Params)
     form['Params'] = command.Params.map((p) => (p instanceof CommandParameter ? p.toJSON() : p));
   return form;
+}
+
+/**
+ * A write that grew the text, refused because the storage is full, with how many devices of the
+ * size of those being written would fit (`fits`): the room the storage still has (`free`, when
+ * the storage could tell it) and that of the text it holds now, over the size of a device of the
+ * refused text.
+ */
+function withRoom(error: unknown, storedLength: number, textLength: number, devices: number): unknown {
+  if (typeof error !== 'object' || error === null) return error;
+  const record = error as { name?: unknown; free?: unknown };
+  if (record.name !== 'QuotaExceededError' || typeof record.free !== 'number' || devices === 0) return error;
+  // A text no longer than the one held was not refused for want of room for more devices.
+  if (textLength <= storedLength) return error;
+  const perDevice = textLength / devices;
+  return Object.assign(error, { fits: Math.floor((storedLength + record.free) / perDevice) });
 }

@@ -17,6 +17,8 @@ const en = {
   'Nessuna connessione al server': 'No connection to the server',
   'Errore del server {{status}}': 'Server error {{status}}',
   'Memoria del telefono piena': 'Phone storage full',
+  'Memoria del telefono piena: ci stanno circa {{count}} dispositivi come questi':
+    'Phone storage full: about {{count}} devices like these fit',
   'Rubrica non disponibile': 'Address book not available',
   'Salvataggio effettuato': 'Data Saved',
   'TALVEN SRL': 'TALVEN SRL',
@@ -148,6 +150,16 @@ describe('NavService dialogs', () => {
     ['an error with any other message', new Error('disk on fire'), 'ERROR: disk on fire'],
     ['a message-bearing record', { message: 'plain' }, 'ERROR: plain'],
     ['a full storage', quota, 'ERROR: Phone storage full'],
+    [
+      'a full storage that told how many devices fit',
+      Object.assign(new DOMException('full', 'QuotaExceededError'), { fits: 973 }),
+      'ERROR: Phone storage full: about 973 devices like these fit',
+    ],
+    [
+      'a full storage with room for one device at most',
+      Object.assign(new DOMException('full', 'QuotaExceededError'), { fits: 1 }),
+      'ERROR: Phone storage full',
+    ],
     ['a record', { code: 3, why: 'x' }, 'ERROR: {"code":3,"why":"x"}'],
     ['a list', [1, 'a'], 'ERROR: [1,"a"]'],
     ['a text', 'something broke', 'ERROR: something broke'],

@@ -178,7 +178,14 @@ export class NavService {
         ? L('Nessuna connessione al server')
         : L('Errore del server {{status}}', { status: record.status });
     }
-    if (record.name === 'QuotaExceededError') return L('Memoria del telefono piena');
+    if (record.name === 'QuotaExceededError') {
+      // How many devices fit, when the storage could tell its room (the web app's has a quota);
+      // a count of one or none says no more than that the storage is full.
+      const fits = (error as { fits?: unknown }).fits;
+      return typeof fits === 'number' && fits > 1
+        ? L('Memoria del telefono piena: ci stanno circa {{count}} dispositivi come questi', { count: fits })
+        : L('Memoria del telefono piena');
+    }
     if (typeof record.message === 'string') {
       return record.message === '' ? L('Errore sconosciuto') : L(record.message);
     }

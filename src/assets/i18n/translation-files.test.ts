@@ -167,6 +167,10 @@ const EXTRA: [string, string][] = [
     'Importati {{devices}} dispositivi, {{unread}} righe non leggibili',
     '{{devices}} devices imported, {{unread}} rows could not be read',
   ],
+  [
+    'Memoria del telefono piena: ci stanno circa {{count}} dispositivi come questi',
+    "The phone's storage is full: about {{count}} devices like these fit",
+  ],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();

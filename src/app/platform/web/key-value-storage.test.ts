@@ -25,6 +25,19 @@ describe('WebKeyValueStorage', () => {
     expect(await storage.get('configuration')).toBe('old');
   });
 
+  test('a refused write tells how many characters a value could still take, and leaves nothing behind', async () => {
+    const storage = new WebKeyValueStorage(localStorage);
+    await storage.set('configuration', 'old');
+    const error = await storage.set('configuration', 'x'.repeat(12 * 1024 * 1024)).catch((e: unknown) => e);
+    const free = (error as { free?: number }).free!;
+    expect(free).toBeGreaterThan(1024 * 1024);
+    expect(Object.keys(localStorage)).toEqual(['configuration']);
+    // A key of the probe's length takes exactly that much, and not a little more.
+    localStorage.setItem('storage-room-check', 'y'.repeat(free));
+    localStorage.removeItem('storage-room-check');
+    expect(() => localStorage.setItem('storage-room-check', 'y'.repeat(free + 16))).toThrow();
+  });
+
   test('the rejection is the very error that setItem threw', async () => {
     const quota = new DOMException('full', 'QuotaExceededError');
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
