@@ -173,7 +173,7 @@ test.describe('the stored configuration', () => {
     const screen = await fillAddForm(page, 'Gate');
     await fillLocalStorage(page);
     await screen.getByRole('button', { name: 'Save' }).click();
-    await expectAlert(page, "ERROR: The phone's storage is full");
+    await expectAlert(page, "ERROR: The phone's storage is full: about 2 devices like these fit");
     await screen.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(screen).toHaveCount(0);
     await expect(names(page)).toHaveText(['Pump station', 'Greenhouse']);
@@ -199,13 +199,11 @@ test.describe('the stored configuration', () => {
     const text = await storedText(page);
 
     const screen = await fillAddForm(page, 'Gate');
-    // Without the model's commands: a device about the size of those stored.
-    await screen.getByRole('switch', { name: 'Importing default commands' }).click();
     await fillLocalStorage(page);
     await screen.getByRole('button', { name: 'Save' }).click();
-    // The storage holds the sixty stored; a few more or less, by the size of the one added.
+    // Counted in devices like those stored: the full storage holds the sixty.
     await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
-      /^ERROR: The phone's storage is full: about (5\d|6\d) devices like these fit$/,
+      /^ERROR: The phone's storage is full: about (59|60) devices like these fit$/,
     );
     expect(await storedText(page)).toBe(text);
   });
@@ -233,7 +231,9 @@ test.describe('the stored configuration', () => {
     await fillLocalStorage(page);
     await page.locator('app-options').getByRole('button', { name: 'Restore your configuration now' }).click();
     await alerts(page).getByRole('button', { name: 'Yes' }).click();
-    await expect(alerts(page).locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
+      "ERROR: The phone's storage is full: about 2 devices like these fit",
+    );
     await alerts(page).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect(names(page)).toHaveText(['Pump station', 'Greenhouse']);

@@ -135,18 +135,12 @@ describe('Configuration at start', () => {
       JSON.stringify({ devices: [{ Id: 1, Name: 'Pump', Commands: [commandRecord(1)] }] }),
     );
     const held = stored()!.length;
-    const asked: string[] = [];
-    const set = storage.set.bind(storage);
-    storage.set = (key, value) => {
-      asked.push(value);
-      return set(key, value);
-    };
     const full = Object.assign(new DOMException('full', 'QuotaExceededError'), { free: 1000 });
     storage.refuse(full);
     const error = await config.add(device(2, 'Well')).catch((e: unknown) => e);
     expect(error).toBe(full);
-    // The room is the text held and the 1,000 characters left; a device takes half the refused text.
-    expect((error as { fits?: number }).fits).toBe(Math.floor((held + 1000) / (asked[0].length / 2)));
+    // The room is the text held and the 1,000 characters left; a device, as large as the one held.
+    expect((error as { fits?: number }).fits).toBe(Math.floor((held + 1000) / held));
 
     // A storage that cannot tell its room gives no count.
     const plain = new DOMException('full', 'QuotaExceededError');

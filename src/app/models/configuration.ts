@@ -44,8 +44,9 @@ export class Configuration extends ListEntity {
   private unkept: string | null = null;
   private readonly listeners = new Set<() => void>();
 
-  /** Length of the text stored under the key as far as this one knows: what a full storage holds. */
+  /** Length of the text stored under the key as far as this one knows, and its devices. */
   private storedLength = 0;
+  private storedDevices = 0;
   /** Counts the writes, so that a check left for later can tell that a write came before it. */
   private writes = 0;
 
@@ -214,9 +215,14 @@ export class Configuration extends ListEntity {
     ).then(
       () => {
         this.storedLength = text.length;
+        this.storedDevices = devices;
       },
       (error: unknown) => {
-        throw withRoom(error, this.storedLength, text.length, devices);
+        throw withRoom(
+          error,
+          { length: this.storedLength, devices: this.storedDevices },
+          { length: text.length, devices },
+        );
       },
     );
     // On a branch of its own, so that the caller's promise settles exactly as before.
@@ -249,6 +255,7 @@ export class Configuration extends ListEntity {
     this.storedLength = text.length;
     try {
       this.load(JSON.parse(text), text);
+      this.storedDevices = this.Devices.length;
     } catch (error) {
       console.error(error);
       this.unreadable = { setAside: 1 };
@@ -300,6 +307,7 @@ export class Configuration extends ListEntity {
       return;
     }
     if (!read || read.setAside > 0 || !read.devices) return;
+    this.storedDevices = read.devices.length;
     this.Confirm = read.confirm;
     this.Visualization = read.visualization;
     this.unknown = read.unknown;
@@ -400,18 +408,24 @@ function plainCommand(command: Command): unknown {
   return form;
 }
 
+/** A configuration text by its length and the devices it holds. */
+interface TextSize {
+  length: number;
+  devices: number;
+}
+
 /**
- * A write that grew the text, refused because the storage is full, with how many devices of the
- * size of those being written would fit (`fits`): the room the storage still has (`free`, when
- * the storage could tell it) and that of the text it holds now, over the size of a device of the
- * refused text.
+ * A write that grew the text, refused because the storage is full, with how many devices would
+ * fit (`fits`): the room the storage still has (`free`, when the storage could tell it) and that
+ * of the text it holds now, over the size of a device like those stored (like those of the
+ * refused text when none is stored).
  */
-function withRoom(error: unknown, storedLength: number, textLength: number, devices: number): unknown {
+function withRoom(error: unknown, stored: TextSize, refused: TextSize): unknown {
   if (typeof error !== 'object' || error === null) return error;
   const record = error as { name?: unknown; free?: unknown };
-  if (record.name !== 'QuotaExceededError' || typeof record.free !== 'number' || devices === 0) return error;
+  if (record.name !== 'QuotaExceededError' || typeof record.free !== 'number') return error;
   // A text no longer than the one held was not refused for want of room for more devices.
-  if (textLength <= storedLength) return error;
-  const perDevice = textLength / devices;
-  return Object.assign(error, { fits: Math.floor((storedLength + record.free) / perDevice) });
+  if (refused.length <= stored.length || refused.devices === 0) return error;
+  const perDevice = stored.devices > 0 ? stored.length / stored.devices : refused.length / refused.devices;
+  return Object.assign(error, { fits: Math.floor((stored.length + record.free) / perDevice) });
 }
