@@ -44,9 +44,8 @@ export class Configuration extends ListEntity {
   private unkept: string | null = null;
   private readonly listeners = new Set<() => void>();
 
-  /** Length of the text stored under the key as far as this one knows, and its devices. */
-  private storedLength = 0;
-  private storedDevices = 0;
+  /** The text stored under the key as far as this one knows: its length and its devices. */
+  private held: TextSize = { length: 0, devices: 0 };
   /** Counts the writes, so that a check left for later can tell that a write came before it. */
   private writes = 0;
 
@@ -143,7 +142,7 @@ export class Configuration extends ListEntity {
 
   /** Adds the very record, numbered, and stores; a refused write takes it out of the list again. */
   add(device: Device): Promise<Device> {
-    this.append(device);
+    this.appendAll([device]);
     return this.change(() => removeEntry(this.Devices, device)).then(() => device);
   }
 
@@ -214,15 +213,10 @@ export class Configuration extends ListEntity {
           })
     ).then(
       () => {
-        this.storedLength = text.length;
-        this.storedDevices = devices;
+        this.held = { length: text.length, devices };
       },
       (error: unknown) => {
-        throw withRoom(
-          error,
-          { length: this.storedLength, devices: this.storedDevices },
-          { length: text.length, devices },
-        );
+        throw withRoom(error, this.held, { length: text.length, devices });
       },
     );
     // On a branch of its own, so that the caller's promise settles exactly as before.
@@ -252,10 +246,10 @@ export class Configuration extends ListEntity {
   private async start(): Promise<void> {
     const text = await this.Storage.loadText(CONFIGURATION_KEY);
     if (text === null) return;
-    this.storedLength = text.length;
+    this.held = { length: text.length, devices: 0 };
     try {
       this.load(JSON.parse(text), text);
-      this.storedDevices = this.Devices.length;
+      this.held.devices = this.Devices.length;
     } catch (error) {
       console.error(error);
       this.unreadable = { setAside: 1 };
@@ -298,7 +292,7 @@ export class Configuration extends ListEntity {
    */
   private takeNewer(text: string | null): void {
     if (text === null) return;
-    this.storedLength = text.length;
+    this.held = { length: text.length, devices: 0 };
     let read: ConfigurationDocument | null;
     try {
       read = readConfigurationDocument(JSON.parse(text));
@@ -307,7 +301,7 @@ export class Configuration extends ListEntity {
       return;
     }
     if (!read || read.setAside > 0 || !read.devices) return;
-    this.storedDevices = read.devices.length;
+    this.held.devices = read.devices.length;
     this.Confirm = read.confirm;
     this.Visualization = read.visualization;
     this.unknown = read.unknown;
@@ -328,15 +322,10 @@ export class Configuration extends ListEntity {
     this.changed();
   }
 
-  private append(device: Device): void {
-    device.Id = this.freeId(this.Devices);
-    device.Order = this.nextOrder(this.Devices);
-    this.Devices.push(device);
-  }
-
   /**
-   * As `append` of each in turn, the list scanned once rather than at every entry: a start with
-   * thousands of devices would otherwise scan the growing list thousands of times.
+   * Numbers the devices as entries of the list and appends them, the list scanned once rather
+   * than for every device: a start with thousands of devices would otherwise scan the growing
+   * list thousands of times.
    */
   private appendAll(devices: readonly Device[]): void {
     let id = this.freeId(this.Devices);

@@ -6,22 +6,18 @@ import { from, type Observable } from 'rxjs';
  * local in every shell, so the browser's `fetch` does: no HTTP client is loaded for them.
  */
 export class TranslationFiles implements TranslateLoader {
-  constructor(private readonly folder = FOLDER) {}
-
   getTranslation(lang: string): Observable<TranslationObject> {
-    const early = this.folder === FOLDER ? fetchedEarly.get(lang) : undefined;
+    const early = fetchedEarly.get(lang);
     fetchedEarly.delete(lang);
-    return from(early ?? fetchTexts(this.folder, lang));
+    return from(early ?? fetchTexts(lang));
   }
 }
-
-const FOLDER = './assets/i18n/';
 
 /** Texts asked for before the app started, by language; each is taken once. */
 const fetchedEarly = new Map<string, Promise<TranslationObject>>();
 
-function fetchTexts(folder: string, lang: string): Promise<TranslationObject> {
-  return fetch(`${folder}${encodeURIComponent(lang)}.json`).then((response) => {
+function fetchTexts(lang: string): Promise<TranslationObject> {
+  return fetch(`./assets/i18n/${encodeURIComponent(lang)}.json`).then((response) => {
     if (!response.ok) throw new Error(`Texts of ${lang}: ${response.status} ${response.statusText}`);
     return response.json() as Promise<TranslationObject>;
   });
@@ -34,7 +30,7 @@ function fetchTexts(folder: string, lang: string): Promise<TranslationObject> {
  */
 export function fetchTextsEarly(languages: readonly string[]): void {
   for (const lang of new Set(languages)) {
-    const texts = fetchTexts(FOLDER, lang);
+    const texts = fetchTexts(lang);
     // Unhandled here: the app's own request sees the failure and reports it.
     texts.catch(() => undefined);
     fetchedEarly.set(lang, texts);
