@@ -17,6 +17,8 @@ import {
   type LegacySqlPort,
   PLATFORM,
   type PlatformPort,
+  SHARE,
+  type SharePort,
   SYSTEM_UI,
   type SystemUiPort,
 } from './ports';
@@ -26,6 +28,7 @@ export interface AdapterSet {
   keyValue: () => KeyValueStoragePort;
   contacts: () => ContactPickerPort;
   files: () => FilePort;
+  share: () => SharePort;
   http: () => HttpPort;
   version: () => AppVersionPort;
   platform: () => PlatformPort;
@@ -40,6 +43,7 @@ export function provideAdapters(set: AdapterSet): Provider[] {
     { provide: KEY_VALUE_STORAGE, useFactory: set.keyValue },
     { provide: CONTACT_PICKER, useFactory: set.contacts },
     { provide: FILES, useFactory: set.files },
+    { provide: SHARE, useFactory: set.share },
     { provide: HTTP, useFactory: set.http },
     { provide: APP_VERSION, useFactory: set.version },
     { provide: PLATFORM, useFactory: set.platform },

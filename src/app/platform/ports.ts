@@ -56,6 +56,28 @@ export interface FilePort {
   remove(dir: string, path: string): Promise<void>;
 }
 
+/** A text file made by the app to be handed on: a backup, a log. */
+export interface SharedFile {
+  name: string;
+  /** The media type, as the receiving app reads it. */
+  type: string;
+  text: string;
+}
+
+/**
+ * How a hand-over ended: handed to another app, saved as a download where the system cannot
+ * share it, or given up by the user.
+ */
+export type ShareOutcome = 'shared' | 'saved' | 'cancelled';
+
+/** The system's share sheet. */
+export interface SharePort {
+  /** Hands the file over; where files cannot be shared, saves it where the user finds it. */
+  shareFile(file: SharedFile, title: string): Promise<ShareOutcome>;
+  /** Hands a text, with a link if given, over; where there is no share sheet, copies it. */
+  shareText(title: string, text: string, url?: string): Promise<ShareOutcome | 'copied'>;
+}
+
 export interface HttpResponse {
   status: number;
   /** The body as text. */
@@ -211,6 +233,7 @@ export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStoragePort>('KEY_VA
 export const SMS = new InjectionToken<SmsPort>('SMS');
 export const CONTACT_PICKER = new InjectionToken<ContactPickerPort>('CONTACT_PICKER');
 export const FILES = new InjectionToken<FilePort>('FILES');
+export const SHARE = new InjectionToken<SharePort>('SHARE');
 export const HTTP = new InjectionToken<HttpPort>('HTTP');
 export const APP_VERSION = new InjectionToken<AppVersionPort>('APP_VERSION');
 export const PLATFORM = new InjectionToken<PlatformPort>('PLATFORM');

@@ -5,6 +5,7 @@ import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
+import { deviceActions } from '../shared/device-actions';
 import { showEntryMenu } from '../shared/entry-menu';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { LongPress } from '../shared/long-press';
@@ -166,6 +167,7 @@ export class CommandsPage {
     this.app.Nav.Sheet(L('Menu'), [
       { text: L('Aggiungi'), handler: () => this.add() },
       { text: L('Riordina'), handler: () => this.reorder() },
+      ...deviceActions(this.app, this.device),
       { text: L('Annulla'), role: 'cancel' },
     ]);
   }

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { add, close, list } from 'ionicons/icons';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
+import { deviceActions } from '../shared/device-actions';
 import { showEntryMenu } from '../shared/entry-menu';
 import { ModelPicture } from '../shared/model-picture';
 import type { ReorderIndexes } from '../shared/reorder';
@@ -103,6 +104,7 @@ export class HomePage {
       this.app,
       () => this.app.Nav.Navigate('modify-device', { device }),
       () => this.delete(device),
+      deviceActions(this.app, device),
     );
   }
 

@@ -1,14 +1,24 @@
 import { addIcons } from 'ionicons';
 import { close, create, trash } from 'ionicons/icons';
+import type { SheetButton } from '../../platform/ports';
 import type { AppService } from '../../services/app-service';
 
-/** The sheet that a long press or a row's settings button opens: modify, delete or cancel. */
-export function showEntryMenu(app: AppService, modify: () => void, remove: () => void): void {
+/**
+ * The sheet that a long press or a row's settings button opens: modify, delete, what else the row's
+ * entry offers, or cancel.
+ */
+export function showEntryMenu(
+  app: AppService,
+  modify: () => void,
+  remove: () => void,
+  more: SheetButton[] = [],
+): void {
   addIcons({ create, trash, close });
   const L = (key: string) => app.Lang.L(key);
   app.Nav.Sheet(L('Menu'), [
     { icon: 'create', text: L('Modifica'), handler: modify },
     { icon: 'trash', text: L('Elimina'), handler: remove },
+    ...more,
     { icon: 'close', text: L('Annulla'), role: 'cancel' },
   ]);
 }

@@ -4,6 +4,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Contacts } from '@capacitor-community/contacts';
@@ -16,6 +17,7 @@ import { NativeHttp } from './http';
 import { PreferencesStorage } from './key-value-storage';
 import { NativeLegacySql, type SqliteConnections } from './legacy-sql';
 import { NativePlatform } from './platform';
+import { NativeShare } from './share';
 import { NativeSystemUi } from './system-ui';
 
 /** The Capacitor plugins, inside the native shells. */
@@ -24,6 +26,7 @@ export function nativeAdapters(): Provider[] {
     keyValue: () => new PreferencesStorage(Preferences),
     contacts: () => new NativeContactPicker(Contacts, App),
     files: () => new NativeFiles(Filesystem),
+    share: () => new NativeShare(Filesystem, Share),
     http: () => new NativeHttp(CapacitorHttp),
     version: () => new NativeAppVersion(App),
     platform: () => new NativePlatform(() => Capacitor.getPlatform()),

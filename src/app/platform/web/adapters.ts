@@ -7,6 +7,7 @@ import { OpfsFiles } from './files';
 import { FetchHttp } from './http';
 import { WebKeyValueStorage } from './key-value-storage';
 import { SqlJsLegacySql } from './legacy-sql';
+import { WebShare } from './share';
 import { WebPlatform } from './platform';
 import { WebSystemUi } from './system-ui';
 
@@ -19,6 +20,7 @@ export function webAdapters(): Provider[] {
     keyValue: () => new WebKeyValueStorage(window.localStorage, window),
     contacts: () => new WebContactPicker(navigator),
     files: () => new OpfsFiles(navigator.storage),
+    share: () => new WebShare({ navigator, document, URL }),
     http: () => new FetchHttp(window.fetch.bind(window)),
     version: () => new WebAppVersion(),
     platform: () => new WebPlatform(window),

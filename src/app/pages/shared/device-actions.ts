@@ -1,0 +1,13 @@
+import type { Device } from '../../models/device';
+import type { SheetButton } from '../../platform/ports';
+import type { AppService } from '../../services/app-service';
+
+/**
+ * What the device's menu offers besides modifying and deleting it, the same wherever it opens: the
+ * sheet of a Home row and the commands screen's menu. Texts arrive translated.
+ */
+export function deviceActions(app: AppService, device: Device): SheetButton[] {
+  void app;
+  void device;
+  return [];
+}
