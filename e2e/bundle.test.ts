@@ -26,7 +26,7 @@ const LATER = [
   ['the old-database reader', /SELECT \* FROM DEVICES/],
   [
     'a native plugin',
-    /\("(?:App|Preferences|Filesystem|Contacts|SplashScreen|StatusBar|CapacitorSQLite|Haptics)",\{/,
+    /\(["`](?:App|Preferences|Filesystem|Contacts|SplashScreen|StatusBar|CapacitorSQLite|Haptics|Share)["`],\{/,
   ],
 ] as const;
 
@@ -68,10 +68,11 @@ test.describe('the built web app', () => {
       .map((name) => readFileSync(join(DIST, name), 'utf8'))
       .join('\n');
     for (const tag of LATER_ELEMENTS) {
-      // The toolkit's code that defines an element lists it first among those it defines.
-      const marker = `customElements<"u"&&["${tag}"`;
-      expect(everything.includes(marker), `${tag} is defined somewhere in the build`).toBe(true);
-      const found = [...initial].filter(([, text]) => text.includes(marker)).map(([name]) => name);
+      // The toolkit's code that defines an element lists it first among those it defines (the
+      // minifier may quote with either mark).
+      const marker = new RegExp(`customElements<["\`]u["\`]&&\\[["\`]${tag}["\`]`);
+      expect(marker.test(everything), `${tag} is defined somewhere in the build`).toBe(true);
+      const found = [...initial].filter(([, text]) => marker.test(text)).map(([name]) => name);
       expect(found, `initial chunks defining ${tag}`).toEqual([]);
     }
   });

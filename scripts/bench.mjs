@@ -2,6 +2,7 @@
 // nothing asserted), about six minutes in all.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { BUILD_ENV, buildCommand } from './build.mjs';
 import { ensureChrome } from './chrome-path.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
@@ -19,7 +20,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 function stage(cmd, args) {
   return new Promise((done) => {
-    child = spawn(cmd, args, { cwd: root, stdio: 'inherit' });
+    child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
     child.on('exit', (code, signal) => {
       child = undefined;
       if (code === 0) done();
@@ -37,7 +38,7 @@ if (chrome) process.env.CHROME_PATH = chrome;
 await stage('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts']);
 // The browser benchmark runs the production build against the floor (bench/floor): build both.
 for (const project of ['talven-sms', 'floor']) {
-  await stage('npx', ['ng', 'build', project, '--configuration', 'production']);
+  await stage(...buildCommand(project));
 }
 await stage('node', ['bench/startup.mjs']);
 console.log(`npm run bench took ${((Date.now() - started) / 1000).toFixed(0)} s.`);

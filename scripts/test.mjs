@@ -2,6 +2,7 @@
 // browser tests against the production build. Exits non-zero on the first failing stage.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { BUILD_ENV, buildCommand } from './build.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ensureChrome } from './chrome-path.mjs';
 
@@ -25,12 +26,12 @@ const stages = [
   ['Types', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']],
   ['Unit tests', 'npx', ['vitest', 'run', '--project', 'unit']],
   ['Web adapters in Chromium', 'npx', ['vitest', 'run', '--project', 'web']],
-  ['Production build', 'npx', ['ng', 'build', '--configuration', 'production']],
+  ['Production build', ...buildCommand()],
   ['Browser tests', 'npx', ['playwright', 'test']],
 ];
 for (const [title, cmd, args] of stages) {
   console.log(`\n=== ${title} ===`);
-  const run = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const run = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
   if (run.status !== 0) {
     console.error(`\n${title} failed.`);
     process.exit(run.status ?? 1);
