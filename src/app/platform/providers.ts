@@ -16,17 +16,19 @@ import { whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { BACK_KEY, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
+import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
 
 /**
  * The adapters of the phone's services for the shell the app runs in: the Capacitor plugins
- * inside the native shells, the browser's own facilities in the installable web app. Each set
- * is a chunk of its own, so a shell loads only its own.
+ * inside the native shells, the browser's own facilities in the installable web app. The web
+ * set is small and in the first bundle, so that the web app's start waits for no further
+ * request; the plugins are a chunk of their own, which only the native shells load.
  */
 export function loadAdapters(): Promise<Provider[]> {
   return inNativeShell()
     ? import('./native/adapters').then((m) => m.nativeAdapters())
-    : import('./web/adapters').then((m) => m.webAdapters());
+    : Promise.resolve(webAdapters());
 }
 
 /**
