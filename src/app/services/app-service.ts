@@ -207,9 +207,9 @@ export class AppService {
     );
   }
 
-  /** Rings the number in the phone's dialer. */
+  /** Rings the number in the phone's dialer; the blanks people write numbers with are no part of a tel: address. */
   call(phone: string | null): void {
-    this.Nav.OpenExternal('tel:' + (phone ?? ''));
+    this.Nav.OpenExternal('tel:' + (phone ?? '').replace(/\s+/g, ''));
   }
 
   /**

@@ -10,7 +10,7 @@ export const STALE_SHORTCUT = 'Il dispositivo o il comando di questa scorciatoia
  * device or command has gone, is only told.
  */
 export async function openShortcut(app: AppService, query: unknown): Promise<void> {
-  await app.Config.loaded;
+  await Promise.all([app.Config.loaded, app.Lang.applied]);
   const target = readShortcut(query);
   if (!target) {
     app.Nav.Alert(INVALID_SHORTCUT);
