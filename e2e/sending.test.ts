@@ -171,6 +171,7 @@ test.describe('the log of hand-offs', () => {
     await back(page, commandsScreen(page));
 
     await choose(page, home(page).getByRole('button', { name: 'Menu' }), 'Sent');
+    await expect(sent(page).locator('ion-title')).toHaveText('Sent');
     await expect(sent(page).locator('.intro p').first()).toHaveText(
       'Messages handed to the messaging app: this app cannot know whether they were then sent.',
     );
@@ -315,8 +316,8 @@ test.describe('the send prompt', () => {
     expect(await alert(page).locator('.alert-message').textContent()).toBe('ê'.repeat(71));
     await expect(alert(page).locator('.alert-note')).toHaveText(
       '71 characters · 2 SMS · UCS-2\n' +
-        'The text is longer than one SMS: it arrives in 2 parts\n' +
-        'Characters outside the GSM alphabet: each SMS holds only 70',
+        '⚠ The text is longer than one SMS: it arrives in 2 parts\n' +
+        '⚠ Characters outside the GSM alphabet: each SMS holds only 70',
       { useInnerText: true },
     );
   });

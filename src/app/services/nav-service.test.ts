@@ -235,8 +235,8 @@ describe('NavService dialogs', () => {
     void nav.YesNoSend('Stato', 'Pozzo', '+39 333', 'garçon ' + 'x'.repeat(70));
     expect(ui.confirms[0].more?.note).toBe(
       '77 caratteri · 2 SMS · UCS-2\n' +
-        'Il testo supera un SMS: arriva in 2 parti\n' +
-        "Caratteri fuori dall'alfabeto GSM: ogni SMS ne porta solo 70",
+        '⚠ Il testo supera un SMS: arriva in 2 parti\n' +
+        "⚠ Caratteri fuori dall'alfabeto GSM: ogni SMS ne porta solo 70",
     );
   });
 

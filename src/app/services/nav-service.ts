@@ -107,7 +107,7 @@ export class NavService {
       this.ui.confirm(L('Inviare il messaggio {{name}}?', { name: command }), text, L('NO'), L('YES'), {
         subHeader: L('Al dispositivo {{device}} ({{number}})', { device, number }),
         kind: 'send',
-        note: [length.line, ...length.warnings].join('\n'),
+        note: [length.line, ...length.warnings.map((warning) => '⚠ ' + warning)].join('\n'),
       }),
     );
   }
