@@ -88,7 +88,12 @@ test.describe('home screen', () => {
     await seedConfiguration(page, THREE);
     await page.goto('/');
     await home(page).getByRole('button', { name: 'Menu' }).click();
-    await expect(sheet(page).getByRole('button')).toHaveText(['Add device', 'Reorder list', 'Sent', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText([
+      'Add device',
+      'Reorder list',
+      'Sent',
+      'Cancel',
+    ]);
     await sheet(page).getByRole('button', { name: 'Reorder list' }).click();
     const done = home(page).getByRole('button', { name: 'Done' });
     await expect(done).toBeVisible();
