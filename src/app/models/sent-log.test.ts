@@ -17,7 +17,8 @@ function build(initial: Record<string, string> = {}) {
   const storage = new FakeKeyValueStorage(initial);
   let seconds = 100;
   const log = new SentLog(new LocalStore(storage), () => new Date(Date.UTC(2026, 0, 1, 0, 0, seconds++)));
-  const entries = () => JSON.parse(storage.values.get(SENT_LOG_KEY)!).entries as { text: string }[];
+  const entries = () =>
+    JSON.parse(storage.values.get(SENT_LOG_KEY)!).entries as { text: string; device: string }[];
   return { storage, log, entries };
 }
 
