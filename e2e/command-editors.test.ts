@@ -201,7 +201,12 @@ test.describe('command editors', () => {
     const items = list.locator('ion-item-sliding');
     await slideOpen(page, items.nth(1));
     await items.nth(1).getByRole('button', { name: 'Modify' }).click();
-    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText([
+      'Modify',
+      'Delete',
+      'Add to home screen',
+      'Cancel',
+    ]);
     await sheet(page).getByRole('button', { name: 'Modify' }).click();
     await expect(nameInput(modifyScreen(page))).toHaveValue('Stato');
     await backButton(modifyScreen(page)).click();

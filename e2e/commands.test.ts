@@ -210,7 +210,12 @@ test.describe('commands screen', () => {
     await open(page);
     await longPress(page, gridButton(page, 'C'), sheet(page));
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Menu');
-    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText([
+      'Modify',
+      'Delete',
+      'Add to home screen',
+      'Cancel',
+    ]);
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
 

@@ -1,6 +1,8 @@
 import type { Route, Routes } from '@angular/router';
 import { TabsPage } from './pages/tabs/tabs';
 import { HomePage } from './pages/home/home';
+import { SHORTCUT_PATH } from './models/shortcut-path';
+import { openShortcut } from './pages/shared/shortcut-route';
 import type { ScreenName, ScreenTable } from './platform/ports';
 import { overlaysFirst } from './platform/providers';
 
@@ -14,6 +16,7 @@ export const SCREENS: ScreenTable = {
   'modify-command': () => import('./pages/modify-command/modify-command').then((m) => m.ModifyCommandPage),
   'add-device': () => import('./pages/add-device/add-device').then((m) => m.AddDevicePage),
   'modify-device': () => import('./pages/modify-device/modify-device').then((m) => m.ModifyDevicePage),
+  sent: () => import('./pages/sent/sent').then((m) => m.SentPage),
 };
 
 const pushedScreens: Route[] = (Object.keys(SCREENS) as ScreenName[]).map((path) => ({
@@ -38,6 +41,8 @@ export const routes: Routes = [
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },
+  // A shortcut's link: never a screen of its own, it leads to Home (see `openShortcut`).
+  { path: SHORTCUT_PATH, canActivate: [openShortcut], children: [] },
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/home' },
 ];

@@ -19,6 +19,8 @@ import {
   type PlatformPort,
   SHARE,
   type SharePort,
+  SHORTCUTS,
+  type ShortcutsPort,
   SYSTEM_UI,
   type SystemUiPort,
 } from './ports';
@@ -29,6 +31,7 @@ export interface AdapterSet {
   contacts: () => ContactPickerPort;
   files: () => FilePort;
   share: () => SharePort;
+  shortcuts: () => ShortcutsPort;
   http: () => HttpPort;
   version: () => AppVersionPort;
   platform: () => PlatformPort;
@@ -44,6 +47,7 @@ export function provideAdapters(set: AdapterSet): Provider[] {
     { provide: CONTACT_PICKER, useFactory: set.contacts },
     { provide: FILES, useFactory: set.files },
     { provide: SHARE, useFactory: set.share },
+    { provide: SHORTCUTS, useFactory: set.shortcuts },
     { provide: HTTP, useFactory: set.http },
     { provide: APP_VERSION, useFactory: set.version },
     { provide: PLATFORM, useFactory: set.platform },

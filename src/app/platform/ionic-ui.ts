@@ -129,6 +129,7 @@ export class IonicUi implements UiPort {
       }),
     );
     void alert.onDidDismiss?.().then(() => answer(false));
+    if (more.note !== undefined) addNote(alert, more.note);
     await alert.present();
     return answered;
   }
@@ -191,6 +192,20 @@ export class IonicUi implements UiPort {
   private activeTab(): string {
     return /^\/tabs\/([^/?#;]+)/.exec(this.navigation.url)?.[1] ?? 'home';
   }
+}
+
+/**
+ * The toolkit's prompt has no place for a line apart from its message, so the note goes in as
+ * an element of its own after the message, as plain text. A prompt that is no element (a test's
+ * double) shows none.
+ */
+function addNote(alert: object, note: string): void {
+  const message = (alert as Partial<Element>).querySelector?.('.alert-message');
+  if (!message?.ownerDocument) return;
+  const element = message.ownerDocument.createElement('p');
+  element.className = 'alert-note';
+  element.textContent = note;
+  message.after(element);
 }
 
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';

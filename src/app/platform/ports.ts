@@ -78,6 +78,27 @@ export interface SharePort {
   shareText(title: string, text: string, url?: string): Promise<ShareOutcome | 'copied'>;
 }
 
+/** A one-tap way into the app from the phone's home screen. */
+export interface AppShortcut {
+  /** What the app is told when the shortcut is opened. */
+  id: string;
+  title: string;
+  description: string;
+}
+
+/**
+ * How an added shortcut ended: on the home screen, there already, refused since the phone holds
+ * as many as it shows, or left to the user through a link (the web app cannot add one itself).
+ */
+export type ShortcutOutcome = 'added' | 'present' | 'full' | 'link';
+
+/** The app's shortcuts on the phone's home screen. */
+export interface ShortcutsPort {
+  add(shortcut: AppShortcut): Promise<ShortcutOutcome>;
+  /** Calls `listener` with the id of each shortcut the user opens; links reach the web app as addresses instead. */
+  onOpen(listener: (id: string) => void): void;
+}
+
 export interface HttpResponse {
   status: number;
   /** The body as text. */
@@ -187,6 +208,8 @@ export interface ConfirmDetails {
   subHeader?: string;
   /** The look of the prompt: "send" shows its message exactly, blanks and lines as they are. */
   kind?: 'send';
+  /** Lines shown apart under the message, which stays exactly as given. */
+  note?: string;
 }
 
 export interface SheetButton {
@@ -206,7 +229,8 @@ export interface ModalHandle {
 }
 
 /** Screens that can be pushed on the active stack. */
-export type ScreenName = 'commands' | 'add-command' | 'modify-command' | 'add-device' | 'modify-device';
+export type ScreenName =
+  'commands' | 'add-command' | 'modify-command' | 'add-device' | 'modify-device' | 'sent';
 
 /** The component of each such screen, loaded on demand; the app's routes hold the table. */
 export type ScreenTable = Record<ScreenName, () => Promise<Type<unknown>>>;
@@ -234,6 +258,7 @@ export const SMS = new InjectionToken<SmsPort>('SMS');
 export const CONTACT_PICKER = new InjectionToken<ContactPickerPort>('CONTACT_PICKER');
 export const FILES = new InjectionToken<FilePort>('FILES');
 export const SHARE = new InjectionToken<SharePort>('SHARE');
+export const SHORTCUTS = new InjectionToken<ShortcutsPort>('SHORTCUTS');
 export const HTTP = new InjectionToken<HttpPort>('HTTP');
 export const APP_VERSION = new InjectionToken<AppVersionPort>('APP_VERSION');
 export const PLATFORM = new InjectionToken<PlatformPort>('PLATFORM');

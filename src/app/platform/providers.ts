@@ -15,7 +15,8 @@ import { IonicUi, type IonicOverlays, revealRootWhenNoOverlay } from './ionic-ui
 import { whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
-import { BACK_KEY, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
+import { SHORTCUT_PATH } from '../models/shortcut-path';
+import { BACK_KEY, SHORTCUTS, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
 
@@ -72,6 +73,7 @@ export function providePlatform(
       },
     },
     provideAppInitializer(startBackKey),
+    provideAppInitializer(startShortcuts),
     provideAppInitializer(() => {
       // Only the wait is outside Angular: elements defined outside the zone would run their
       // callbacks, and settle the app's promises, where no change is ever checked.
@@ -127,6 +129,15 @@ function startBackKey(): void {
     exit: () => port.exit(),
   }).listen(document);
   port.capture();
+}
+
+/** A shortcut opened on the home screen of a native shell goes where its link on the web goes. */
+function startShortcuts(): void {
+  const router = inject(Router);
+  const zone = inject(NgZone);
+  inject(SHORTCUTS).onOpen((id) =>
+    zone.run(() => void router.navigateByUrl(`/${SHORTCUT_PATH}?${id}`).catch(() => undefined)),
+  );
 }
 
 /** As the Home tab does when tapped: its stack shows as it was left. */

@@ -220,6 +220,41 @@ describe('send', () => {
     expect(t.ui.toasts.map((x) => x.message)).toEqual(['Messaggio inviato!']);
   });
 
+  it('logs each hand-off with the device, the number, the command and the filled text, and nothing else', async () => {
+    vi.setSystemTime(new Date(Date.UTC(2025, 2, 5, 9, 5, 3)));
+    const t = build();
+    const command = timeCommand();
+    command.Name = 'Clock';
+    await t.app.send('+39333', command, 'Gate');
+    t.app.sendText('+39444', 'STATUS', { device: 'Pump', command: 'Status' });
+    t.sms.fail(new Error('Nessuna app SMS'));
+    await t.app.send('+39555', command, 'Well');
+    t.picker.willFail(6);
+    await t.app.send('+39555', contactCommand(), 'Well');
+    await flush();
+    const { entries } = await (await t.app.SentLog()).read();
+    expect(entries.map(({ device, number, command, text }) => [device, number, command, text])).toEqual([
+      ['Pump', '+39444', 'Status', 'STATUS'],
+      ['Gate', '+39333', 'Clock', `SET RTC.TIME ${new Date().getHours()}:5:3`],
+    ]);
+    expect(entries[0].at).toBe('2025-03-05T09:05:03.000Z');
+  });
+
+  it('hands over and tells so even when the log cannot be written', async () => {
+    const t = build();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.storage.refuse();
+    await t.app.send('+39333', timeCommand(), 'Gate');
+    await flush();
+    expect(t.sms.sent).toHaveLength(1);
+    expect(t.ui.toasts.map((x) => x.message)).toEqual(['Messaggio inviato!']);
+    expect(t.ui.alerts).toEqual([]);
+    expect(error).toHaveBeenCalledWith(
+      'Hand-off not logged',
+      expect.objectContaining({ name: 'QuotaExceededError' }),
+    );
+  });
+
   it('prepares nothing, and says nothing, when the contact pick is cancelled', async () => {
     const t = build();
     t.picker.willFail(6);

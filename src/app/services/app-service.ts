@@ -4,6 +4,7 @@ import { Configuration } from '../models/configuration';
 import type { DeviceModel } from '../models/device-model';
 import { LocalStore } from '../models/local-store';
 import { ModelCatalog } from '../models/model-catalog';
+import type { SentLog } from '../models/sent-log';
 import type {
   AppVersionPort,
   FilePort,
@@ -36,6 +37,9 @@ export interface AppServicePorts {
 }
 
 export { BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './error-keys';
+
+/** The command whose text a hand-off carries, as the log names it. */
+export type SentCommand = Pick<Command, 'Text' | 'Params'> & { Name?: string | null };
 
 const IMPORT_QUESTION = 'Sono stati trovati i dati di una versione precedente, importarli?';
 export const UNREADABLE_CONFIGURATION =
@@ -72,6 +76,8 @@ export class AppService {
   readonly Config: Configuration;
   /** The reader of the old database, loaded and opened on first use. */
   readonly db: () => Promise<LegacyDatabase>;
+  /** The log of hand-offs, loaded on first use: most starts send nothing. */
+  readonly SentLog: () => Promise<SentLog>;
 
   private backupped = false;
   /** Backups run one after the other: they share the temporary file. */
@@ -99,6 +105,7 @@ export class AppService {
     this.sql = ports.sql;
     this.systemUi = ports.systemUi;
     this.db = lazy(() => this.createLegacyDatabase());
+    this.SentLog = lazy(() => import('../models/sent-log').then((m) => new m.SentLog(this.Storage)));
     setTimeout(() => this.startUp(), AppConstants.PLATFORM_BOOT_TIMEOUT);
   }
 
@@ -162,9 +169,14 @@ export class AppService {
   /**
    * Sends the command; an empty error value (a cancelled contact pick) shows nothing. Settles, never
    * failing, once the send is over, so that a screen can hold further taps while the picker is open.
+   * The device's name goes into the log with the hand-off.
    */
-  send(phone: string | null, command: Pick<Command, 'Text' | 'Params'>): Promise<void> {
-    return this.handOff(this.Sender.send(phone ?? '', command));
+  send(phone: string | null, command: SentCommand, device: string | null = null): Promise<void> {
+    const number = phone ?? '';
+    const sent = this.Sender.calculate(command).then((text) =>
+      this.Sender.Sms.compose(number, text).then(() => text),
+    );
+    return this.handOff(sent, { number, device, command: command.Name ?? null });
   }
 
   /**
@@ -182,14 +194,41 @@ export class AppService {
     );
   }
 
-  /** Hands over a text that `prepare` made and the user has seen. */
-  sendText(phone: string | null, text: string): void {
-    this.handOff(this.Sender.Sms.compose(phone ?? '', text));
+  /** Hands over a text that `prepare` made and the user has seen; the names go into the log. */
+  sendText(
+    phone: string | null,
+    text: string,
+    names: { device?: string | null; command?: string | null } = {},
+  ): void {
+    const number = phone ?? '';
+    void this.handOff(
+      this.Sender.Sms.compose(number, text).then(() => text),
+      { number, device: names.device ?? null, command: names.command ?? null },
+    );
   }
 
-  private handOff(sent: Promise<void>): Promise<void> {
+  /** Rings the number in the phone's dialer; the blanks people write numbers with are no part of a tel: address. */
+  call(phone: string | null): void {
+    this.Nav.OpenExternal('tel:' + (phone ?? '').replace(/\s+/g, ''));
+  }
+
+  /**
+   * The one place where a hand-off is told and logged, once the messaging app has taken it. The
+   * log never holds up the send nor fails it: a log that cannot be written is only reported.
+   */
+  private handOff(
+    sent: Promise<string>,
+    to: { number: string; device: string | null; command: string | null },
+  ): Promise<void> {
     return sent.then(
-      () => this.Nav.Toast('Messaggio inviato!'),
+      (text) => {
+        this.Nav.Toast('Messaggio inviato!');
+        this.SentLog()
+          .then((log) =>
+            log.add({ device: to.device ?? '', number: to.number, command: to.command ?? '', text }),
+          )
+          .catch((error: unknown) => console.error('Hand-off not logged', error));
+      },
       (error: unknown) => {
         if (!isEmptyError(error)) this.Nav.Error(error);
       },

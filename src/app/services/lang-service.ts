@@ -9,6 +9,12 @@ const PLACEHOLDER = /{{\s?([^{}\s]*)\s?}}/g;
 /** The current language and the lookup of every text the user sees. */
 export class LangService {
   private culture: string | undefined;
+  private appliedOnce!: () => void;
+  /**
+   * Settles once a language has first been applied, its table loaded or found missing: what the
+   * app shows by itself at start, before any screen asked for it, waits for it.
+   */
+  readonly applied = new Promise<void>((resolve) => (this.appliedOnce = resolve));
 
   constructor(
     private readonly translate: TranslationPort,
@@ -75,6 +81,6 @@ export class LangService {
     this.culture = code;
     const stored = this.keyValue.set(LANGUAGE_KEY, code).catch((error: unknown) => console.log(error));
     const used = this.translate.use(code).catch(() => undefined);
-    return Promise.all([stored, used]).then(() => undefined);
+    return Promise.all([stored, used]).then(() => this.appliedOnce());
   }
 }

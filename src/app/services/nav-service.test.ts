@@ -219,11 +219,25 @@ describe('NavService dialogs', () => {
       [
         'Inviare il messaggio Stato?',
         'STATUS  ?',
-        { subHeader: 'Al dispositivo Pozzo <b>3</b> (+39 333)', kind: 'send' },
+        {
+          subHeader: 'Al dispositivo Pozzo <b>3</b> (+39 333)',
+          kind: 'send',
+          note: '9 caratteri · 1 SMS · GSM-7',
+        },
       ],
     ]);
     ui.confirms[0].answer(false);
     await expect(asked).rejects.toBeUndefined();
+  });
+
+  it('YesNoSend warns under the text of one that needs UCS-2 or more than one SMS', () => {
+    const { ui, nav } = make();
+    void nav.YesNoSend('Stato', 'Pozzo', '+39 333', 'garçon ' + 'x'.repeat(70));
+    expect(ui.confirms[0].more?.note).toBe(
+      '77 caratteri · 2 SMS · UCS-2\n' +
+        '⚠ Il testo supera un SMS: arriva in 2 parti\n' +
+        "⚠ Caratteri fuori dall'alfabeto GSM: ogni SMS ne porta solo 70",
+    );
   });
 
   it('YesNo does not hide the waiter', async () => {

@@ -7,8 +7,10 @@ import type {
   UiPort,
   UriPort,
 } from '../platform/ports';
+import { measureSms } from '../models/sms-length';
 import { AppConstants } from './app-constants';
 import type { LangService } from './lang-service';
+import { smsLengthTexts } from './sms-length-line';
 
 const DEFAULT_WAITER_TEXT = 'Attendere...';
 
@@ -95,14 +97,17 @@ export class NavService {
 
   /**
    * Asks before a hand-off, showing which device gets what: the command's name, the device's name
-   * and number, and the text exactly as it will be sent. Settles as `YesNo` does.
+   * and number, the text exactly as it will be sent, and under it its length, in segments and
+   * alphabet, with what it costs beyond one plain SMS. Settles as `YesNo` does.
    */
   YesNoSend(command: string, device: string, number: string, text: string): Promise<void> {
     const L = (key: string, params?: TranslationParams) => this.lang.L(key, params);
+    const length = smsLengthTexts(measureSms(text), L);
     return answer(
       this.ui.confirm(L('Inviare il messaggio {{name}}?', { name: command }), text, L('NO'), L('YES'), {
         subHeader: L('Al dispositivo {{device}} ({{number}})', { device, number }),
         kind: 'send',
+        note: [length.line, ...length.warnings.map((warning) => '⚠ ' + warning)].join('\n'),
       }),
     );
   }

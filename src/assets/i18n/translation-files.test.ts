@@ -171,6 +171,63 @@ const EXTRA: [string, string][] = [
     'Memoria del telefono piena: ci stanno circa {{count}} dispositivi come questi',
     "The phone's storage is full: about {{count}} devices like these fit",
   ],
+  [
+    '{{units}} caratteri · {{segments}} SMS · {{alphabet}}',
+    '{{units}} characters · {{segments}} SMS · {{alphabet}}',
+  ],
+  [
+    'Il testo supera un SMS: arriva in {{count}} parti',
+    'The text is longer than one SMS: it arrives in {{count}} parts',
+  ],
+  [
+    "Caratteri fuori dall'alfabeto GSM: ogni SMS ne porta solo 70",
+    'Characters outside the GSM alphabet: each SMS holds only 70',
+  ],
+  ['Inviati', 'Sent'],
+  [
+    "Messaggi consegnati all'app di messaggistica: l'app non può sapere se poi sono stati inviati.",
+    'Messages handed to the messaging app: this app cannot know whether they were then sent.',
+  ],
+  [
+    'Una parte del registro non era leggibile ed è stata tralasciata',
+    'Part of the log could not be read and has been left out',
+  ],
+  ['Nessun messaggio nel registro', 'No messages in the log'],
+  ['Invia di nuovo', 'Send again'],
+  ['Condividi come CSV', 'Share as CSV'],
+  ['Svuota il registro', 'Clear the log'],
+  [
+    'Cancellare dal registro i messaggi a questo dispositivo?',
+    'Delete the messages to this device from the log?',
+  ],
+  ['Cancellare tutto il registro degli invii?', 'Delete the whole log of sent messages?'],
+  ['Registro svuotato', 'Log cleared'],
+  ['File salvato tra i download', 'File saved to your downloads'],
+  ['Data e ora', 'Date and time'],
+  ['Dispositivo', 'Device'],
+  ['Numero', 'Number'],
+  ['Testo', 'Text'],
+  ['Chiama', 'Call'],
+  ['Aggiungi alla schermata Home', 'Add to home screen'],
+  ['Scorciatoia aggiunta alla schermata Home', 'Shortcut added to the home screen'],
+  ['La scorciatoia è già nella schermata Home', 'The shortcut is already on the home screen'],
+  [
+    'Il telefono ha già tutte le scorciatoie che mostra: togline una per aggiungere questa',
+    'The phone already has as many shortcuts as it shows: remove one to add this one',
+  ],
+  [
+    'Apri questo collegamento e aggiungilo alla schermata Home dal menu del browser',
+    'Open this link and add it to the home screen from the browser menu',
+  ],
+  [
+    'Collegamento copiato: aprilo nel browser e aggiungilo alla schermata Home dal suo menu',
+    'Link copied: open it in the browser and add it to the home screen from its menu',
+  ],
+  ['Collegamento non valido: non indica alcun comando', 'Invalid link: it names no command'],
+  [
+    'Il dispositivo o il comando di questa scorciatoia non esiste più',
+    "This shortcut's device or command no longer exists",
+  ],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();
@@ -295,8 +352,8 @@ describe('translation files', () => {
     same.push(environment.INFO_MAIL, environment.INFO_SITE);
     const alike: Record<'fr' | 'es' | 'de' | 'nl', string[]> = {
       fr: ['Menu', 'Opzioni', 'Versione'],
-      es: ['NO', 'ERRORE', 'Info', 'Comando'],
-      de: ['Info', 'Nome', 'Versione'],
+      es: ['NO', 'ERRORE', 'Info', 'Comando', 'Dispositivo'],
+      de: ['Info', 'Nome', 'Versione', 'Testo'],
       nl: ['Menu', 'Info', 'Modello', 'Database'],
     };
     for (const lang of ['fr', 'es', 'de', 'nl'] as const) {

@@ -7,6 +7,7 @@ import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
 import { deviceActions } from '../shared/device-actions';
 import { showEntryMenu } from '../shared/entry-menu';
+import { ADD_SHORTCUT, injectAddShortcut } from '../shared/shortcut-add';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { LongPress } from '../shared/long-press';
 import type { ReorderIndexes } from '../shared/reorder';
@@ -65,12 +66,13 @@ export class CommandsPage {
   readonly device: Device = this.pushed ?? new Device();
   private readonly leaveWhenGone = injectLeaveWhenGone();
   private readonly once = tapGate();
+  private readonly addShortcut = injectAddShortcut();
   grid: GridRow[] = [];
   /** Reorder mode: the list shows whatever the chosen view, with drag handles, and nothing sends. */
   edit = false;
 
   constructor() {
-    addLaterIcons('mail');
+    addLaterIcons('mail', 'home');
   }
 
   get hasCommands(): boolean {
@@ -106,14 +108,14 @@ export class CommandsPage {
       () => {
         // The send holds the gate until it is over: a command that picks a contact keeps the
         // picker open meanwhile, and the address book refuses a second one.
-        if (!this.app.Config.Confirm) return this.app.send(this.device.Phone, command);
+        if (!this.app.Config.Confirm) return this.app.send(this.device.Phone, command, this.device.Name);
         // The user sees the text as it will go, so it is made (and the contact picked) first, and
         // exactly that text goes.
         const device = this.device;
         return this.app.prepare(command).then((text) => {
           if (text === null) return;
           return this.app.Nav.YesNoSend(command.Name ?? '', device.Name ?? '', device.Phone ?? '', text).then(
-            () => this.app.sendText(device.Phone, text),
+            () => this.app.sendText(device.Phone, text, { device: device.Name, command: command.Name }),
             () => undefined,
           );
         });
@@ -159,6 +161,13 @@ export class CommandsPage {
       this.app,
       () => this.app.Nav.Navigate('modify-command', { command }),
       () => this.delete(command),
+      [
+        {
+          icon: 'home',
+          text: this.app.Lang.L(ADD_SHORTCUT),
+          handler: () => this.addShortcut(this.device, command),
+        },
+      ],
     );
   }
 

@@ -2,6 +2,7 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, list } from 'ionicons/icons';
+import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { deviceActions } from '../shared/device-actions';
@@ -114,9 +115,11 @@ export class HomePage {
 
   menu(): void {
     const L = (key: string) => this.app.Lang.L(key);
+    addLaterIcons('time');
     this.app.Nav.Sheet(L('Menu'), [
       { icon: 'add', text: L('Aggiungi dispositivo'), handler: () => this.Add() },
       { icon: 'list', text: L('Riordina'), handler: () => this.reorder() },
+      { icon: 'time', text: L('Inviati'), handler: () => this.app.Nav.Navigate('sent') },
       { icon: 'close', text: L('Annulla'), role: 'cancel' },
     ]);
   }

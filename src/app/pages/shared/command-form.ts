@@ -1,6 +1,8 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Command } from '../../models/command';
+import { measureCommand } from '../../models/sms-length';
+import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
 import { IonCard, IonItem, IonList } from '../../ionic/first-screen';
 import { IonInput, eventValue } from '../../ionic/other-screens';
 
@@ -39,6 +41,24 @@ import { IonInput, eventValue } from '../../ionic/other-screens';
           ></ion-input>
         </ion-item>
       </ion-list>
+      @let length = measured;
+      <div class="sms-length">
+        <p class="line">
+          {{
+            lineKey
+              | translate
+                : { units: length.units, segments: length.segments, alphabet: alphabetNames[length.alphabet] }
+          }}
+        </p>
+        <div class="warnings" role="status">
+          @if (length.segments > 1) {
+            <p>{{ multipartKey | translate: { count: length.segments } }}</p>
+          }
+          @if (length.alphabet === 'ucs2') {
+            <p>{{ ucs2Key | translate }}</p>
+          }
+        </div>
+      </div>
     </ion-card>
   `,
   styles: `
@@ -52,10 +72,31 @@ import { IonInput, eventValue } from '../../ionic/other-screens';
       --padding-start: 12px;
       --inner-padding-end: 12px;
     }
+    .sms-length {
+      padding: 4px 12px 10px;
+      font-size: 14px;
+    }
+    .sms-length p {
+      margin: 4px 0 0;
+    }
+    .line {
+      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666));
+    }
+    .warnings p {
+      color: var(--ion-text-color, #000);
+      font-weight: 500;
+    }
+    .warnings p::before {
+      content: '⚠ ';
+    }
   `,
 })
 export class CommandForm {
   protected readonly eventValue = eventValue;
+  protected readonly lineKey = SMS_LENGTH_LINE;
+  protected readonly multipartKey = SMS_MULTIPART;
+  protected readonly ucs2Key = SMS_UCS2;
+  protected readonly alphabetNames = ALPHABET_NAMES;
   readonly command = input.required<Command>();
   readonly labelPlacement = input.required<'stacked' | 'fixed'>();
   /** The key of the text's label. */
@@ -63,4 +104,12 @@ export class CommandForm {
   /** Keys of the sample texts shown in the empty inputs; none where absent. */
   readonly namePlaceholder = input<string>();
   readonly textPlaceholder = input<string>();
+
+  /**
+   * The SMS the text makes, its placeholders counted at the most their values fill, measured
+   * afresh at every check: the inputs change the command in place.
+   */
+  protected get measured() {
+    return measureCommand(this.command());
+  }
 }

@@ -1,3 +1,4 @@
+import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
 import type { SheetButton } from '../../platform/ports';
 import type { AppService } from '../../services/app-service';
@@ -7,7 +8,10 @@ import type { AppService } from '../../services/app-service';
  * sheet of a Home row and the commands screen's menu. Texts arrive translated.
  */
 export function deviceActions(app: AppService, device: Device): SheetButton[] {
-  void app;
-  void device;
-  return [];
+  const L = (key: string) => app.Lang.L(key);
+  addLaterIcons('call', 'time');
+  return [
+    { icon: 'call', text: L('Chiama'), handler: () => app.call(device.Phone) },
+    { icon: 'time', text: L('Inviati'), handler: () => app.Nav.Navigate('sent', { device }) },
+  ];
 }

@@ -8,6 +8,7 @@ import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Contacts } from '@capacitor-community/contacts';
+import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
 import { provideAdapters } from '../adapter-set';
 import { NativeAppVersion } from './app-version';
 import { NativeBackKey } from './back-key';
@@ -18,6 +19,7 @@ import { PreferencesStorage } from './key-value-storage';
 import { NativeLegacySql, type SqliteConnections } from './legacy-sql';
 import { NativePlatform } from './platform';
 import { NativeShare } from './share';
+import { NativeShortcuts } from './shortcuts';
 import { NativeSystemUi } from './system-ui';
 
 /** The Capacitor plugins, inside the native shells. */
@@ -27,6 +29,7 @@ export function nativeAdapters(): Provider[] {
     contacts: () => new NativeContactPicker(Contacts, App),
     files: () => new NativeFiles(Filesystem),
     share: () => new NativeShare(Filesystem, Share),
+    shortcuts: () => new NativeShortcuts(AppShortcuts),
     http: () => new NativeHttp(CapacitorHttp),
     version: () => new NativeAppVersion(App),
     platform: () => new NativePlatform(() => Capacitor.getPlatform()),

@@ -8,6 +8,7 @@ import { FetchHttp } from './http';
 import { WebKeyValueStorage } from './key-value-storage';
 import { SqlJsLegacySql } from './legacy-sql';
 import { WebShare } from './share';
+import { WebShortcuts } from './shortcuts';
 import { WebPlatform } from './platform';
 import { WebSystemUi } from './system-ui';
 
@@ -21,6 +22,7 @@ export function webAdapters(): Provider[] {
     contacts: () => new WebContactPicker(navigator),
     files: () => new OpfsFiles(navigator.storage),
     share: () => new WebShare({ navigator, document, URL }),
+    shortcuts: () => new WebShortcuts(),
     http: () => new FetchHttp(window.fetch.bind(window)),
     version: () => new WebAppVersion(),
     platform: () => new WebPlatform(window),
