@@ -1,7 +1,9 @@
-import type { Route, Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { type Route, Router, type Routes } from '@angular/router';
 import { TabsPage } from './pages/tabs/tabs';
 import { HomePage } from './pages/home/home';
 import type { ScreenName, ScreenTable } from './platform/ports';
+import { IMPORT_PATH } from './platform/device-link';
 import { overlaysFirst } from './platform/providers';
 
 /**
@@ -14,6 +16,9 @@ export const SCREENS: ScreenTable = {
   'modify-command': () => import('./pages/modify-command/modify-command').then((m) => m.ModifyCommandPage),
   'add-device': () => import('./pages/add-device/add-device').then((m) => m.AddDevicePage),
   'modify-device': () => import('./pages/modify-device/modify-device').then((m) => m.ModifyDevicePage),
+  'share-device': () => import('./pages/share-device/share-device').then((m) => m.ShareDevicePage),
+  'import-device': () => import('./pages/import-device/import-device').then((m) => m.ImportDevicePage),
+  'scan-device': () => import('./pages/scan-device/scan-device').then((m) => m.ScanDevicePage),
 };
 
 const pushedScreens: Route[] = (Object.keys(SCREENS) as ScreenName[]).map((path) => ({
@@ -37,6 +42,13 @@ export const routes: Routes = [
       { path: 'info', loadComponent: () => import('./pages/info/info').then((m) => m.InfoPage) },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
+  },
+  // A shared device's link: its import screen over Home, the code kept in the fragment.
+  {
+    path: IMPORT_PATH,
+    pathMatch: 'full',
+    redirectTo: ({ fragment }) =>
+      inject(Router).createUrlTree(['/tabs/home/import-device'], { fragment: fragment ?? undefined }),
   },
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/home' },

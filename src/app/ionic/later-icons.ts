@@ -11,13 +11,17 @@ export const LATER_ICONS = [
   'checkbox-outline',
   'checkmark',
   'close-circle',
+  'copy',
+  'document-attach',
   'exit-outline',
   'folder',
   'home',
+  'link',
   'mail',
   'map',
   'people',
   'refresh',
+  'scan',
   'time',
 ] as const;
 

@@ -1,3 +1,5 @@
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
 import type { Device } from '../../models/device';
 import type { SheetButton } from '../../platform/ports';
 import type { AppService } from '../../services/app-service';
@@ -7,7 +9,12 @@ import type { AppService } from '../../services/app-service';
  * sheet of a Home row and the commands screen's menu. Texts arrive translated.
  */
 export function deviceActions(app: AppService, device: Device): SheetButton[] {
-  void app;
-  void device;
-  return [];
+  addIcons({ shareSocial });
+  return [
+    {
+      icon: 'share-social',
+      text: app.Lang.L('Condividi dispositivo'),
+      handler: () => app.Nav.Navigate('share-device', { device }),
+    },
+  ];
 }
