@@ -20,8 +20,10 @@ export const LATER_ICONS = [
   'mail',
   'map',
   'people',
+  'qr-code',
   'refresh',
   'scan',
+  'share-social',
   'time',
 ] as const;
 

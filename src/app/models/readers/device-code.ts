@@ -27,64 +27,92 @@ export const LIMITS = {
 
 const TOO_LONG = 'is too long';
 
+// Built of the same few checks as the other readers, which the first screen loads already.
+
 function bounded(max: number): Schema<string> {
-  return v.pipe(v.string('is not a text'), v.maxLength(max, TOO_LONG));
+  return v.pipe(
+    v.string('is not a text'),
+    v.check((s) => s.length <= max, TOO_LONG),
+  );
 }
 
 function optional(max: number): Schema<string | null> {
   return v.nullish(bounded(max), null) as Schema<string | null>;
 }
 
+function boundedList<T>(item: Schema<T>, max: number): Schema<T[]> {
+  return v.pipe(
+    v.array(item, 'is not a list'),
+    v.check((list) => list.length <= max, TOO_LONG),
+  );
+}
+
+/**
+ * An array of `min` to `names.length` members, read as the record of those names, so that a
+ * fault is told by the member's name; a member left out is null.
+ */
+function positions<E extends v.ObjectEntries>(entries: E, min: number, what: string) {
+  const names = Object.keys(entries);
+  return v.pipe(
+    v.array(v.unknown(), what),
+    v.check((a) => a.length >= min && a.length <= names.length, what),
+    v.transform((a): Record<string, unknown> =>
+      Object.fromEntries(names.map((name, i) => [name, a[i] ?? null])),
+    ),
+    v.object(entries),
+  );
+}
+
 /** A model id also names the model's picture file: letters, digits, dots, dashes and underscores. */
 const modelId = v.pipe(bounded(LIMITS.modelId), v.regex(/^[A-Za-z0-9][A-Za-z0-9._-]*$/, 'is not a model id'));
 
+const text = bounded(LIMITS.parameterText);
 const parameter = v.pipe(
-  v.strictTuple(
-    [bounded(LIMITS.parameterText), bounded(LIMITS.parameterText), bounded(LIMITS.parameterText)],
-    'is not a parameter',
-  ),
-  v.transform(([id, name, type]) => new CommandParameter(id, name, type, null)),
+  positions({ id: text, name: text, type: text }, 3, 'is not a parameter'),
+  v.transform((p) => new CommandParameter(p.id, p.name, p.type, null)),
 );
 
 /** A command's last members may be left out; each then takes its default. */
 const command = v.pipe(
-  v.array(v.unknown(), 'is not a command'),
-  v.check((c) => c.length >= 2 && c.length <= 5, 'is not a command'),
-  v.transform((c) => [c[0], c[1], c[2] ?? null, c[3] ?? null, c[4] ?? null]),
-  v.strictTuple([
-    bounded(LIMITS.commandName),
-    bounded(LIMITS.commandText),
-    v.nullable(v.pipe(v.array(parameter, 'is not a list'), v.maxLength(LIMITS.parameters, TOO_LONG))),
-    optional(LIMITS.icon),
-    optional(LIMITS.color),
-  ]),
-  v.transform(([name, text, params, icon, color]) => {
+  positions(
+    {
+      name: bounded(LIMITS.commandName),
+      text: bounded(LIMITS.commandText),
+      params: v.nullish(boundedList(parameter, LIMITS.parameters), null),
+      icon: optional(LIMITS.icon),
+      color: optional(LIMITS.color),
+    },
+    2,
+    'is not a command',
+  ),
+  v.transform((c) => {
     const made = new Command();
-    made.Name = name;
-    made.Text = text;
-    made.Params = params ?? [];
-    made.Icon = icon;
-    made.Color = color;
+    made.Name = c.name;
+    made.Text = c.text;
+    made.Params = c.params ?? [];
+    made.Icon = c.icon;
+    made.Color = c.color;
     return made;
   }),
 );
 
 const device = v.pipe(
-  v.strictTuple(
-    [
-      bounded(LIMITS.name),
-      bounded(LIMITS.number),
-      modelId,
-      v.pipe(v.array(command, 'is not a list'), v.maxLength(LIMITS.commands, TOO_LONG)),
-    ],
+  positions(
+    {
+      name: bounded(LIMITS.name),
+      number: bounded(LIMITS.number),
+      model: modelId,
+      commands: boundedList(command, LIMITS.commands),
+    },
+    4,
     'is not a device',
   ),
-  v.transform(([name, phone, model, commands]) => {
-    const made = new Device(name);
-    made.Phone = phone;
-    made.ModelId = model;
+  v.transform((d) => {
+    const made = new Device(d.name);
+    made.Phone = d.number;
+    made.ModelId = d.model;
     // Numbered as the device numbers what is added to it; the configuration numbers the device.
-    for (const c of commands) made.add(c);
+    for (const c of d.commands) made.add(c);
     return made;
   }),
 );

@@ -1,7 +1,8 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, close, list, qrCode } from 'ionicons/icons';
+import { add, close, list } from 'ionicons/icons';
+import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { deviceActions } from '../shared/device-actions';
@@ -67,7 +68,8 @@ export class HomePage {
   private keys: SearchEntry<Device>[] = [];
 
   constructor() {
-    addIcons({ close, add, list, qrCode });
+    addIcons({ close, add, list });
+    addLaterIcons('qr-code');
     // The stored configuration may finish loading after the first display; it brings a new list.
     this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
     // Another tab's write, or a change taken back, alters the list while it is on the screen.

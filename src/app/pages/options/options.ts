@@ -1,8 +1,6 @@
 import { Component, inject, ViewEncapsulation } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import { FILE_PICKER, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { lazy } from '../../services/lazy';
@@ -103,9 +101,15 @@ export class AboutPage {
   private readonly picker = inject(FILE_PICKER);
 
   constructor() {
-    addLaterIcons('checkbox-outline', 'close-circle', 'exit-outline', 'folder', 'time', 'document-attach');
-    // Home's device menu has this one registered already, from the toolkit's icon data.
-    addIcons({ shareSocial });
+    addLaterIcons(
+      'checkbox-outline',
+      'close-circle',
+      'exit-outline',
+      'folder',
+      'time',
+      'document-attach',
+      'share-social',
+    );
   }
 
   get space(): string {

@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import QRCode from 'qrcode';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { Device } from '../../models/device';
@@ -133,8 +131,7 @@ export class ShareDevicePage {
   private link = '';
 
   constructor() {
-    addIcons({ shareSocial });
-    addLaterIcons('copy');
+    addLaterIcons('copy', 'share-social');
   }
 
   /** Made as the screen shows, so that it holds what the device is now. */

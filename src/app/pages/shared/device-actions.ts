@@ -1,5 +1,4 @@
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
+import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
 import type { SheetButton } from '../../platform/ports';
 import type { AppService } from '../../services/app-service';
@@ -9,7 +8,7 @@ import type { AppService } from '../../services/app-service';
  * sheet of a Home row and the commands screen's menu. Texts arrive translated.
  */
 export function deviceActions(app: AppService, device: Device): SheetButton[] {
-  addIcons({ shareSocial });
+  addLaterIcons('share-social');
   return [
     {
       icon: 'share-social',

@@ -51,7 +51,8 @@ export class WebCodeScanner implements CodeScannerPort {
     view.replaceChildren(video);
     try {
       if (stop.aborted) return null;
-      await video.play().catch(() => undefined);
+      // Not waited for: a picture that is not playing yet only has no code in it.
+      video.play().catch(() => undefined);
       const detector = new Detector({ formats: ['qr_code'] });
       while (!stop.aborted) {
         const found = await detector.detect(video).catch(() => []);
