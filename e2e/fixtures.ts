@@ -44,6 +44,8 @@ async function installEdgeDoubles(page: Page): Promise<void> {
         if (!anchor) return;
         const url = new URL(anchor.href, location.href);
         if (url.origin === location.origin && (url.protocol === 'http:' || url.protocol === 'https:')) return;
+        // A download of the app's own bytes stays in the browser.
+        if (url.protocol === 'blob:' && anchor.download !== '') return;
         event.preventDefault();
         window.__handoffs.push({ href: anchor.href, target: anchor.target });
       },

@@ -88,7 +88,12 @@ test.describe('home screen', () => {
     await seedConfiguration(page, THREE);
     await page.goto('/');
     await home(page).getByRole('button', { name: 'Menu' }).click();
-    await expect(sheet(page).getByRole('button')).toHaveText(['Add device', 'Reorder list', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText([
+      'Add device',
+      'Reorder list',
+      'Add device from a QR code',
+      'Cancel',
+    ]);
     await sheet(page).getByRole('button', { name: 'Reorder list' }).click();
     const done = home(page).getByRole('button', { name: 'Done' });
     await expect(done).toBeVisible();
@@ -114,7 +119,7 @@ test.describe('home screen', () => {
 
     await longPress(page, entries(page).nth(1), sheet(page));
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Menu');
-    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Share device', 'Cancel']);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await sheet(page).getByRole('button', { name: 'Modify' }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);
