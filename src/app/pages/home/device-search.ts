@@ -64,3 +64,21 @@ export function search<T>(entries: readonly SearchEntry<T>[], query: string): T[
   }
   return found;
 }
+
+/**
+ * The last search's time, as the User Timing measure `SEARCH_MEASURE`, for the benchmark to read;
+ * only the last is kept, so that a long session does not pile them up.
+ */
+export const SEARCH_MEASURE = 'device-search';
+
+export function timedSearch<T>(entries: readonly SearchEntry<T>[], query: string): T[] {
+  const start = typeof performance === 'undefined' ? 0 : performance.now();
+  const found = search(entries, query);
+  try {
+    performance.clearMeasures(SEARCH_MEASURE);
+    performance.measure(SEARCH_MEASURE, { start });
+  } catch {
+    // A web view without User Timing: nothing to note, and nothing the user would miss.
+  }
+  return found;
+}

@@ -10,7 +10,7 @@ import { showEntryMenu } from '../shared/entry-menu';
 import { ModelPicture } from '../shared/model-picture';
 import type { ReorderIndexes } from '../shared/reorder';
 import { ListActions } from '../shared/list-actions';
-import { search, searchEntries, type SearchEntry } from './device-search';
+import { searchEntries, type SearchEntry, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import {
   IonAvatar,
@@ -101,7 +101,7 @@ export class HomePage {
   }
 
   private filter(): void {
-    this.shown = this.filtering ? search(this.keys, this.query) : this.devices;
+    this.shown = this.filtering ? timedSearch(this.keys, this.query) : this.devices;
   }
 
   Add(): void {
