@@ -92,6 +92,11 @@ export interface FilePickerPort {
   pick(extensions: string[]): Promise<PickedFile | null>;
 }
 
+/** Translation keys of a scan that cannot start. */
+export const NO_SCANNER = 'Questo browser non sa leggere i codici QR: incolla il link o il codice';
+export const NO_CAMERA = 'Fotocamera non disponibile';
+export const CAMERA_REFUSED = "L'accesso alla fotocamera non è stato concesso";
+
 /** The camera, reading QR codes. */
 export interface CodeScannerPort {
   /**

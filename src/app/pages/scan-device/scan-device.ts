@@ -1,7 +1,7 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
-import { CODE_SCANNER } from '../../platform/ports';
+import { CODE_SCANNER, NO_SCANNER } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
 import {
@@ -10,8 +10,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonList,
   IonTitle,
   IonToolbar,
 } from '../../ionic/first-screen';
@@ -30,8 +28,6 @@ import { eventValue, IonInput } from '../../ionic/other-screens';
     BackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
     IonInput,
     IonButton,
     IonIcon,
@@ -45,9 +41,9 @@ import { eventValue, IonInput } from '../../ionic/other-screens';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="viewfinder" #view></div>
+      <div class="viewfinder" #view [hidden]="failed()"></div>
       <p class="status" role="status">{{ status() | translate }}</p>
-      @if (failed()) {
+      @if (failed() && status() !== unsupported) {
         <div class="again">
           <ion-button fill="outline" (click)="start()">
             <ion-icon slot="start" name="scan" aria-hidden="true"></ion-icon>
@@ -55,17 +51,16 @@ import { eventValue, IonInput } from '../../ionic/other-screens';
           </ion-button>
         </div>
       }
-      <ion-list lines="none">
-        <ion-item>
-          <ion-input
-            labelPlacement="stacked"
-            autocomplete="off"
-            [label]="'Oppure incolla il link o il codice ricevuto' | translate"
-            [value]="pasted()"
-            (ionInput)="pasted.set(eventValue($event))"
-          ></ion-input>
-        </ion-item>
-      </ion-list>
+      <div class="paste">
+        <ion-input
+          fill="outline"
+          labelPlacement="stacked"
+          autocomplete="off"
+          [label]="'Oppure incolla il link o il codice ricevuto' | translate"
+          [value]="pasted()"
+          (ionInput)="pasted.set(eventValue($event))"
+        ></ion-input>
+      </div>
       <div class="actions">
         <ion-button expand="block" [disabled]="pasted().trim() === ''" (click)="found(pasted())">
           <ion-icon slot="start" name="link" aria-hidden="true"></ion-icon>
@@ -95,6 +90,12 @@ import { eventValue, IonInput } from '../../ionic/other-screens';
     .again {
       text-align: center;
     }
+    .again ion-button {
+      text-transform: none;
+    }
+    .paste {
+      padding: 12px 16px;
+    }
     .actions {
       padding: 0 16px 16px;
     }
@@ -109,6 +110,8 @@ export class ScanDevicePage {
   protected readonly status = signal('Inquadra il codice QR del dispositivo');
   protected readonly failed = signal(false);
   protected readonly pasted = signal('');
+  /** A browser without the detector: trying again would change nothing, the field is what is left. */
+  protected readonly unsupported = NO_SCANNER;
   private readonly scanner = inject(CODE_SCANNER);
   private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
   private running: AbortController | null = null;

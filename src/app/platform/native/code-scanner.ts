@@ -1,6 +1,5 @@
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import type { CodeScannerPort } from '../ports';
-import { CAMERA_REFUSED, NO_CAMERA } from '../web/code-scanner';
+import { CAMERA_REFUSED, type CodeScannerPort, NO_CAMERA } from '../ports';
 
 type Scanner = Pick<
   BarcodeScannerPlugin,

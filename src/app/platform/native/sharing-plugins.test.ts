@@ -1,6 +1,6 @@
 import { Encoding } from '@capacitor/filesystem';
 import { describe, expect, test, vi } from 'vitest';
-import { CAMERA_REFUSED } from '../web/code-scanner';
+import { CAMERA_REFUSED } from '../ports';
 import { NativeCodeScanner, SCANNER_INSTALLING } from './code-scanner';
 import { NativeDeviceLinks } from './device-links';
 import { NativeFilePicker } from './file-picker';

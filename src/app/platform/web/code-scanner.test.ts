@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { CAMERA_REFUSED, NO_SCANNER, type ScannerHost, WebCodeScanner } from './code-scanner';
+import { CAMERA_REFUSED, NO_SCANNER } from '../ports';
+import { type ScannerHost, WebCodeScanner } from './code-scanner';
 import { WebDeviceLinks } from './device-links';
 
 /** A camera of a drawn canvas, and a detector that sees `codes` one frame after the other. */

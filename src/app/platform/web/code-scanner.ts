@@ -1,9 +1,4 @@
-import type { CodeScannerPort } from '../ports';
-
-/** Translation keys of a scan that cannot start. */
-export const NO_SCANNER = 'Questo browser non sa leggere i codici QR: incolla il link o il codice';
-export const NO_CAMERA = 'Fotocamera non disponibile';
-export const CAMERA_REFUSED = "L'accesso alla fotocamera non è stato concesso";
+import { CAMERA_REFUSED, type CodeScannerPort, NO_CAMERA, NO_SCANNER } from '../ports';
 
 interface DetectedBarcode {
   rawValue: string;
