@@ -90,6 +90,10 @@ export class HomePage {
     this.filter();
   }
 
+  get searchShown(): boolean {
+    return this.searchReady() && this.devices.length >= SEARCH_FROM;
+  }
+
   /** Whether the search narrows the list: only then may its order not be changed. */
   get filtering(): boolean {
     return this.query.trim() !== '' && this.devices.length >= SEARCH_FROM;

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Device } from '../../models/device';
@@ -58,8 +59,9 @@ type Reading = { device: Device; knownModel: boolean } | { refused: string };
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if ('device' in reading) {
-        @let device = reading.device;
+      @let shown = reading();
+      @if ('device' in shown) {
+        @let device = shown.device;
         <ion-list lines="full" class="found">
           <ion-item>
             <ion-avatar slot="start"
@@ -82,7 +84,7 @@ type Reading = { device: Device; knownModel: boolean } | { refused: string };
             </ion-label>
           </ion-item>
         </ion-list>
-        @if (!reading.knownModel) {
+        @if (!shown.knownModel) {
           <ion-card class="note">
             <ion-card-content>{{
               'Modello non presente nel catalogo di questo telefono: i comandi ricevuti restano validi'
@@ -102,7 +104,7 @@ type Reading = { device: Device; knownModel: boolean } | { refused: string };
         <ion-card class="refused">
           <ion-card-content role="alert">
             <h2>{{ 'Dispositivo non aggiunto' | translate }}</h2>
-            <p class="reason">{{ reading.refused | translate }}</p>
+            <p class="reason">{{ shown.refused | translate }}</p>
           </ion-card-content>
         </ion-card>
         <div class="actions">
@@ -139,14 +141,22 @@ type Reading = { device: Device; knownModel: boolean } | { refused: string };
 })
 export class ImportDevicePage {
   readonly app = inject(AppService);
-  readonly reading: Reading;
+  readonly reading = signal<Reading>({ refused: '' });
   private readonly once = tapGate();
   private added = false;
 
   constructor() {
-    // Pushed by the scanner with its text; opened by a link with the code in the fragment.
-    const text = this.app.Nav.Param<string>('code') ?? inject(ActivatedRoute).snapshot.fragment ?? '';
-    this.reading = read(text, this.app);
+    // Pushed by the scanner with its text; opened by a link with the code in the fragment, and
+    // by each further link while the screen is open, the route staying the same.
+    const scanned = this.app.Nav.Param<string>('code');
+    if (scanned !== undefined) this.reading.set(read(scanned, this.app));
+    else
+      inject(ActivatedRoute)
+        .fragment.pipe(takeUntilDestroyed())
+        .subscribe((fragment) => {
+          this.added = false;
+          this.reading.set(read(fragment ?? '', this.app));
+        });
   }
 
   add(device: Device): void {

@@ -122,7 +122,8 @@ interface DrawnCode {
 export class ShareDevicePage {
   readonly app = inject(AppService);
   /** The configuration's own device, absent after a reload. */
-  readonly device: Device = injectScreenParam<Device>('device') ?? new Device();
+  private readonly pushed = injectScreenParam<Device>('device');
+  readonly device: Device = this.pushed ?? new Device();
   protected readonly qr = signal<DrawnCode | null>(null);
   private readonly share = inject(SHARE);
   private readonly links = inject(DEVICE_LINKS);
@@ -136,6 +137,8 @@ export class ShareDevicePage {
 
   /** Made as the screen shows, so that it holds what the device is now. */
   ionViewWillEnter(): void {
+    // After a reload the screen closes itself; its stand-in is nobody's to share.
+    if (!this.pushed) return;
     this.code = deviceCode(this.device);
     this.link = this.links.link(this.code);
     void this.draw(this.link);
