@@ -105,7 +105,9 @@ export class HomePage {
   }
 
   private filter(): void {
-    this.shown = this.filtering ? timedSearch(this.keys, this.query) : this.devices;
+    const shown = this.filtering ? timedSearch(this.keys, this.query) : this.devices;
+    // A key that finds the same devices leaves the list as it is: it need not look at its rows.
+    if (!sameEntries(shown, this.shown)) this.shown = shown;
   }
 
   Add(): void {
@@ -169,4 +171,11 @@ export class HomePage {
       { icon: 'close', text: L('Annulla'), role: 'cancel' },
     ]);
   }
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
