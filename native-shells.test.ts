@@ -3,6 +3,7 @@ import pngjs from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import config from './capacitor.config';
 import { version } from './package.json';
+import { DEEP_LINK_SCHEME } from './src/app/platform/device-link';
 // @ts-expect-error plain JavaScript module of the picture script
 import { BLUE } from './scripts/images/scenes.mjs';
 
@@ -49,6 +50,23 @@ describe('Android shell', () => {
     );
     expect(contacts).toContain('android.permission.READ_CONTACTS');
     expect(permissions.sort()).toEqual(['android.permission.INTERNET', ...contacts].sort());
+  });
+
+  it("opens the links of the app's scheme, which is the app id, and fetches the QR scanner with the app", () => {
+    expect(DEEP_LINK_SCHEME).toBe(config.appId);
+    const activity = /<activity\b[\s\S]*?<\/activity>/.exec(manifest)![0];
+    const filters = [...activity.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map((m) => m[1]);
+    const view = filters.find((f) => f.includes('android.intent.action.VIEW'))!;
+    expect(view).toMatch(/android\.intent\.category\.BROWSABLE/);
+    expect(view).toMatch(/android\.intent\.category\.DEFAULT/);
+    // The resource that carries the app id (see the strings test below).
+    expect([...view.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1])).toEqual([
+      '@string/custom_url_scheme',
+    ]);
+    expect(view).not.toMatch(/android:host|android:path/);
+    expect(manifest).toMatch(
+      /<meta-data android:name="com\.google\.mlkit\.vision\.DEPENDENCIES" android:value="barcode_ui" \/>/,
+    );
   });
 
   it('allows no plain http and leaves no network configuration that could allow it again', () => {
@@ -137,6 +155,13 @@ describe('iOS shell', () => {
     expect(value('NSContactsUsageDescription')).toMatch(/address book.*number/);
     expect(value('UIFileSharingEnabled')).toBe(true);
     expect(value('LSSupportsOpeningDocumentsInPlace')).toBe(true);
+  });
+
+  it("opens the links of the app's scheme and says why it uses the camera", () => {
+    expect(plist).toMatch(/<key>CFBundleURLTypes<\/key>/);
+    const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)![1];
+    expect([...schemes.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])).toEqual([DEEP_LINK_SCHEME]);
+    expect(value('NSCameraUsageDescription')).toMatch(/camera.*QR code/);
   });
 
   it('leaves the transport security of the system as it is', () => {

@@ -10,7 +10,7 @@ const home = (page: Page) => page.locator('app-home');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 
 async function choose(page: Page, text: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: text }).click();
+  await sheet(page).getByRole('button', { name: text, exact: true }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
 

@@ -171,7 +171,7 @@ test.describe('the browser back with an overlay open', () => {
       await route.fallback();
     });
     await home(page).getByRole('button', { name: 'Menu' }).click();
-    await sheet(page).getByRole('button', { name: 'Add device' }).click();
+    await sheet(page).getByRole('button', { name: 'Add device', exact: true }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
 
     await page.goBack();
@@ -185,7 +185,7 @@ test.describe('the browser back with an overlay open', () => {
   test("the add device screen's model selector closes with no model chosen", async ({ page }) => {
     const stored = await start(page);
     await home(page).getByRole('button', { name: 'Menu' }).click();
-    await sheet(page).getByRole('button', { name: 'Add device' }).click();
+    await sheet(page).getByRole('button', { name: 'Add device', exact: true }).click();
     const select = page
       .locator('app-add-device ion-select')
       .filter({ has: page.getByRole('button', { name: /^Device model\b/ }) });

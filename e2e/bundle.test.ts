@@ -28,6 +28,10 @@ const LATER = [
     'a native plugin',
     /\(["`](?:App|Preferences|Filesystem|Contacts|SplashScreen|StatusBar|CapacitorSQLite|Haptics|Share)["`],\{/,
   ],
+  ['the QR code drawing', /No input text/],
+  ['the compression of shared devices', /unexpected EOF/],
+  ['the camera scanner', /getUserMedia/],
+  ['the scanner and file picker plugins', /\("(?:BarcodeScanner|FilePicker)",\{/],
 ] as const;
 
 /** The toolkit's elements that only the other screens and the overlays show. */
@@ -43,6 +47,7 @@ const LATER_ELEMENTS = [
   'ion-loading',
   'ion-item-sliding',
   'ion-item-options',
+  'ion-searchbar',
 ];
 
 test.describe('the built web app', () => {

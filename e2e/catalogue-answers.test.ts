@@ -16,7 +16,7 @@ const modelSelect = (page: Page) =>
 /** Opens the add screen from the Home menu, which starts the download. */
 async function addFromMenu(page: Page): Promise<void> {
   await page.locator('app-home').getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Add device' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Add device', exact: true }).click();
 }
 
 async function openAdd(page: Page): Promise<void> {

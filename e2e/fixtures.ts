@@ -21,8 +21,40 @@ declare global {
     /** How often the app opened the picker. */
     __contactSelects: number;
     __releaseContact?: (answer: ContactAnswer) => void;
+    __shared: SharedData[];
   }
 }
+
+/** What the app handed to the share sheet, with the text of each file it passed. */
+export interface SharedData {
+  title?: string;
+  text?: string;
+  url?: string;
+  files: { name: string; type: string; text: string }[];
+}
+
+/**
+ * A share sheet that keeps what the app hands to it and succeeds. It takes files too, unless
+ * `files` is false: a sheet for texts only, where the app saves a file as a download instead.
+ */
+export async function recordShares(page: Page, { files = true } = {}): Promise<void> {
+  await page.addInitScript((takesFiles) => {
+    window.__shared = [];
+    if (takesFiles) Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const files = await Promise.all(
+          (data.files ?? []).map(async (f) => ({ name: f.name, type: f.type, text: await f.text() })),
+        );
+        window.__shared.push({ title: data.title, text: data.text, url: data.url, files });
+      },
+    });
+  }, files);
+}
+
+/** What the share sheet has been handed so far. */
+export const shares = (page: Page): Promise<SharedData[]> => page.evaluate(() => window.__shared);
 
 // Playwright loads this file as CommonJS, where import.meta would make Node take it for an ES module.
 const CATALOGUE_DIR = join(__dirname, '../public/software/TALVEN-SMS/');
@@ -44,6 +76,8 @@ async function installEdgeDoubles(page: Page): Promise<void> {
         if (!anchor) return;
         const url = new URL(anchor.href, location.href);
         if (url.origin === location.origin && (url.protocol === 'http:' || url.protocol === 'https:')) return;
+        // A download of the app's own bytes stays in the browser.
+        if (url.protocol === 'blob:' && anchor.download !== '') return;
         event.preventDefault();
         window.__handoffs.push({ href: anchor.href, target: anchor.target });
       },

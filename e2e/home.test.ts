@@ -92,6 +92,7 @@ test.describe('home screen', () => {
       'Add device',
       'Reorder list',
       'Sent',
+      'Add device from a QR code',
       'Cancel',
     ]);
     await sheet(page).getByRole('button', { name: 'Reorder list' }).click();
@@ -119,7 +120,14 @@ test.describe('home screen', () => {
 
     await longPress(page, entries(page).nth(1), sheet(page));
     await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Menu');
-    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Call', 'Sent', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText([
+      'Modify',
+      'Delete',
+      'Call',
+      'Sent',
+      'Share device',
+      'Cancel',
+    ]);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await sheet(page).getByRole('button', { name: 'Modify' }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/modify-device/);

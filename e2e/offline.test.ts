@@ -96,7 +96,7 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
 /** Opens the add screen from the home menu; offline, it tells why there is no fresh catalogue. */
 async function openAdd(page: Page, online: boolean): Promise<void> {
   await home(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Add device' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Add device', exact: true }).click();
   await expect(addScreen(page).locator('ion-title')).toHaveText('Add device');
   if (!online) {
     await expect(alerts(page).locator('.alert-sub-title')).toHaveText('ERROR: No connection to the server');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, handoffs, longPress, seedStorage, test } from './fixtures';
+import { expect, handoffs, longPress, recordShares, seedStorage, shares, test } from './fixtures';
 import { command, configuration, device, param, type ConfigurationRecord } from './records';
 
 const PUMP = '+39 333 1234567';
@@ -13,38 +13,6 @@ const sent = (page: Page) => page.locator('app-sent');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 const alert = (page: Page) => page.locator('ion-alert');
 const sentEntries = (page: Page) => sent(page).locator('ul.entries > li');
-
-interface Shared {
-  title?: string;
-  text?: string;
-  url?: string;
-  files: { name: string; type: string; text: string }[];
-}
-
-declare global {
-  interface Window {
-    __shared: Shared[];
-  }
-}
-
-/** The share sheet: every share is recorded with the text of its files, and succeeds. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__shared = [];
-    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const files = await Promise.all(
-          (data.files ?? []).map(async (f) => ({ name: f.name, type: f.type, text: await f.text() })),
-        );
-        window.__shared.push({ title: data.title, text: data.text, url: data.url, files });
-      },
-    });
-  });
-}
-
-const shares = (page: Page): Promise<Shared[]> => page.evaluate(() => window.__shared);
 
 function twoDevices(options: Partial<ConfigurationRecord> = {}): ConfigurationRecord {
   return configuration(

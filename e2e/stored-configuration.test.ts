@@ -50,7 +50,7 @@ async function refuseWrites(page: Page): Promise<void> {
 /** Opens the add device screen from Home's menu and fills in a Q-Wave of that name. */
 async function fillAddForm(page: Page, name: string) {
   await home(page).getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Add device' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Add device', exact: true }).click();
   const screen = page.locator('app-add-device');
   const model = screen
     .locator('ion-select')

@@ -1,5 +1,5 @@
-// npm run bench: the benchmarks of storage work, start-up, taps and Lighthouse (figures only;
-// nothing asserted), about six minutes in all.
+// npm run bench: the benchmarks of storage work, start-up, taps, Lighthouse and Home's search (figures
+// only; nothing asserted), about six minutes in all.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { BUILD_ENV, buildCommand } from './build.mjs';
@@ -41,4 +41,6 @@ for (const project of ['talven-sms', 'floor']) {
   await stage(...buildCommand(project));
 }
 await stage('node', ['bench/startup.mjs']);
+// After the start-up benchmark, which writes bench/RESULTS.md anew: the search adds its section.
+await stage('node', ['bench/search.mjs']);
 console.log(`npm run bench took ${((Date.now() - started) / 1000).toFixed(0)} s.`);

@@ -1,9 +1,11 @@
-import type { Route, Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { type Route, Router, type Routes } from '@angular/router';
 import { TabsPage } from './pages/tabs/tabs';
 import { HomePage } from './pages/home/home';
 import { SHORTCUT_PATH } from './models/shortcut-path';
 import { openShortcut } from './pages/shared/shortcut-route';
 import type { ScreenName, ScreenTable } from './platform/ports';
+import { IMPORT_PATH } from './platform/device-link';
 import { overlaysFirst } from './platform/providers';
 
 /**
@@ -17,6 +19,9 @@ export const SCREENS: ScreenTable = {
   'add-device': () => import('./pages/add-device/add-device').then((m) => m.AddDevicePage),
   'modify-device': () => import('./pages/modify-device/modify-device').then((m) => m.ModifyDevicePage),
   sent: () => import('./pages/sent/sent').then((m) => m.SentPage),
+  'share-device': () => import('./pages/share-device/share-device').then((m) => m.ShareDevicePage),
+  'import-device': () => import('./pages/import-device/import-device').then((m) => m.ImportDevicePage),
+  'scan-device': () => import('./pages/scan-device/scan-device').then((m) => m.ScanDevicePage),
 };
 
 const pushedScreens: Route[] = (Object.keys(SCREENS) as ScreenName[]).map((path) => ({
@@ -43,6 +48,13 @@ export const routes: Routes = [
   },
   // A shortcut's link: never a screen of its own, it leads to Home (see `openShortcut`).
   { path: SHORTCUT_PATH, canActivate: [openShortcut], children: [] },
+  // A shared device's link: its import screen over Home, the code kept in the fragment.
+  {
+    path: IMPORT_PATH,
+    pathMatch: 'full',
+    redirectTo: ({ fragment }) =>
+      inject(Router).createUrlTree(['/tabs/home/import-device'], { fragment: fragment ?? undefined }),
+  },
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: '**', redirectTo: 'tabs/home' },
 ];

@@ -5,8 +5,14 @@ import {
   type AppVersionPort,
   BACK_KEY,
   type BackKeyPort,
+  CODE_SCANNER,
+  type CodeScannerPort,
   CONTACT_PICKER,
   type ContactPickerPort,
+  DEVICE_LINKS,
+  type DeviceLinkPort,
+  FILE_PICKER,
+  type FilePickerPort,
   FILES,
   type FilePort,
   HTTP,
@@ -32,6 +38,9 @@ export interface AdapterSet {
   files: () => FilePort;
   share: () => SharePort;
   shortcuts: () => ShortcutsPort;
+  filePicker: () => FilePickerPort;
+  scanner: () => CodeScannerPort;
+  deviceLinks: () => DeviceLinkPort;
   http: () => HttpPort;
   version: () => AppVersionPort;
   platform: () => PlatformPort;
@@ -48,6 +57,9 @@ export function provideAdapters(set: AdapterSet): Provider[] {
     { provide: FILES, useFactory: set.files },
     { provide: SHARE, useFactory: set.share },
     { provide: SHORTCUTS, useFactory: set.shortcuts },
+    { provide: FILE_PICKER, useFactory: set.filePicker },
+    { provide: CODE_SCANNER, useFactory: set.scanner },
+    { provide: DEVICE_LINKS, useFactory: set.deviceLinks },
     { provide: HTTP, useFactory: set.http },
     { provide: APP_VERSION, useFactory: set.version },
     { provide: PLATFORM, useFactory: set.platform },

@@ -99,6 +99,44 @@ export interface ShortcutsPort {
   onOpen(listener: (id: string) => void): void;
 }
 
+/** A file the user picked; nothing of it is read until `text` is called. */
+export interface PickedFile {
+  name: string;
+  /** In bytes, as the system tells it. */
+  size: number;
+  text(): Promise<string>;
+}
+
+/** The system's file chooser. */
+export interface FilePickerPort {
+  /** One file, offering first those of the given extensions (".dbk"); null when the user gave up. */
+  pick(extensions: string[]): Promise<PickedFile | null>;
+}
+
+/** Translation keys of a scan that cannot start. */
+export const NO_SCANNER = 'Questo browser non sa leggere i codici QR: incolla il link o il codice';
+export const NO_CAMERA = 'Fotocamera non disponibile';
+export const CAMERA_REFUSED = "L'accesso alla fotocamera non è stato concesso";
+
+/** The camera, reading QR codes. */
+export interface CodeScannerPort {
+  /**
+   * The text of the first QR code the camera sees; null when the user gave up or `stop` ended
+   * the scan. Where the web view shows the camera, its picture goes into `view`; the native
+   * shells show their own. Fails with a translation key when there is no camera or no leave to
+   * use it.
+   */
+  scan(view: HTMLElement, stop: AbortSignal): Promise<string | null>;
+}
+
+/** Links to the app that carry a device's code. */
+export interface DeviceLinkPort {
+  /** The link that opens the app on the import of the code. */
+  link(code: string): string;
+  /** Calls `open` with each link to the app the system hands over while it runs or starts it. */
+  listen(open: (url: string) => void): void;
+}
+
 export interface HttpResponse {
   status: number;
   /** The body as text. */
@@ -230,7 +268,15 @@ export interface ModalHandle {
 
 /** Screens that can be pushed on the active stack. */
 export type ScreenName =
-  'commands' | 'add-command' | 'modify-command' | 'add-device' | 'modify-device' | 'sent';
+  | 'sent'
+  | 'commands'
+  | 'add-command'
+  | 'modify-command'
+  | 'add-device'
+  | 'modify-device'
+  | 'share-device'
+  | 'import-device'
+  | 'scan-device';
 
 /** The component of each such screen, loaded on demand; the app's routes hold the table. */
 export type ScreenTable = Record<ScreenName, () => Promise<Type<unknown>>>;
@@ -259,6 +305,9 @@ export const CONTACT_PICKER = new InjectionToken<ContactPickerPort>('CONTACT_PIC
 export const FILES = new InjectionToken<FilePort>('FILES');
 export const SHARE = new InjectionToken<SharePort>('SHARE');
 export const SHORTCUTS = new InjectionToken<ShortcutsPort>('SHORTCUTS');
+export const FILE_PICKER = new InjectionToken<FilePickerPort>('FILE_PICKER');
+export const CODE_SCANNER = new InjectionToken<CodeScannerPort>('CODE_SCANNER');
+export const DEVICE_LINKS = new InjectionToken<DeviceLinkPort>('DEVICE_LINKS');
 export const HTTP = new InjectionToken<HttpPort>('HTTP');
 export const APP_VERSION = new InjectionToken<AppVersionPort>('APP_VERSION');
 export const PLATFORM = new InjectionToken<PlatformPort>('PLATFORM');

@@ -16,7 +16,8 @@ import { whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { SHORTCUT_PATH } from '../models/shortcut-path';
-import { BACK_KEY, SHORTCUTS, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
+import { codeIn, IMPORT_PATH } from './device-link';
+import { BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
 
@@ -74,6 +75,7 @@ export function providePlatform(
     },
     provideAppInitializer(startBackKey),
     provideAppInitializer(startShortcuts),
+    provideAppInitializer(openDeviceLinks),
     provideAppInitializer(() => {
       // Only the wait is outside Angular: elements defined outside the zone would run their
       // callbacks, and settle the app's promises, where no change is ever checked.
@@ -113,6 +115,15 @@ export const overlaysFirst: CanActivateChildFn = () => {
   if (!router.navigated) return true;
   return inject(OverlayGuard).leave(router.currentNavigation()?.trigger ?? 'imperative');
 };
+
+/** A device's link that the system hands over (in the native shells) opens its import screen. */
+function openDeviceLinks(): void {
+  const router = inject(Router);
+  const zone = inject(NgZone);
+  inject(DEVICE_LINKS).listen((url) =>
+    zone.run(() => void router.navigateByUrl(`/${IMPORT_PATH}#${codeIn(url)}`)),
+  );
+}
 
 /** The toolkit hands the key's presses to its handlers outside of Angular's zone. */
 function startBackKey(): void {

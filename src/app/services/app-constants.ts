@@ -36,6 +36,10 @@ export class AppConstants {
   static readonly MODELS_RESPONSE_CODE = 200;
   static readonly NO_CONTACT_ERROR_CODE = CONTACT_PICK_CANCELLED;
   static readonly BACKUP_FILENAME = '/BACKUP_TALVEN_SMS.dbk';
+  /** The backup is JSON; the receiving app reads it as such, whatever its name's extension. */
+  static readonly BACKUP_MEDIA_TYPE = 'application/json';
+  /** A picked file larger than this is no backup: thousands of full devices take a few megabytes. */
+  static readonly MAX_BACKUP_BYTES = 64 * 1024 * 1024;
   static readonly BACKUP_FOLDER_NAME_IOS = 'BACKPS';
   static readonly BACKUP_FOLDER_NAME_ANDROID = 'TALVEN';
   static readonly PLATFORM_IOS = 'ios';

@@ -11,7 +11,9 @@ import type {
   HttpPort,
   KeyValueStoragePort,
   LegacySqlPort,
+  PickedFile,
   PlatformPort,
+  SharedFile,
   SystemUiPort,
 } from '../platform/ports';
 import { AppConstants, type ContactDetails } from './app-constants';
@@ -319,16 +321,42 @@ export class AppService {
    * them. The whole file is read and checked before the configuration is touched.
    */
   async doRestore(replace = false): Promise<void> {
+    await this.restoreText(await this.backupText(), replace);
+  }
+
+  /**
+   * As `doRestore`, from the text of a backup file the user picked. A file far larger than any
+   * backup is refused before it is read.
+   */
+  async restoreFile(file: PickedFile, replace = false): Promise<void> {
+    if (file.size > AppConstants.MAX_BACKUP_BYTES)
+      throw new Error(INVALID_BACKUP, { cause: new Error(`${file.size} bytes`) });
+    await this.restoreText(await file.text(), replace);
+  }
+
+  /** The backup file as it is, to be handed on; fails with `BACKUP_NOT_FOUND` when there is none. */
+  async backupFile(): Promise<SharedFile> {
+    return {
+      name: relative(AppConstants.BACKUP_FILENAME),
+      type: AppConstants.BACKUP_MEDIA_TYPE,
+      text: await this.backupText(),
+    };
+  }
+
+  private async backupText(): Promise<string> {
     const dir = this.path();
     const name = relative(this.backupFilename());
-    let text: string;
     try {
-      text = await this.file.readText(dir, name);
+      return await this.file.readText(dir, name);
     } catch (error) {
       const present = await this.file.exists(dir, name).catch(() => true);
       if (!present) throw new Error(BACKUP_NOT_FOUND, { cause: error });
       throw error;
     }
+  }
+
+  /** The whole text is read and checked before the configuration is touched. */
+  private async restoreText(text: string, replace: boolean): Promise<void> {
     const devices = (await this.backup()).restoreText(text);
     await this.Config.loadDevices(devices, replace);
   }

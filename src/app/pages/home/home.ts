@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, close, list } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { showEntryMenu } from '../shared/entry-menu';
 import { ModelPicture } from '../shared/model-picture';
 import type { ReorderIndexes } from '../shared/reorder';
 import { ListActions } from '../shared/list-actions';
+import { searchEntries, type SearchEntry, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import {
   IonAvatar,
@@ -24,8 +25,13 @@ import {
   IonToolbar,
 } from '../../ionic/first-screen';
 
+/** Past this many devices Home offers its search field. */
+export const SEARCH_FROM = 9;
+
 @Component({
   selector: 'app-home',
+  // The search field is the toolkit's element, defined once a list is long enough to need it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -53,8 +59,17 @@ export class HomePage {
   edit = false;
   /** The configuration's own list, not a copy, so its changes in place show at once. */
   devices: Device[] = [];
+  /** What the list shows: `devices` itself, or the devices the search finds. */
+  shown: readonly Device[] = [];
+  /** The search as typed; blank for none. */
+  query = '';
+  protected readonly searchReady = signal(false);
+  /** Made once per change of the list, not per keystroke. */
+  private keys: SearchEntry<Device>[] = [];
+
   constructor() {
     addIcons({ close, add, list });
+    addLaterIcons('qr-code');
     // The stored configuration may finish loading after the first display; it brings a new list.
     this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
     // Another tab's write, or a change taken back, alters the list while it is on the screen.
@@ -68,6 +83,31 @@ export class HomePage {
 
   private show(devices: Device[]): void {
     this.devices = devices;
+    if (devices.length >= SEARCH_FROM && !this.searchReady())
+      void import('../../ionic/searchbar').then(() => this.searchReady.set(true));
+    // A device modified on its own screen comes back with its new name, number or model.
+    this.keys = searchEntries(devices, (d) => ({ name: d.Name, phone: d.Phone, model: d.ModelName }));
+    this.filter();
+  }
+
+  get searchShown(): boolean {
+    return this.searchReady() && this.devices.length >= SEARCH_FROM;
+  }
+
+  /** Whether the search narrows the list: only then may its order not be changed. */
+  get filtering(): boolean {
+    return this.query.trim() !== '' && this.devices.length >= SEARCH_FROM;
+  }
+
+  searchFor(query: string | null | undefined): void {
+    this.query = query ?? '';
+    this.filter();
+  }
+
+  private filter(): void {
+    const shown = this.filtering ? timedSearch(this.keys, this.query) : this.devices;
+    // A key that finds the same devices leaves the list as it is: it need not look at its rows.
+    if (!sameEntries(shown, this.shown)) this.shown = shown;
   }
 
   Add(): void {
@@ -109,8 +149,17 @@ export class HomePage {
     );
   }
 
+  /** A filtered list has gaps, so an exchange in it could not say where the devices go. */
   reorder(): void {
+    if (this.filtering) {
+      this.app.Nav.Toast("Svuota la ricerca per riordinare l'elenco");
+      return;
+    }
     this.edit = true;
+  }
+
+  scan(): void {
+    this.app.Nav.Navigate('scan-device');
   }
 
   menu(): void {
@@ -120,7 +169,15 @@ export class HomePage {
       { icon: 'add', text: L('Aggiungi dispositivo'), handler: () => this.Add() },
       { icon: 'list', text: L('Riordina'), handler: () => this.reorder() },
       { icon: 'time', text: L('Inviati'), handler: () => this.app.Nav.Navigate('sent') },
+      { icon: 'qr-code', text: L('Aggiungi dispositivo da un codice QR'), handler: () => this.scan() },
       { icon: 'close', text: L('Annulla'), role: 'cancel' },
     ]);
   }
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

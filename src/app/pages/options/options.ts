@@ -1,6 +1,7 @@
 import { Component, inject, ViewEncapsulation } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FILE_PICKER, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { lazy } from '../../services/lazy';
 import { legacyImportReport } from '../../services/legacy-import-report';
@@ -96,9 +97,19 @@ export class AboutPage {
 
   /** Backup, restore and import each act once per tap, and never two at a time. */
   private readonly once = tapGate();
+  private readonly share = inject(SHARE);
+  private readonly picker = inject(FILE_PICKER);
 
   constructor() {
-    addLaterIcons('checkbox-outline', 'close-circle', 'exit-outline', 'folder', 'time');
+    addLaterIcons(
+      'checkbox-outline',
+      'close-circle',
+      'exit-outline',
+      'folder',
+      'time',
+      'document-attach',
+      'share-social',
+    );
   }
 
   get space(): string {
@@ -153,15 +164,43 @@ export class AboutPage {
 
   /** A restore from this screen always replaces the devices present. */
   restore(): void {
+    this.once(() => this.confirmRestore(() => this.app.doRestore(true)));
+  }
+
+  /** As `restore`, from a backup file the user picks anywhere on the phone. */
+  restoreFile(): void {
+    this.once(() =>
+      this.picker.pick(['.dbk']).then(
+        (file) => (file ? this.confirmRestore(() => this.app.restoreFile(file, true)) : undefined),
+        (error: unknown) => this.app.Nav.Error(error),
+      ),
+    );
+  }
+
+  private confirmRestore(run: () => Promise<void>): Promise<void> {
+    const nav = this.app.Nav;
+    return nav.YesNo('Eseguendo il restore si sovrascriveranno i dati attuali, continuare?').then(() => {
+      nav.ShowWaiter();
+      return run().then(
+        () => nav.Alert('Restore effettuato!'),
+        (error: unknown) => nav.Error(error),
+      );
+    }, ignore);
+  }
+
+  /** Hands the backup file, as it is, to the system's share sheet, or saves it as a download. */
+  shareBackup(): void {
     const nav = this.app.Nav;
     this.once(() =>
-      nav.YesNo('Eseguendo il restore si sovrascriveranno i dati attuali, continuare?').then(() => {
-        nav.ShowWaiter();
-        return this.app.doRestore(true).then(
-          () => nav.Alert('Restore effettuato!'),
+      this.app
+        .backupFile()
+        .then((file) => this.share.shareFile(file, nav.Lang('Backup')))
+        .then(
+          (outcome) => {
+            if (outcome === 'saved') nav.Toast('Backup salvato tra i download');
+          },
           (error: unknown) => nav.Error(error),
-        );
-      }, ignore),
+        ),
     );
   }
 

@@ -9,9 +9,14 @@ import type { AppService } from '../../services/app-service';
  */
 export function deviceActions(app: AppService, device: Device): SheetButton[] {
   const L = (key: string) => app.Lang.L(key);
-  addLaterIcons('call', 'time');
+  addLaterIcons('call', 'time', 'share-social');
   return [
     { icon: 'call', text: L('Chiama'), handler: () => app.call(device.Phone) },
     { icon: 'time', text: L('Inviati'), handler: () => app.Nav.Navigate('sent', { device }) },
+    {
+      icon: 'share-social',
+      text: L('Condividi dispositivo'),
+      handler: () => app.Nav.Navigate('share-device', { device }),
+    },
   ];
 }

@@ -12,7 +12,10 @@ import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
 import { provideAdapters } from '../adapter-set';
 import { NativeAppVersion } from './app-version';
 import { NativeBackKey } from './back-key';
+import { NativeCodeScanner } from './code-scanner';
 import { NativeContactPicker } from './contact-picker';
+import { NativeDeviceLinks } from './device-links';
+import { NativeFilePicker } from './file-picker';
 import { NativeFiles } from './files';
 import { NativeHttp } from './http';
 import { PreferencesStorage } from './key-value-storage';
@@ -30,6 +33,18 @@ export function nativeAdapters(): Provider[] {
     files: () => new NativeFiles(Filesystem),
     share: () => new NativeShare(Filesystem, Share),
     shortcuts: () => new NativeShortcuts(AppShortcuts),
+    // The picker's and the scanner's plugins are loaded when first used.
+    filePicker: () =>
+      new NativeFilePicker(
+        () => import('@capawesome/capacitor-file-picker').then((m) => m.FilePicker),
+        Filesystem,
+      ),
+    scanner: () =>
+      new NativeCodeScanner(
+        () => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner),
+        () => Capacitor.getPlatform() === 'android',
+      ),
+    deviceLinks: () => new NativeDeviceLinks(App),
     http: () => new NativeHttp(CapacitorHttp),
     version: () => new NativeAppVersion(App),
     platform: () => new NativePlatform(() => Capacitor.getPlatform()),

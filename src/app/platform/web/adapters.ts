@@ -2,7 +2,10 @@ import type { Provider } from '@angular/core';
 import { provideAdapters } from '../adapter-set';
 import { WebAppVersion } from './app-version';
 import { WebBackKey } from './back-key';
+import { WebCodeScanner, type ScannerHost } from './code-scanner';
 import { WebContactPicker } from './contact-picker';
+import { WebDeviceLinks } from './device-links';
+import { WebFilePicker } from './file-picker';
 import { OpfsFiles } from './files';
 import { FetchHttp } from './http';
 import { WebKeyValueStorage } from './key-value-storage';
@@ -23,6 +26,14 @@ export function webAdapters(): Provider[] {
     files: () => new OpfsFiles(navigator.storage),
     share: () => new WebShare({ navigator, document, URL }),
     shortcuts: () => new WebShortcuts(),
+    filePicker: () => new WebFilePicker(document),
+    scanner: () =>
+      new WebCodeScanner({
+        BarcodeDetector: (window as unknown as Pick<ScannerHost, 'BarcodeDetector'>).BarcodeDetector,
+        navigator,
+        document,
+      }),
+    deviceLinks: () => new WebDeviceLinks(document.baseURI),
     http: () => new FetchHttp(window.fetch.bind(window)),
     version: () => new WebAppVersion(),
     platform: () => new WebPlatform(window),

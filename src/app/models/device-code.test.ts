@@ -1,0 +1,152 @@
+import { readFileSync } from 'node:fs';
+import { deflateSync, strToU8 } from 'fflate';
+import QRCode from 'qrcode';
+import { describe, expect, it } from 'vitest';
+import { Command } from './command';
+import { CommandParameter } from './command-parameter';
+import { Device } from './device';
+import {
+  CODE_TOO_LONG,
+  DAMAGED_CODE,
+  deviceCode,
+  MAX_CODE_LENGTH,
+  NEWER_CODE,
+  NOT_A_CODE,
+  readCode,
+} from './device-code';
+import { readCatalogue } from './readers/catalogue';
+
+function command(name: string, text: string, params: CommandParameter[] = []): Command {
+  const c = new Command();
+  c.Name = name;
+  c.Text = text;
+  c.Params = params;
+  return c;
+}
+
+function sample(): Device {
+  const device = new Device('Pozzo Città – nord "2"');
+  device.ModelId = 'q-link2';
+  device.Phone = '+39 348 765 4321';
+  device.add(command('Stato', 'STATUS?'));
+  const open = command('Apri', 'OPEN {CONTANCT}', [new CommandParameter('{CONTANCT}', 'Chi', 'CONTANCT')]);
+  open.Icon = 'unlock';
+  open.Color = '#ff0000';
+  device.add(open);
+  device.add(command('Ora', 'TIME {NOW_TIME}', [new CommandParameter('{NOW_TIME}', 'NOW_TIME', 'NOW_TIME')]));
+  return device;
+}
+
+/** A well-framed code of any JSON value, such as the app would never write. */
+function codeOfValue(value: unknown): string {
+  const json = strToU8(JSON.stringify(value));
+  const packed = deflateSync(json);
+  const bytes = new Uint8Array(packed.length + 4);
+  bytes.set(packed);
+  new DataView(bytes.buffer).setUint32(packed.length, crc(json));
+  return 'TSD1.' + Buffer.from(bytes).toString('base64url');
+}
+
+function crc(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+const reason = (text: string) => refusal(text)?.message ?? 'read';
+
+function refusal(text: string): Error | null {
+  try {
+    readCode(text);
+    return null;
+  } catch (error) {
+    return error as Error;
+  }
+}
+
+describe('device code', () => {
+  it('reads back the device, its commands with texts, parameters, icon and colour, numbered anew', () => {
+    const device = sample();
+    const code = deviceCode(device);
+    expect(code).toMatch(/^TSD1\.[A-Za-z0-9_-]+$/);
+    const read = readCode(code);
+    expect(read).toBeInstanceOf(Device);
+    expect(JSON.parse(JSON.stringify(read))).toEqual({
+      ...JSON.parse(JSON.stringify(device)),
+      Id: 0,
+      Order: 0,
+    });
+    // From a link, with what messaging apps add around it.
+    expect(readCode(` https://example.org/import#${code.slice(0, 40)}\n${code.slice(40)} `).Name).toBe(
+      device.Name,
+    );
+    // The standard base64url decoder reads the same bytes.
+    expect(Buffer.from(code.slice(5), 'base64url').toString('base64url')).toBe(code.slice(5));
+  });
+
+  it('fits the largest model of every catalogue in one QR code a camera reads at arm’s length', () => {
+    let longest = '';
+    for (const lang of ['it', 'en', 'fr', 'es', 'de', 'nl']) {
+      const text = readFileSync(`public/software/TALVEN-SMS/models_${lang}.json`, 'utf8').replace(
+        /^\uFEFF/,
+        '',
+      );
+      for (const model of readCatalogue(JSON.parse(text))!) {
+        const device = new Device('Impianto di irrigazione, pozzo nord-est', model);
+        device.Phone = '+39 348 765 4321';
+        const code = deviceCode(device);
+        expect(readCode(code).Commands.map((c) => c.Text)).toEqual(model.Commands.map((c) => c.Text));
+        if (code.length > longest.length) longest = code;
+      }
+    }
+    const qr = QRCode.create(`https://example.org/app/import#${longest}`, { errorCorrectionLevel: 'L' });
+    expect(longest.length).toBeLessThan(900);
+    expect(qr.version).toBeLessThanOrEqual(21);
+  });
+
+  it.each<[string, (code: string) => string, string]>([
+    ['cut short', (code) => code.slice(0, code.length - 7), DAMAGED_CODE],
+    ['cut in the middle', (code) => code.slice(0, 60), DAMAGED_CODE],
+    [
+      'one character altered',
+      (code) => code.slice(0, 30) + (code[30] === 'A' ? 'B' : 'A') + code.slice(31),
+      DAMAGED_CODE,
+    ],
+    ['a foreign character', (code) => code.slice(0, 30) + '!' + code.slice(31), DAMAGED_CODE],
+    ['no prefix', (code) => code.slice(5), NOT_A_CODE],
+    ['another site’s link', () => 'https://example.org/page#top', NOT_A_CODE],
+    ['an older form', (code) => 'TSD0' + code.slice(4), NOT_A_CODE],
+    ['a newer form', (code) => 'TSD2' + code.slice(4), NEWER_CODE],
+    ['too long', (code) => code + 'A'.repeat(MAX_CODE_LENGTH), CODE_TOO_LONG],
+    ['empty', () => '', NOT_A_CODE],
+  ])('refuses a code %s', (_what, change, expected) => {
+    expect(reason(change(deviceCode(sample())))).toBe(expected);
+  });
+
+  it('refuses what inflates past its bound (a zip bomb) and devices no screen could show', () => {
+    // About 300 kB of blanks inflate from a short code.
+    const bomb = codeOfValue(['x', '1', 'kv2', [], ' '.repeat(300_000)]);
+    expect(bomb.length).toBeLessThan(MAX_CODE_LENGTH);
+    expect(refusal(bomb)?.message).toBe(DAMAGED_CODE);
+    expect(String((refusal(bomb)?.cause as Error).message)).toMatch(/bytes inflated/);
+    const ok = ['Name', '+39 1', 'kv2', [['Stato', 'STATUS']]];
+    expect(reason(codeOfValue(ok))).toBe('read');
+    for (const hostile of [
+      { name: 'Name' },
+      ['x'.repeat(121), '1', 'kv2', []],
+      ['Name', '1'.repeat(41), 'kv2', []],
+      ['Name', '1', '../../secret', []],
+      ['Name', '1', 'kv2', [['Stato', 'S'.repeat(1001)]]],
+      ['Name', '1', 'kv2', Array.from({ length: 201 }, () => ['a', 'b'])],
+      ['Name', '1', 'kv2', [['Stato', 'S', Array.from({ length: 21 }, () => ['{A}', 'A', 'A'])]]],
+      ['Name', '1', 'kv2', [['Stato', 'S', [['{A}', 'A']]]]],
+      ['Name', '1', 'kv2', [['Stato', 'S', null, null, null, 'more']]],
+      ['Name', '1', 'kv2', [['Stato', 5]]],
+      ['Name', '1', 'kv2', [], 'more'],
+    ])
+      expect(reason(codeOfValue(hostile)), JSON.stringify(hostile).slice(0, 80)).toBe(DAMAGED_CODE);
+  });
+});

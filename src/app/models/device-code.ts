@@ -1,0 +1,123 @@
+import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
+import { codeIn } from '../platform/device-link';
+import type { Device } from './device';
+import { deviceCodeArray, readDeviceCode } from './readers/device-code';
+
+/**
+ * The code by which one device goes from phone to phone, in a QR code or a link: a version
+ * prefix, then base64url of the device's JSON array (see readers/device-code.ts) compressed with
+ * raw DEFLATE and followed by the CRC-32 of that JSON. The check value is ours: the compressed
+ * form has none, and a link can be changed by hand or cut short by a messaging app.
+ */
+
+/** "TSD" and the version of the code's form; a newer app may write a higher one. */
+export const CODE_PREFIX = 'TSD';
+export const CODE_VERSION = 1;
+
+/** Far more than a device with every command of the largest model needs, and a QR code holds. */
+export const MAX_CODE_LENGTH = 4096;
+/** The JSON of a device that fits the code's limits; an inflated code larger than this is no device. */
+export const MAX_DOCUMENT_BYTES = 256 * 1024;
+
+/** The translation keys of the reasons a code is refused. */
+export const CODE_TOO_LONG = 'Il codice del dispositivo è troppo lungo';
+export const NOT_A_CODE = 'Questo non è il codice di un dispositivo';
+export const NEWER_CODE = 'Il codice viene da una versione più recente della app: aggiornala';
+export const DAMAGED_CODE = 'Il codice del dispositivo è danneggiato o incompleto';
+
+/** The code of the device as it is now. */
+export function deviceCode(device: Device): string {
+  const json = strToU8(JSON.stringify(deviceCodeArray(device)));
+  const packed = deflateSync(json, { level: 9 });
+  const bytes = new Uint8Array(packed.length + 4);
+  bytes.set(packed);
+  new DataView(bytes.buffer).setUint32(packed.length, crc32(json));
+  return `${CODE_PREFIX}${CODE_VERSION}.${toBase64Url(bytes)}`;
+}
+
+/**
+ * A new device, with its commands, from a code or a link to it. Nothing is trusted before it
+ * has been checked: the length first (a small code may still inflate to a great deal, but never
+ * more than about a thousand times its size), then the prefix, the check value and the device
+ * itself. Fails with one of the keys above as the message, the detail in `cause`.
+ */
+export function readCode(text: string): Device {
+  if (text.length > MAX_CODE_LENGTH * 2) throw refused(CODE_TOO_LONG, 'text');
+  const code = codeIn(text);
+  if (code.length > MAX_CODE_LENGTH) throw refused(CODE_TOO_LONG, `${code.length} characters`);
+  const prefix = /^TSD(\d{1,4})\./.exec(code);
+  if (!prefix) throw refused(NOT_A_CODE, 'no prefix');
+  if (Number(prefix[1]) > CODE_VERSION) throw refused(NEWER_CODE, `version ${prefix[1]}`);
+  if (Number(prefix[1]) !== CODE_VERSION) throw refused(NOT_A_CODE, `version ${prefix[1]}`);
+  let value: unknown;
+  try {
+    const bytes = fromBase64Url(code.slice(prefix[0].length));
+    if (bytes.length < 5) throw new Error('too short');
+    const json = inflateSync(bytes.subarray(0, bytes.length - 4));
+    if (json.length > MAX_DOCUMENT_BYTES) throw new Error(`${json.length} bytes inflated`);
+    const check = new DataView(bytes.buffer, bytes.byteOffset).getUint32(bytes.length - 4);
+    if (check !== crc32(json)) throw new Error('check value differs');
+    value = JSON.parse(strFromU8(json));
+  } catch (error) {
+    throw refused(DAMAGED_CODE, error);
+  }
+  try {
+    return readDeviceCode(value);
+  } catch (error) {
+    throw refused(DAMAGED_CODE, error);
+  }
+}
+
+function refused(key: string, cause: unknown): Error {
+  return new Error(key, { cause });
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const VALUES = new Map([...ALPHABET].map((c, i) => [c, i]));
+
+function toBase64Url(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    const chars = Math.min(4, Math.ceil(((bytes.length - i) * 8) / 6));
+    for (let k = 0; k < chars; k++) out += ALPHABET[(n >> (18 - 6 * k)) & 63];
+  }
+  return out;
+}
+
+function fromBase64Url(text: string): Uint8Array {
+  if (text.length % 4 === 1) throw new Error('cut in the middle of a byte');
+  const bytes = new Uint8Array(Math.floor((text.length * 6) / 8));
+  let bits = 0;
+  let value = 0;
+  let at = 0;
+  for (const c of text) {
+    const v = VALUES.get(c);
+    if (v === undefined) throw new Error(`"${c}" is no base64url character`);
+    value = ((value << 6) | v) & 0xffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at++] = (value >> bits) & 255;
+    }
+  }
+  // Only one text stands for the bytes: the bits past the last byte are nought.
+  if ((value & ((1 << bits) - 1)) !== 0) throw new Error('stray bits at the end');
+  return bytes;
+}
+
+let table: Uint32Array | undefined;
+
+function crc32(bytes: Uint8Array): number {
+  if (!table) {
+    table = new Uint32Array(256);
+    for (let n = 0; n < 256; n++) {
+      let c = n;
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+      table[n] = c >>> 0;
+    }
+  }
+  let crc = 0xffffffff;
+  for (const b of bytes) crc = table[(crc ^ b) & 255] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}

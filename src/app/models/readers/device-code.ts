@@ -1,0 +1,143 @@
+import * as v from 'valibot';
+import { Command } from '../command';
+import { CommandParameter } from '../command-parameter';
+import { Device } from '../device';
+import { read, type Schema } from './primitives';
+
+/**
+ * The device of a shared code, as a JSON array: `[name, number, model id, commands]`, each
+ * command `[name, text, parameters?, icon?, color?]`, each parameter `[placeholder, name, type]`.
+ * Positions, not member names, keep the code small enough for one QR code. The code comes from
+ * outside: every text has a bound, and so has every list, so that a hostile code cannot put a
+ * device on the phone that no screen can show.
+ */
+
+export const LIMITS = {
+  name: 120,
+  number: 40,
+  modelId: 64,
+  commands: 200,
+  commandName: 120,
+  commandText: 1000,
+  parameters: 20,
+  parameterText: 60,
+  icon: 64,
+  color: 32,
+} as const;
+
+const TOO_LONG = 'is too long';
+
+// Built of the same few checks as the other readers, which the first screen loads already.
+
+function bounded(max: number): Schema<string> {
+  return v.pipe(
+    v.string('is not a text'),
+    v.check((s) => s.length <= max, TOO_LONG),
+  );
+}
+
+function optional(max: number): Schema<string | null> {
+  return v.nullish(bounded(max), null) as Schema<string | null>;
+}
+
+function boundedList<T>(item: Schema<T>, max: number): Schema<T[]> {
+  return v.pipe(
+    v.array(item, 'is not a list'),
+    v.check((list) => list.length <= max, TOO_LONG),
+  );
+}
+
+/**
+ * An array of `min` to `names.length` members, read as the record of those names, so that a
+ * fault is told by the member's name; a member left out is null.
+ */
+function positions<E extends v.ObjectEntries>(entries: E, min: number, what: string) {
+  const names = Object.keys(entries);
+  return v.pipe(
+    v.array(v.unknown(), what),
+    v.check((a) => a.length >= min && a.length <= names.length, what),
+    v.transform((a): Record<string, unknown> =>
+      Object.fromEntries(names.map((name, i) => [name, a[i] ?? null])),
+    ),
+    v.object(entries),
+  );
+}
+
+/** A model id also names the model's picture file: letters, digits, dots, dashes and underscores. */
+const modelId = v.pipe(bounded(LIMITS.modelId), v.regex(/^[A-Za-z0-9][A-Za-z0-9._-]*$/, 'is not a model id'));
+
+const text = bounded(LIMITS.parameterText);
+const parameter = v.pipe(
+  positions({ id: text, name: text, type: text }, 3, 'is not a parameter'),
+  v.transform((p) => new CommandParameter(p.id, p.name, p.type, null)),
+);
+
+/** A command's last members may be left out; each then takes its default. */
+const command = v.pipe(
+  positions(
+    {
+      name: bounded(LIMITS.commandName),
+      text: bounded(LIMITS.commandText),
+      params: v.nullish(boundedList(parameter, LIMITS.parameters), null),
+      icon: optional(LIMITS.icon),
+      color: optional(LIMITS.color),
+    },
+    2,
+    'is not a command',
+  ),
+  v.transform((c) => {
+    const made = new Command();
+    made.Name = c.name;
+    made.Text = c.text;
+    made.Params = c.params ?? [];
+    made.Icon = c.icon;
+    made.Color = c.color;
+    return made;
+  }),
+);
+
+const device = v.pipe(
+  positions(
+    {
+      name: bounded(LIMITS.name),
+      number: bounded(LIMITS.number),
+      model: modelId,
+      commands: boundedList(command, LIMITS.commands),
+    },
+    4,
+    'is not a device',
+  ),
+  v.transform((d) => {
+    const made = new Device(d.name);
+    made.Phone = d.number;
+    made.ModelId = d.model;
+    // Numbered as the device numbers what is added to it; the configuration numbers the device.
+    for (const c of d.commands) made.add(c);
+    return made;
+  }),
+);
+
+/** A new device, with its commands, from the array of a shared code; an Error names what is wrong. */
+export function readDeviceCode(value: unknown): Device {
+  return read(device, value, 'Device code');
+}
+
+/** The array of a shared code for the device: what `readDeviceCode` reads back. */
+export function deviceCodeArray(d: Device): unknown[] {
+  return [
+    d.Name ?? '',
+    d.Phone ?? '',
+    d.ModelId ?? '',
+    d.Commands.map((c) => {
+      const entry: unknown[] = [c.Name ?? '', c.Text ?? ''];
+      const tail: unknown[] = [
+        c.Params && c.Params.length > 0 ? c.Params.map((p) => [p.Id, p.Name, p.Type]) : null,
+        c.Icon,
+        c.Color,
+      ];
+      // Trailing absent members are left out; one in the middle stays as null.
+      while (tail.length > 0 && tail[tail.length - 1] === null) tail.pop();
+      return [...entry, ...tail];
+    }),
+  ];
+}

@@ -1,0 +1,191 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Device } from '../../models/device';
+import { readCode } from '../../models/device-code';
+import { AppService } from '../../services/app-service';
+import { BackButton } from '../shared/back-button';
+import { ModelPicture } from '../shared/model-picture';
+import { tapGate } from '../shared/tap-gate';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '../../ionic/first-screen';
+
+/** What the screen has made of its code. */
+type Reading = { device: Device; knownModel: boolean } | { refused: string };
+
+/**
+ * A device shared from another phone, by link or by QR code: what it is, and a question before
+ * it goes in as a new device, last in the list. A code that cannot be read adds nothing and
+ * says why. A model this phone's catalogue lacks is no reason to refuse: the code carries the
+ * commands, which work without it; the screen tells, and the list shows the model's id.
+ */
+@Component({
+  selector: 'app-import-device',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonButton,
+    TranslatePipe,
+    ModelPicture,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar class="app-header">
+        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
+        <ion-title>{{ 'Dispositivo ricevuto' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      @let shown = reading();
+      @if ('device' in shown) {
+        @let device = shown.device;
+        <ion-list lines="full" class="found">
+          <ion-item>
+            <ion-avatar slot="start"
+              ><app-model-picture [modelId]="device.ModelId"></app-model-picture
+            ></ion-avatar>
+            <ion-label class="ion-text-wrap">
+              <h2 class="name">{{ device.Name }}</h2>
+              <p class="number">{{ device.Phone }}</p>
+            </ion-label>
+          </ion-item>
+          <ion-item>
+            <ion-label class="ion-text-wrap">
+              <p>{{ 'Modello' | translate }}</p>
+              <h3 class="model">{{ device.ModelName }}</h3>
+            </ion-label>
+          </ion-item>
+          <ion-item lines="none">
+            <ion-label class="ion-text-wrap">
+              <p class="count">{{ 'Comandi: {{count}}' | translate: { count: device.Commands.length } }}</p>
+            </ion-label>
+          </ion-item>
+        </ion-list>
+        @if (!shown.knownModel) {
+          <ion-card class="note">
+            <ion-card-content>{{
+              'Modello non presente nel catalogo di questo telefono: i comandi ricevuti restano validi'
+                | translate
+            }}</ion-card-content>
+          </ion-card>
+        }
+        <div class="actions">
+          <ion-button expand="block" (click)="add(device)">{{
+            'Aggiungi dispositivo' | translate
+          }}</ion-button>
+          <ion-button expand="block" fill="outline" (click)="app.Nav.Root()">{{
+            'Annulla' | translate
+          }}</ion-button>
+        </div>
+      } @else {
+        <ion-card class="refused">
+          <ion-card-content role="alert">
+            <h2>{{ 'Dispositivo non aggiunto' | translate }}</h2>
+            <p class="reason">{{ shown.refused | translate }}</p>
+          </ion-card-content>
+        </ion-card>
+        <div class="actions">
+          <ion-button expand="block" fill="outline" (click)="app.Nav.Root()">{{
+            'Home' | translate
+          }}</ion-button>
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .name {
+      font-weight: 600;
+      font-size: 1.2rem;
+    }
+    ion-avatar {
+      width: 52px;
+      height: 52px;
+      overflow: hidden;
+      background: #eef5fb;
+    }
+    .refused h2 {
+      font-weight: 600;
+      margin-bottom: 6px;
+    }
+    .actions {
+      padding: 16px;
+    }
+    .actions ion-button {
+      margin: 0 0 10px;
+      text-transform: none;
+    }
+  `,
+})
+export class ImportDevicePage {
+  readonly app = inject(AppService);
+  readonly reading = signal<Reading>({ refused: '' });
+  private readonly once = tapGate();
+  private added = false;
+
+  constructor() {
+    // Pushed by the scanner with its text; opened by a link with the code in the fragment, and
+    // by each further link while the screen is open, the route staying the same.
+    const scanned = this.app.Nav.Param<string>('code');
+    if (scanned !== undefined) this.reading.set(read(scanned, this.app));
+    else
+      inject(ActivatedRoute)
+        .fragment.pipe(takeUntilDestroyed())
+        .subscribe((fragment) => {
+          this.added = false;
+          this.reading.set(read(fragment ?? '', this.app));
+        });
+  }
+
+  add(device: Device): void {
+    const nav = this.app.Nav;
+    this.once(() => {
+      if (this.added) return;
+      const question = nav.Lang('Aggiungere {{name}} come nuovo dispositivo?', { name: device.Name ?? '' });
+      return nav.YesNo(question).then(
+        () =>
+          this.app.Config.add(device).then(
+            () => {
+              this.added = true;
+              nav.Toast('Dispositivo aggiunto');
+              nav.Root();
+            },
+            (error: unknown) => nav.Error(error),
+          ),
+        () => undefined,
+      );
+    });
+  }
+}
+
+function read(text: string, app: AppService): Reading {
+  try {
+    const device = readCode(text);
+    return { device, knownModel: app.Model(device.ModelId) !== null };
+  } catch (error) {
+    console.error(error);
+    return { refused: (error as Error).message };
+  }
+}
