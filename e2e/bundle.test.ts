@@ -31,7 +31,7 @@ const LATER = [
   ['the QR code drawing', /No input text/],
   ['the compression of shared devices', /unexpected EOF/],
   ['the camera scanner', /getUserMedia/],
-  ['the scanner and file picker plugins', /\("(?:BarcodeScanner|FilePicker)",\{/],
+  ['the scanner and file picker plugins', /\(["`](?:BarcodeScanner|FilePicker)["`],\{/],
 ] as const;
 
 /** The toolkit's elements that only the other screens and the overlays show. */

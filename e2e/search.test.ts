@@ -75,7 +75,14 @@ test.describe('search on Home', () => {
     await expect(west.getByRole('button', { name: 'Modify' })).toBeVisible();
     await west.getByRole('button', { name: 'Modify' }).click();
     const sheet = page.locator('ion-action-sheet');
-    await expect(sheet.getByRole('button')).toHaveText(['Modify', 'Delete', 'Share device', 'Cancel']);
+    await expect(sheet.getByRole('button')).toHaveText([
+      'Modify',
+      'Delete',
+      'Call',
+      'Sent',
+      'Share device',
+      'Cancel',
+    ]);
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toHaveCount(0);
     await longPress(page, home(page).getByRole('listitem').filter({ hasText: 'Gate east' }), sheet);

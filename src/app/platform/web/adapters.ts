@@ -2,7 +2,7 @@ import type { Provider } from '@angular/core';
 import { provideAdapters } from '../adapter-set';
 import { WebAppVersion } from './app-version';
 import { WebBackKey } from './back-key';
-import { WebCodeScanner, type ScannerHost } from './code-scanner';
+import type { ScannerHost } from './code-scanner';
 import { WebContactPicker } from './contact-picker';
 import { WebDeviceLinks } from './device-links';
 import { WebFilePicker } from './file-picker';
@@ -27,12 +27,17 @@ export function webAdapters(): Provider[] {
     share: () => new WebShare({ navigator, document, URL }),
     shortcuts: () => new WebShortcuts(),
     filePicker: () => new WebFilePicker(document),
-    scanner: () =>
-      new WebCodeScanner({
-        BarcodeDetector: (window as unknown as Pick<ScannerHost, 'BarcodeDetector'>).BarcodeDetector,
-        navigator,
-        document,
-      }),
+    // The camera's code is loaded with the first scan: these adapters are in the first bundle.
+    scanner: () => ({
+      scan: (view, stop) =>
+        import('./code-scanner').then((m) =>
+          new m.WebCodeScanner({
+            BarcodeDetector: (window as unknown as Pick<ScannerHost, 'BarcodeDetector'>).BarcodeDetector,
+            navigator,
+            document,
+          }).scan(view, stop),
+        ),
+    }),
     deviceLinks: () => new WebDeviceLinks(document.baseURI),
     http: () => new FetchHttp(window.fetch.bind(window)),
     version: () => new WebAppVersion(),
