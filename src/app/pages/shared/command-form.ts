@@ -52,6 +52,10 @@ import { IonInput, eventValue } from '../../ionic/other-screens';
       --padding-start: 12px;
       --inner-padding-end: 12px;
     }
+    /* The toolkit makes a field with its label beside it 44 px high: short of a thumb. */
+    ion-input {
+      min-height: 48px;
+    }
   `,
 })
 export class CommandForm {
