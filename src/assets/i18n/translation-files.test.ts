@@ -171,6 +171,11 @@ const EXTRA: [string, string][] = [
     'Memoria del telefono piena: ci stanno circa {{count}} dispositivi come questi',
     "The phone's storage is full: about {{count}} devices like these fit",
   ],
+  ['Azioni', 'Actions'],
+  [
+    'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)',
+    'Each device you add gets a ⋮ button to modify or delete it (holding it down works too)',
+  ],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();
@@ -294,7 +299,7 @@ describe('translation files', () => {
     const same = ['TALVEN SMS', 'TALVEN SRL', 'OK', environment.INFO_STREET, environment.INFO_PHONE];
     same.push(environment.INFO_MAIL, environment.INFO_SITE);
     const alike: Record<'fr' | 'es' | 'de' | 'nl', string[]> = {
-      fr: ['Menu', 'Opzioni', 'Versione'],
+      fr: ['Menu', 'Opzioni', 'Versione', 'Azioni'],
       es: ['NO', 'ERRORE', 'Info', 'Comando'],
       de: ['Info', 'Nome', 'Versione'],
       nl: ['Menu', 'Info', 'Modello', 'Database'],

@@ -66,6 +66,7 @@ export class CommandsPage {
   private readonly leaveWhenGone = injectLeaveWhenGone();
   private readonly once = tapGate();
   grid: GridRow[] = [];
+  protected readonly name = (command: Command) => command.Name ?? '';
   /** Reorder mode: the list shows whatever the chosen view, with drag handles, and nothing sends. */
   edit = false;
 

@@ -52,6 +52,9 @@ export class HomePage {
   edit = false;
   /** The configuration's own list, not a copy, so its changes in place show at once. */
   devices: Device[] = [];
+  protected readonly name = (device: Device) => device.Name ?? '';
+  protected readonly HINT =
+    'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)';
   constructor() {
     addIcons({ close, add, list });
     // The stored configuration may finish loading after the first display; it brings a new list.
