@@ -148,6 +148,11 @@ for (const lang of ['en', 'de'] as const)
           const adder = page.locator('app-add-device');
           await expect(adder.locator('ion-select')).toBeVisible();
           await walk.scan('add device');
+          await adder.locator('ion-select').click();
+          await expect(alert(page).getByRole('radio').first()).toBeVisible();
+          await walk.scan('the choice of a model');
+          await alert(page).getByRole('button', { name: t.cancel }).click();
+          await expect(alert(page)).toHaveCount(0);
           // Saving with nothing filled in tells what is missing.
           await adder.getByRole('button', { name: t.save }).click();
           await expect(alert(page)).toBeVisible();
@@ -220,6 +225,11 @@ for (const lang of ['en', 'de'] as const)
           const options = page.locator('app-options');
           await expect(options.locator('ion-badge')).toHaveText(/kB$/);
           await walk.scan('options');
+          await options.locator('ion-select').click();
+          await expect(alert(page).getByRole('radio').first()).toBeVisible();
+          await walk.scan('the choice of a language');
+          await alert(page).getByRole('button', { name: t.cancel }).click();
+          await expect(alert(page)).toHaveCount(0);
           await options.getByRole('radio').nth(1).click();
           // The toast stays up for a moment only: the scan takes it alone.
           await expect(page.locator('ion-toast')).toBeVisible();
