@@ -78,7 +78,7 @@ export class IonicUi implements UiPort {
   /**
    * The toolkit can leave the app's root hidden from screen readers when one overlay closes while
    * another is still leaving (a sheet whose button opened a screen behind the waiter). Once an
-   * overlay has fully closed, the root is checked again.
+   * overlay has fully closed, the root is checked again, and focus goes back to its opener.
    */
   private async open<O extends Overlay>(make: () => Promise<O>): Promise<O> {
     // Taken before the overlay is made: making it may wait for its chunk.

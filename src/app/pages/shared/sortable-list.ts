@@ -35,9 +35,9 @@ export class SortableRow<T> {
 /**
  * The list of Home and of the commands screen: a row per entry that a tap opens, a long press,
  * the row's menu button or the sliding settings button modifies and the sliding bin deletes (the
- * menu button is the way that needs no gesture, for keyboards and screen readers), and drag handles that
- * exchange two entries while `edit` is on. What a row shows is the screen's template; what
- * each action does is the screen's handler.
+ * menu button is the way that needs no gesture, for keyboards and screen readers), and drag
+ * handles that exchange two entries while `edit` is on. What a row shows is the screen's
+ * template; what each action does is the screen's handler.
  *
  * A long list builds only the rows on the screen and a few around them, wherever it is scrolled,
  * and all of them before a drag can start (see `ListWindow`). The sliding buttons, which no row
@@ -136,7 +136,8 @@ export class SortableRow<T> {
       min-width: 0;
       min-height: var(--row-min-height, 48px);
       margin: 0;
-      padding: 0 0 0 16px;
+      padding: 0;
+      padding-inline-start: 16px;
       border: 0;
       background: none;
       color: inherit;
@@ -155,7 +156,8 @@ export class SortableRow<T> {
       justify-content: center;
       width: 48px;
       height: 48px;
-      margin: 0 4px 0 var(--reorder-gap, 0);
+      margin: 0;
+      margin-inline: var(--reorder-gap, 0) 4px;
     }
     button.actions {
       padding: 0;
