@@ -121,7 +121,7 @@ test.describe('backup and restore', () => {
     const done = await backupNow(page);
     await expect(done.locator('.alert-sub-title')).toHaveText('Backup made!');
     await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
-    await expect(presence(page)).toHaveCSS('color', 'rgb(46, 204, 64)');
+    await expect(presence(page)).toHaveCSS('color', 'rgb(36, 161, 72)');
     await closeAlert(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await readPrivateFile(page, BACKUP_FILE)).toBe(backupText(NOW.getTime()));

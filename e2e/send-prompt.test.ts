@@ -114,8 +114,9 @@ test.describe('a long name on a narrow phone', () => {
     const first = home.getByRole('heading').first();
     await expect(first).toHaveText(NAME);
     expect(await lines(first)).toBe(2);
-    // The two stations differ only at the end of the name, which the accessible name keeps.
-    await expect(home.getByRole('button', { name: new RegExp('lato ovest') })).toHaveCount(1);
+    // The two stations differ only at the end of the name, which the accessible name keeps (the
+    // row's own button, not its menu button).
+    await expect(home.getByRole('button', { name: new RegExp('^Pozzo.*lato ovest') })).toHaveCount(1);
 
     await first.click();
     const screen = page.locator('app-commands');

@@ -38,12 +38,12 @@ it('colours the bars at once, and sets the language, the bar style and the splas
 
   expect(root.app).toBe(app);
   await Promise.resolve();
-  expect(ui.calls).toEqual(['header #379CD6', 'statusBar #379CD6']);
+  expect(ui.calls).toEqual(['header #1E6895', 'statusBar #1E6895']);
   expect(translation.used).toEqual([]);
 
   platform.fireReady();
   await new Promise((resolve) => setImmediate(resolve));
-  expect(ui.calls).toEqual(['header #379CD6', 'statusBar #379CD6', 'styleDefault', 'hideSplash']);
+  expect(ui.calls).toEqual(['header #1E6895', 'statusBar #1E6895', 'styleDefault', 'hideSplash']);
   expect(translation.used).toEqual(['de']);
 });
 

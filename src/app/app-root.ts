@@ -5,7 +5,8 @@ import { PLATFORM, SYSTEM_UI } from './platform/ports';
 import { AppService } from './services/app-service';
 import { IonApp, IonRouterOutlet } from './ionic/first-screen';
 
-const BRAND_COLOR = '#379CD6';
+/** The header bar's colour, which the system bars take on. */
+const HEADER_COLOR = '#1E6895';
 const NEW_VERSION = 'Nuova versione disponibile: verrà usata al prossimo avvio';
 /** Long enough to read the sentence. */
 const NEW_VERSION_TOAST_MS = 4000;
@@ -21,8 +22,8 @@ export class AppRoot {
   private readonly systemUi = inject(SYSTEM_UI);
 
   constructor() {
-    this.systemUi.setHeaderColor(BRAND_COLOR);
-    this.systemUi.setStatusBarColor(BRAND_COLOR);
+    this.systemUi.setHeaderColor(HEADER_COLOR);
+    this.systemUi.setStatusBarColor(HEADER_COLOR);
     inject(PLATFORM)
       .ready()
       .then(() => {

@@ -71,21 +71,30 @@ export class IonicUi implements UiPort {
      * the handlers from its own event listeners, whose zone depends on where it first drew.
      */
     private readonly inApp: (work: () => void) => void = (work) => work(),
+    /** Takes focus back to the control that opened an overlay once it has closed. */
+    private readonly focus: OverlayFocus = NO_FOCUS_RETURN,
   ) {}
 
   /**
    * The toolkit can leave the app's root hidden from screen readers when one overlay closes while
    * another is still leaving (a sheet whose button opened a screen behind the waiter). Once an
-   * overlay has fully closed, the root is checked again.
+   * overlay has fully closed, the root is checked again, and focus goes back to its opener.
    */
-  private watch<O extends Overlay>(overlay: O): O {
-    void overlay.onDidDismiss?.().then(() => this.overlayClosed());
+  private async open<O extends Overlay>(make: () => Promise<O>): Promise<O> {
+    // Taken before the overlay is made: making it may wait for its chunk.
+    const opener = this.focus.opener();
+    const overlay = await make();
+    this.focus.opened(overlay, opener);
+    void overlay.onDidDismiss?.().then(() => {
+      this.overlayClosed();
+      this.focus.closed(opener);
+    });
     return overlay;
   }
 
   /** Settles once the indicator shows; its text can then change while it stays up. */
   async loading(text: string): Promise<LoadingHandle> {
-    const loading = this.watch(await this.overlays.loading.create({ message: text }));
+    const loading = await this.open(() => this.overlays.loading.create({ message: text }));
     await loading.present();
     return {
       setText: (next) => {
@@ -98,7 +107,7 @@ export class IonicUi implements UiPort {
   }
 
   async alert(header: string, subHeader: string, button: string): Promise<void> {
-    const alert = this.watch(await this.overlays.alert.create({ header, subHeader, buttons: [button] }));
+    const alert = await this.open(() => this.overlays.alert.create({ header, subHeader, buttons: [button] }));
     await alert.present();
   }
 
@@ -115,8 +124,8 @@ export class IonicUi implements UiPort {
   ): Promise<boolean> {
     let answer!: (yes: boolean) => void;
     const answered = new Promise<boolean>((resolve) => (answer = resolve));
-    const alert = this.watch(
-      await this.overlays.alert.create({
+    const alert = await this.open(() =>
+      this.overlays.alert.create({
         header,
         ...(more.subHeader === undefined ? {} : { subHeader: more.subHeader }),
         message,
@@ -137,8 +146,8 @@ export class IonicUi implements UiPort {
   /** A choice counts while the sheet is up; once its screen has taken it away, none does anything. */
   async sheet(header: string, buttons: SheetButton[]): Promise<void> {
     let open = true;
-    const sheet = this.watch(
-      await this.overlays.actionSheet.create({
+    const sheet = await this.open(() =>
+      this.overlays.actionSheet.create({
         header,
         buttons: buttons.map((button) => sheetButton(button, () => open, this.inApp)),
       }),
@@ -180,7 +189,9 @@ export class IonicUi implements UiPort {
   /** For `NavService.Modal`, which nothing in the app calls. */
   async modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle> {
     const component = await this.screens[screen]();
-    const modal = this.watch(await this.overlays.modal.create({ component, componentProps: { params } }));
+    const modal = await this.open(() =>
+      this.overlays.modal.create({ component, componentProps: { params } }),
+    );
     await modal.present();
     return {
       dismiss: async () => {
@@ -206,6 +217,83 @@ function addNote(alert: object, note: string): void {
   element.className = 'alert-note';
   element.textContent = note;
   message.after(element);
+}
+
+/** What the overlays need of the focus: who opened one, and where focus goes once it has closed. */
+export interface OverlayFocus {
+  /** The control that is opening an overlay now, if one can be told. */
+  opener(): unknown;
+  opened(overlay: object, opener: unknown): void;
+  closed(opener: unknown): void;
+}
+
+const NO_FOCUS_RETURN: OverlayFocus = {
+  opener: () => null,
+  opened: () => undefined,
+  closed: () => undefined,
+};
+
+/** What a finger or a pointer can press, and a keyboard reach. */
+const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]:not([tabindex^="-"])';
+
+/** The focused element itself, inside the shadow roots of the toolkit's elements. */
+function deepActive(doc: Document): Element | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/**
+ * Focus goes back to the control that opened an overlay once the overlay has closed, whether it
+ * was opened by touch, pointer or keyboard. The toolkit restores focus only to an element that
+ * had it when the overlay opened; a tap or a long press often focuses nothing, and a choice in
+ * one overlay that opens another (delete, then "are you sure?") would leave focus on a button
+ * that is gone. So the control last pressed counts too, and a second overlay inherits the first
+ * one's opener.
+ */
+export function focusReturn(doc: Document): OverlayFocus {
+  let pressed: HTMLElement | null = null;
+  const openers = new WeakMap<object, HTMLElement>();
+  doc.addEventListener(
+    'pointerdown',
+    (event) => {
+      pressed =
+        event
+          .composedPath()
+          .find((node): node is HTMLElement => node instanceof HTMLElement && node.matches(CONTROLS)) ?? null;
+    },
+    { capture: true, passive: true },
+  );
+  const overlayOf = (element: Element): Element | null => {
+    for (let node: Node | null = element; node;) {
+      if (node instanceof Element && node.matches(BLOCKING_OVERLAYS)) return node;
+      node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+    }
+    return null;
+  };
+  return {
+    opener() {
+      const active = deepActive(doc);
+      const candidate = active && active !== doc.body ? active : pressed;
+      if (!(candidate instanceof HTMLElement)) return null;
+      const overlay = overlayOf(candidate);
+      return overlay ? (openers.get(overlay) ?? null) : candidate;
+    },
+    opened(overlay, opener) {
+      if (opener instanceof HTMLElement) openers.set(overlay, opener);
+    },
+    closed(opener) {
+      if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+      // Another overlay is up (the next question), or the screen has gone: it takes care of focus.
+      const open = Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).some(
+        (overlay) => !overlay.classList.contains('overlay-hidden'),
+      );
+      if (open || opener.closest('.ion-page-hidden') || opener.getClientRects().length === 0) return;
+      const active = deepActive(doc);
+      if (active === opener) return;
+      opener.focus({ preventScroll: true });
+    },
+  };
 }
 
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-picker';

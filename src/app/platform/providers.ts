@@ -11,7 +11,7 @@ import { type CanActivateChildFn, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BackKey } from './back-key';
 import { inNativeShell } from './native-shell';
-import { IonicUi, type IonicOverlays, revealRootWhenNoOverlay } from './ionic-ui';
+import { focusReturn, IonicUi, type IonicOverlays, revealRootWhenNoOverlay } from './ionic-ui';
 import { whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
@@ -70,6 +70,7 @@ export function providePlatform(
           () => document.querySelector<HTMLElement>('ion-tab-bar'),
           () => revealRootWhenNoOverlay(document),
           (work) => zone.run(work),
+          focusReturn(document),
         );
       },
     },

@@ -276,6 +276,11 @@ const EXTRA: [string, string][] = [
     'Il lettore di codici QR si sta installando: riprova tra poco',
     'The QR code reader is being installed: try again shortly',
   ],
+  ['Azioni', 'Actions'],
+  [
+    'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)',
+    'Each device you add gets a ⋮ button to modify or delete it (holding it down works too)',
+  ],
 ];
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();
@@ -399,7 +404,7 @@ describe('translation files', () => {
     const same = ['TALVEN SMS', 'TALVEN SRL', 'OK', environment.INFO_STREET, environment.INFO_PHONE];
     same.push(environment.INFO_MAIL, environment.INFO_SITE);
     const alike: Record<'fr' | 'es' | 'de' | 'nl', string[]> = {
-      fr: ['Menu', 'Opzioni', 'Versione'],
+      fr: ['Menu', 'Opzioni', 'Versione', 'Azioni'],
       es: ['NO', 'ERRORE', 'Info', 'Comando', 'Dispositivo'],
       de: ['Info', 'Nome', 'Versione', 'Testo'],
       nl: ['Menu', 'Info', 'Modello', 'Database'],

@@ -68,6 +68,7 @@ export class CommandsPage {
   private readonly once = tapGate();
   private readonly addShortcut = injectAddShortcut();
   grid: GridRow[] = [];
+  protected readonly name = (command: Command) => command.Name ?? '';
   /** Reorder mode: the list shows whatever the chosen view, with drag handles, and nothing sends. */
   edit = false;
 

@@ -67,6 +67,9 @@ export class HomePage {
   /** Made once per change of the list, not per keystroke. */
   private keys: SearchEntry<Device>[] = [];
 
+  protected readonly name = (device: Device) => device.Name ?? '';
+  protected readonly HINT =
+    'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)';
   constructor() {
     addIcons({ close, add, list });
     addLaterIcons('qr-code');

@@ -89,6 +89,10 @@ import { IonInput, eventValue } from '../../ionic/other-screens';
     .warnings p::before {
       content: '⚠ ';
     }
+    /* The toolkit makes a field with its label beside it 44 px high: short of a thumb. */
+    ion-input {
+      min-height: 48px;
+    }
   `,
 })
 export class CommandForm {

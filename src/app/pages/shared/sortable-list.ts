@@ -19,7 +19,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { settings, trash } from 'ionicons/icons';
+import { ellipsisVertical, settings, trash } from 'ionicons/icons';
 import { LongPress } from './long-press';
 import { whenIdle } from '../../platform/idle';
 import { ListWindow, screenful } from './list-window';
@@ -33,10 +33,11 @@ export class SortableRow<T> {
 }
 
 /**
- * The list of Home and of the commands screen: a row per entry that a tap opens, a long press
- * or the sliding settings button modifies and the sliding bin deletes, and drag handles that
- * exchange two entries while `edit` is on. What a row shows is the screen's template; what
- * each action does is the screen's handler.
+ * The list of Home and of the commands screen: a row per entry that a tap opens, a long press,
+ * the row's menu button or the sliding settings button modifies and the sliding bin deletes (the
+ * menu button is the way that needs no gesture, for keyboards and screen readers), and drag
+ * handles that exchange two entries while `edit` is on. What a row shows is the screen's
+ * template; what each action does is the screen's handler.
  *
  * A long list builds only the rows on the screen and a few around them, wherever it is scrolled,
  * and all of them before a drag can start (see `ListWindow`). The sliding buttons, which no row
@@ -60,6 +61,7 @@ export class SortableRow<T> {
     <!-- One lookup per change detection, not two per entry. -->
     @let modifyLabel = 'Modifica' | translate;
     @let deleteLabel = 'Elimina' | translate;
+    @let actionsLabel = 'Azioni' | translate;
     @let all = entries();
     @let pad = window.padding(all);
     <!-- The rows out of the window are stood for by the list's padding. -->
@@ -71,14 +73,29 @@ export class SortableRow<T> {
       <ion-reorder-group [disabled]="!edit()" (ionReorderEnd)="dropped($event)">
         @for (entry of window.shown(all); track entry) {
           <ion-item-sliding>
-            <ion-item button [detail]="false" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
-              <ng-container *ngTemplateOutlet="row().template; context: { $implicit: entry }" />
+            <ion-item>
+              <!-- A plain button rather than the item's own, so that the row's menu button can sit
+                   beside it instead of inside it. -->
+              <button type="button" class="open" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
+                <ng-container *ngTemplateOutlet="row().template; context: { $implicit: entry }" />
+              </button>
               @if (edit()) {
                 <ion-reorder slot="end"></ion-reorder>
+              } @else {
+                <button
+                  type="button"
+                  slot="end"
+                  class="actions"
+                  [attr.aria-label]="actionsLabel + ': ' + label()(entry)"
+                  (click)="modifyRow(entry)"
+                >
+                  <ion-icon name="ellipsis-vertical" aria-hidden="true"></ion-icon>
+                </button>
               }
             </ion-item>
             @if (optionsReady()) {
-              <ion-item-options side="end">
+              <!-- Once swiped open, the buttons are one more item of the list, as the rows' menus are. -->
+              <ion-item-options side="end" role="listitem">
                 <ion-item-option color="primary" (click)="modifyRow(entry)">
                   <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
                   <span class="visually-hidden">{{ modifyLabel }}</span>
@@ -108,10 +125,59 @@ export class SortableRow<T> {
     }
     ion-item {
       --min-height: var(--row-min-height, 48px);
+      --padding-start: 0;
+      --inner-padding-end: 0;
     }
+    button.open {
+      display: flex;
+      flex: 1;
+      align-self: stretch;
+      align-items: center;
+      min-width: 0;
+      min-height: var(--row-min-height, 48px);
+      margin: 0;
+      padding: 0;
+      padding-inline-start: 16px;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    button.open:active {
+      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.08);
+    }
+    button.actions,
     ion-reorder {
+      display: flex;
       flex-shrink: 0;
-      margin-inline-start: var(--reorder-gap, 0);
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin: 0;
+      margin-inline: var(--reorder-gap, 0) 4px;
+    }
+    button.actions {
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: none;
+      color: var(--ion-text-color-step-400, #666);
+      font-size: 24px;
+      cursor: pointer;
+    }
+    button.actions:active {
+      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    ion-reorder::part(icon) {
+      font-size: 28px;
+      opacity: 0.7;
     }
   `,
 })
@@ -123,6 +189,8 @@ export class SortableList<T extends object> implements OnChanges {
   /** Height of a row, and of what stands above the list, for the first screenful. */
   readonly rowHeight = input.required<number>();
   readonly above = input(0);
+  /** How the row's menu button names its entry to screen readers. */
+  readonly label = input.required<(entry: T) => string>();
 
   readonly open = output<T>();
   readonly modify = output<T>();
@@ -144,7 +212,7 @@ export class SortableList<T extends object> implements OnChanges {
   protected readonly optionsReady = signal(false);
 
   constructor() {
-    addIcons({ settings, trash });
+    addIcons({ ellipsisVertical, settings, trash });
     const zone = inject(NgZone);
     // What the first screen does not show waits until it is up: the sliding buttons, and the
     // rows just beyond its edges.

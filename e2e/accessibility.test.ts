@@ -1,0 +1,306 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, serveCatalogue, slideOpen, test } from './fixtures';
+import { command, commands, configuration, device, seedConfiguration } from './records';
+
+/**
+ * Every screen and dialog, checked against the WCAG 2.1 A and AA rules in two languages of
+ * different lengths, at the common phone widths, in the light and the dark scheme.
+ */
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const FULL = configuration(
+  [
+    device(1, 'Pump station', {
+      Phone: '+39 333 0000001',
+      Commands: [...commands('Status', 'Open valve'), command(3, 'Close valve', 'OUT1 OFF')],
+    }),
+    device(2, 'Greenhouse', { ModelId: 'q-link2', Phone: '+39 333 0000002' }),
+  ],
+  { confirm: true },
+);
+
+/** The texts the walk taps, in each language. */
+const TEXTS = {
+  en: {
+    menu: 'Menu',
+    reorder: 'Reorder list',
+    done: 'Done',
+    add: 'Add',
+    modify: 'Modify',
+    cancel: 'Cancel',
+    no: 'No',
+    save: 'Save',
+    actions: 'Actions',
+  },
+  de: {
+    menu: 'Menü',
+    reorder: 'Liste neu ordnen',
+    done: 'Fertig',
+    add: 'Hinzufügen',
+    modify: 'Bearbeiten',
+    cancel: 'Abbrechen',
+    no: 'Nein',
+    save: 'Speichern',
+    actions: 'Aktionen',
+  },
+};
+
+/** Waits until no transition or animation of the toolkit is still under way. */
+async function settled(page: Page): Promise<void> {
+  // One that is about to start counts too.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * The controls that a finger can reach and that are smaller than 48 by 48 px. A field counts with
+ * its toolkit element, which takes the taps around the text box too.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROLS =
+      'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=radio], [role=switch], [role=tab], ion-reorder';
+    const FIELDS = 'ion-input, ion-textarea, ion-select, ion-radio, ion-toggle, ion-checkbox';
+    const found = new Set<Element>();
+    const visit = (root: Document | ShadowRoot, host: Element | null) => {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
+        if (el.matches(CONTROLS))
+          found.add(host?.matches(FIELDS) || host?.matches(CONTROLS) ? host : (el.closest(FIELDS) ?? el));
+        if (el.shadowRoot) visit(el.shadowRoot, el);
+      }
+    };
+    visit(document, null);
+    const small: string[] = [];
+    for (const el of found) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30);
+        small.push(
+          `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+class Walk {
+  readonly found: string[] = [];
+  constructor(private readonly page: Page) {}
+
+  /** Scans the page as it shows now, under the given name. */
+  async scan(screen: string, within?: string): Promise<void> {
+    await settled(this.page);
+    let builder = new AxeBuilder({ page: this.page }).withTags(TAGS);
+    if (within) builder = builder.include(within);
+    const { violations } = await builder.analyze();
+    for (const small of await smallTargets(this.page))
+      this.found.push(`${screen}: target under 48 px: ${small}`);
+    for (const v of violations)
+      for (const node of v.nodes) {
+        // The first reason axe gives, e.g. the two colours and their ratio.
+        const why = node.failureSummary?.split('\n')[1]?.trim() ?? '';
+        this.found.push(`${screen}: ${v.id} at ${node.target.join(' > ')}: ${why}`);
+      }
+  }
+}
+
+const sheet = (page: Page) => page.locator('ion-action-sheet');
+const alert = (page: Page) => page.locator('ion-alert');
+
+async function chooseInSheet(page: Page, text: string): Promise<void> {
+  await sheet(page).getByRole('button', { name: text }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+async function back(page: Page, screen: Locator): Promise<void> {
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+}
+
+for (const lang of ['en', 'de'] as const)
+  for (const width of [412, 360])
+    for (const colorScheme of ['light', 'dark'] as const)
+      test.describe(`${lang}, ${width} px, ${colorScheme}`, () => {
+        test.use({ locale: lang, viewport: { width, height: 800 }, colorScheme });
+
+        test('every screen and dialog passes the accessibility rules', async ({ page }) => {
+          test.setTimeout(120_000);
+          const t = TEXTS[lang];
+          const walk = new Walk(page);
+          const home = page.locator('app-home');
+          const commandsScreen = page.locator('app-commands');
+          await serveCatalogue(page);
+
+          await seedConfiguration(page, configuration([]), lang);
+          await page.goto('/');
+          await expect(home.locator('ion-card')).toBeVisible();
+          await walk.scan('home, empty');
+
+          await home.locator('ion-card').click();
+          const adder = page.locator('app-add-device');
+          await expect(adder.locator('ion-select')).toBeVisible();
+          await walk.scan('add device');
+          await adder.locator('ion-select').click();
+          await expect(alert(page).getByRole('radio').first()).toBeVisible();
+          await walk.scan('the choice of a model');
+          await alert(page).getByRole('button', { name: t.cancel }).click();
+          await expect(alert(page)).toHaveCount(0);
+          // Saving with nothing filled in tells what is missing.
+          await adder.getByRole('button', { name: t.save }).click();
+          await expect(alert(page)).toBeVisible();
+          await walk.scan('an alert');
+          await alert(page).getByRole('button').last().click();
+          await expect(alert(page)).toHaveCount(0);
+
+          await page.evaluate((doc) => localStorage.setItem('configuration', doc), JSON.stringify(FULL));
+          await page.goto('/');
+          await expect(home.getByRole('heading', { name: 'Pump station' })).toBeVisible();
+          await walk.scan('home, full');
+
+          await home.getByRole('button', { name: t.menu, exact: true }).click();
+          await expect(sheet(page)).toBeVisible();
+          await walk.scan('an action sheet');
+          await chooseInSheet(page, t.reorder);
+          await expect(home.locator('ion-reorder').first()).toBeVisible();
+          await walk.scan('home, reorder mode');
+          await home.getByRole('button', { name: t.done }).click();
+          await expect(home.locator('ion-reorder')).toHaveCount(0);
+
+          await slideOpen(page, home.locator('ion-item-sliding').first());
+          await walk.scan('home, an item swiped open');
+          await page.reload();
+
+          await home.getByRole('heading', { name: 'Pump station' }).click();
+          await expect(commandsScreen.getByRole('heading', { name: 'Status' })).toBeVisible();
+          await walk.scan('commands as a list');
+          await slideOpen(page, commandsScreen.locator('ion-item-sliding').first());
+          await walk.scan('commands, an item swiped open');
+          await page.reload();
+          await expect(commandsScreen).toHaveCount(0);
+          await home.getByRole('heading', { name: 'Pump station' }).click();
+
+          await commandsScreen.getByRole('heading', { name: 'Status' }).click();
+          await expect(alert(page)).toBeVisible();
+          await walk.scan('the send prompt');
+          await alert(page).getByRole('button', { name: t.no }).click();
+          await expect(alert(page)).toHaveCount(0);
+
+          await commandsScreen.getByRole('button', { name: t.menu, exact: true }).click();
+          await chooseInSheet(page, t.reorder);
+          await expect(commandsScreen.locator('ion-reorder').first()).toBeVisible();
+          await walk.scan('commands, reorder mode');
+          await commandsScreen.getByRole('button', { name: t.done }).click();
+
+          await commandsScreen.getByRole('button', { name: t.menu, exact: true }).click();
+          await chooseInSheet(page, t.add);
+          const addCommand = page.locator('app-add-command');
+          await expect(addCommand.locator('ion-input').first()).toBeVisible();
+          await walk.scan('add command');
+          await back(page, addCommand);
+
+          await commandsScreen.getByRole('button', { name: `${t.actions}: Status` }).click();
+          await chooseInSheet(page, t.modify);
+          const modifyCommand = page.locator('app-modify-command');
+          await expect(modifyCommand.locator('ion-input').first()).toBeVisible();
+          await walk.scan('modify command');
+          await back(page, modifyCommand);
+          await back(page, commandsScreen);
+
+          await home.getByRole('button', { name: `${t.actions}: Pump station` }).click();
+          await chooseInSheet(page, t.modify);
+          const modifyDevice = page.locator('app-modify-device');
+          await expect(modifyDevice.getByRole('heading')).toBeVisible();
+          await walk.scan('modify device');
+          await back(page, modifyDevice);
+
+          await page.locator('ion-tab-button[tab="options"]').click();
+          const options = page.locator('app-options');
+          await expect(options.locator('ion-badge')).toHaveText(/kB$/);
+          await walk.scan('options');
+          await options.locator('ion-select').click();
+          await expect(alert(page).getByRole('radio').first()).toBeVisible();
+          await walk.scan('the choice of a language');
+          await alert(page).getByRole('button', { name: t.cancel }).click();
+          await expect(alert(page)).toHaveCount(0);
+          await options.getByRole('radio').nth(1).click();
+          // The toast stays up for a moment only: the scan takes it alone.
+          await expect(page.locator('ion-toast')).toBeVisible();
+          await walk.scan('a toast', 'ion-toast');
+          // Fading out, it would be read as text too faint on the next screen.
+          await expect(page.locator('ion-toast')).toHaveCount(0);
+
+          await page.locator('ion-tab-button[tab="home"]').click();
+          await home.getByRole('heading', { name: 'Pump station' }).click();
+          await expect(commandsScreen.locator('ion-grid ion-button').first()).toBeVisible();
+          await walk.scan('commands as a grid');
+
+          await page.locator('ion-tab-button[tab="info"]').click();
+          await expect(page.locator('app-info h1')).toBeVisible();
+          await walk.scan('info');
+
+          expect(walk.found, 'accessibility violations').toEqual([]);
+        });
+      });
+
+test.describe('focus after a dialog', () => {
+  test.use({ locale: 'en-US' });
+
+  test.beforeEach(async ({ page }) => {
+    await seedConfiguration(page, FULL);
+    await page.goto('/');
+    await expect(page.locator('app-home').getByRole('heading', { name: 'Pump station' })).toBeVisible();
+  });
+
+  const menuButton = (page: Page) =>
+    page.locator('app-home').getByRole('button', { name: 'Menu', exact: true });
+  const rowActions = (page: Page) =>
+    page.locator('app-home').getByRole('button', { name: 'Actions: Pump station' });
+
+  const cases: { name: string; opener: (page: Page) => Locator; close: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'a sheet closed by a tap on Cancel',
+      opener: menuButton,
+      close: (page) => sheet(page).getByRole('button', { name: 'Cancel' }).tap(),
+    },
+    {
+      name: 'a sheet closed by a tap beside it',
+      opener: rowActions,
+      close: (page) => page.locator('ion-action-sheet ion-backdrop').tap({ position: { x: 20, y: 20 } }),
+    },
+    {
+      name: 'a question that a choice in the sheet asked, answered by a tap',
+      opener: rowActions,
+      close: async (page) => {
+        await sheet(page).getByRole('button', { name: 'Delete' }).tap();
+        await alert(page).getByRole('button', { name: 'No' }).tap();
+      },
+    },
+  ];
+  for (const { name, opener, close } of cases)
+    test(`goes back to the control that opened ${name}`, async ({ page }) => {
+      await opener(page).tap();
+      await expect(sheet(page)).toBeVisible();
+      await settled(page);
+      await close(page);
+      await expect(page.locator('ion-action-sheet, ion-alert')).toHaveCount(0);
+      await expect(opener(page)).toBeFocused();
+    });
+
+  test('the row menu works from the keyboard, and Escape gives focus back to it', async ({ page }) => {
+    await rowActions(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(rowActions(page)).toBeFocused();
+  });
+});
