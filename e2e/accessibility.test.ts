@@ -297,7 +297,14 @@ test.describe('focus after a dialog', () => {
   test('the row menu works from the keyboard, and Escape gives focus back to it', async ({ page }) => {
     await rowActions(page).focus();
     await page.keyboard.press('Enter');
-    await expect(sheet(page).getByRole('button')).toHaveText(['Modify', 'Delete', 'Cancel']);
+    await expect(sheet(page).getByRole('button')).toHaveText([
+      'Modify',
+      'Delete',
+      'Call',
+      'Sent',
+      'Share device',
+      'Cancel',
+    ]);
     await settled(page);
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);

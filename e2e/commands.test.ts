@@ -151,7 +151,7 @@ test.describe('commands screen', () => {
     expect(b!.width).toBeCloseTo(a!.width, 0);
     expect(b!.x).toBeCloseTo(a!.x, 0);
 
-    await gridRows(page).nth(1).getByRole('button', { name: 'Four' }).click();
+    await gridRows(page).nth(1).getByRole('button', { name: 'Four', exact: true }).click();
     await expect(toastMessages(page)).toHaveText('Message prepared!');
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=STATUS`]);
   });
@@ -236,6 +236,28 @@ test.describe('commands screen', () => {
     await button.click();
     await expect(toastMessages(page)).toHaveText('Message prepared!');
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=STATUS`]);
+  });
+
+  test('each grid button has a menu button beside it that opens its menu without a gesture', async ({
+    page,
+  }) => {
+    await seed(page, commands('A', 'B', 'C'), { visualization: 'grid' });
+    await open(page);
+    const menuOfB = screen(page).getByRole('button', { name: 'Actions: B', exact: true });
+    await expect(screen(page).getByRole('button', { name: /^Actions: / })).toHaveCount(3);
+    // From the keyboard: the sheet is the one a long press opens, for that command.
+    await menuOfB.focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page).getByRole('button')).toHaveText([
+      'Modify',
+      'Delete',
+      'Add to home screen',
+      'Cancel',
+    ]);
+    await sheet(page).getByRole('button', { name: 'Modify' }).click();
+    await expect(page).toHaveURL(/\/modify-command$/);
+    await expect(page.locator('app-modify-command ion-input').first()).toHaveJSProperty('value', 'B');
+    expect(await handoffs(page)).toEqual([]);
   });
 
   test('a name of markup shows as text in the header, the views and the prompt', async ({ page }) => {

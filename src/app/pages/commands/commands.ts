@@ -1,4 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Command } from '../../models/command';
@@ -74,6 +76,7 @@ export class CommandsPage {
 
   constructor() {
     addLaterIcons('mail', 'home');
+    addIcons({ ellipsisVertical });
   }
 
   get hasCommands(): boolean {
