@@ -159,18 +159,7 @@ export class SortableRow<T> {
       margin: 0;
       margin-inline: var(--reorder-gap, 0) 4px;
     }
-    button.actions {
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: none;
-      color: var(--ion-text-color-step-400, #666);
-      font-size: 24px;
-      cursor: pointer;
-    }
-    button.actions:active {
-      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
-    }
+    /* The menu button's look is the app's (button.actions in global.scss). */
     button:focus-visible {
       outline: 2px solid var(--ion-color-primary);
       outline-offset: -2px;
