@@ -97,18 +97,40 @@ class Walk {
 
   /** Scans the page as it shows now, under the given name. */
   async scan(screen: string, within?: string): Promise<void> {
+    this.found.push(...(await this.findings(screen, within)));
+  }
+
+  /**
+   * As `scan`, for what is up for a moment only (a toast): false, noting nothing, when it began
+   * to go while it was scanned, since its fading text would read as too faint.
+   */
+  async scanBrief(screen: string, within: string): Promise<boolean> {
+    const found = await this.findings(screen, within);
+    const steady = await this.page.evaluate(
+      (selector) =>
+        document.querySelector(selector) !== null &&
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      within,
+    );
+    if (steady) this.found.push(...found);
+    return steady;
+  }
+
+  private async findings(screen: string, within?: string): Promise<string[]> {
     await settled(this.page);
     let builder = new AxeBuilder({ page: this.page }).withTags(TAGS);
     if (within) builder = builder.include(within);
     const { violations } = await builder.analyze();
-    for (const small of await smallTargets(this.page))
-      this.found.push(`${screen}: target under 48 px: ${small}`);
+    const found = (await smallTargets(this.page)).map((small) => `${screen}: target under 48 px: ${small}`);
     for (const v of violations)
       for (const node of v.nodes) {
         // The first reason axe gives, e.g. the two colours and their ratio.
         const why = node.failureSummary?.split('\n')[1]?.trim() ?? '';
-        this.found.push(`${screen}: ${v.id} at ${node.target.join(' > ')}: ${why}`);
+        found.push(`${screen}: ${v.id} at ${node.target.join(' > ')}: ${why}`);
       }
+    return found;
   }
 }
 
@@ -230,12 +252,22 @@ for (const lang of ['en', 'de'] as const)
           await walk.scan('the choice of a language');
           await alert(page).getByRole('button', { name: t.cancel }).click();
           await expect(alert(page)).toHaveCount(0);
-          await options.getByRole('radio').nth(1).click();
-          // The toast stays up for a moment only: the scan takes it alone.
-          await expect(page.locator('ion-toast')).toBeVisible();
-          await walk.scan('a toast', 'ion-toast');
+          // The toast stays up for a moment only: the scan takes it alone, and takes the next one
+          // when it began to fade while scanned (on a slow machine). Each choice of a view shows
+          // one; the grid is the view chosen last.
+          const toast = page.locator('ion-toast');
+          for (let attempt = 1; ; attempt++) {
+            await options.getByRole('radio').nth(1).click();
+            await expect(toast).toBeVisible();
+            if (await walk.scanBrief('a toast', 'ion-toast')) break;
+            expect(attempt, 'tries to scan a toast before it fades').toBeLessThan(4);
+            await expect(toast).toHaveCount(0);
+            await options.getByRole('radio').nth(0).click();
+            await expect(toast).toBeVisible();
+            await expect(toast).toHaveCount(0);
+          }
           // Fading out, it would be read as text too faint on the next screen.
-          await expect(page.locator('ion-toast')).toHaveCount(0);
+          await expect(toast).toHaveCount(0);
 
           await page.locator('ion-tab-button[tab="home"]').click();
           await home.getByRole('heading', { name: 'Pump station' }).click();
