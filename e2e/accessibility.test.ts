@@ -33,6 +33,7 @@ const TEXTS = {
     no: 'No',
     save: 'Save',
     actions: 'Actions',
+    sent: 'Sent',
   },
   de: {
     menu: 'Menü',
@@ -44,8 +45,23 @@ const TEXTS = {
     no: 'Nein',
     save: 'Speichern',
     actions: 'Aktionen',
+    sent: 'Gesendet',
   },
 };
+
+/** One hand-off in the log, for the Sent screen to list. */
+const SENT_LOG = JSON.stringify({
+  version: 1,
+  entries: [
+    {
+      at: '2026-01-05T07:30:06.000Z',
+      device: 'Pump station',
+      number: '+39 333 0000001',
+      command: 'Status',
+      text: 'STATUS',
+    },
+  ],
+});
 
 /** Waits until no transition or animation of the toolkit is still under way. */
 async function settled(page: Page): Promise<void> {
@@ -105,13 +121,17 @@ class Walk {
    * to go while it was scanned, since its fading text would read as too faint.
    */
   async scanBrief(screen: string, within: string): Promise<boolean> {
+    await settled(this.page);
+    // Any animation that is not one of these by the end began during the scan: a fade, finished
+    // or not.
+    await this.page.evaluate(() => document.getAnimations().forEach((a) => (a.id = 'before-scan')));
     const found = await this.findings(screen, within);
     const steady = await this.page.evaluate(
       (selector) =>
         document.querySelector(selector) !== null &&
         document
           .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+          .every((a) => a.id === 'before-scan' || a.effect?.getTiming().iterations === Infinity),
       within,
     );
     if (steady) this.found.push(...found);
@@ -182,7 +202,13 @@ for (const lang of ['en', 'de'] as const)
           await alert(page).getByRole('button').last().click();
           await expect(alert(page)).toHaveCount(0);
 
-          await page.evaluate((doc) => localStorage.setItem('configuration', doc), JSON.stringify(FULL));
+          await page.evaluate(
+            ([doc, log]) => {
+              localStorage.setItem('configuration', doc);
+              localStorage.setItem('sent-log', log);
+            },
+            [JSON.stringify(FULL), SENT_LOG],
+          );
           await page.goto('/');
           await expect(home.getByRole('heading', { name: 'Pump station' })).toBeVisible();
           await walk.scan('home, full');
@@ -214,6 +240,13 @@ for (const lang of ['en', 'de'] as const)
           await walk.scan('the send prompt');
           await alert(page).getByRole('button', { name: t.no }).click();
           await expect(alert(page)).toHaveCount(0);
+
+          await commandsScreen.getByRole('button', { name: t.menu, exact: true }).click();
+          await chooseInSheet(page, t.sent);
+          const sent = page.locator('app-sent');
+          await expect(sent.locator('li').first()).toBeVisible();
+          await walk.scan('the sent log');
+          await back(page, sent);
 
           await commandsScreen.getByRole('button', { name: t.menu, exact: true }).click();
           await chooseInSheet(page, t.reorder);

@@ -80,7 +80,7 @@ import { IonInput, eventValue } from '../../ionic/other-screens';
       margin: 4px 0 0;
     }
     .line {
-      color: var(--ion-color-step-600, var(--ion-text-color-step-400, #666));
+      color: var(--ion-text-color-step-400, #666);
     }
     .warnings p {
       color: var(--ion-text-color, #000);
