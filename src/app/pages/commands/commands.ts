@@ -1,6 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Command } from '../../models/command';
@@ -22,7 +20,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonTitle,
   IonToolbar,
@@ -44,7 +41,6 @@ export interface GridRow {
     BackButton,
     IonTitle,
     IonButton,
-    IonIcon,
     IonContent,
     IonLabel,
     IonGrid,
@@ -75,8 +71,7 @@ export class CommandsPage {
   edit = false;
 
   constructor() {
-    addLaterIcons('mail', 'home');
-    addIcons({ ellipsisVertical });
+    addLaterIcons('home');
   }
 
   get hasCommands(): boolean {

@@ -19,7 +19,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { ellipsisVertical, settings, trash } from 'ionicons/icons';
+import { settings, trash } from 'ionicons/icons';
 import { LongPress } from './long-press';
 import { whenIdle } from '../../platform/idle';
 import { ListWindow, screenful } from './list-window';
@@ -89,7 +89,12 @@ export class SortableRow<T> {
                   [attr.aria-label]="actionsLabel + ': ' + label()(entry)"
                   (click)="modifyRow(entry)"
                 >
-                  <ion-icon name="ellipsis-vertical" aria-hidden="true"></ion-icon>
+                  <!-- Drawn in place: a row builds no icon element of the toolkit. -->
+                  <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+                    <circle cx="256" cy="256" r="48" />
+                    <circle cx="256" cy="416" r="48" />
+                    <circle cx="256" cy="96" r="48" />
+                  </svg>
                 </button>
               }
             </ion-item>
@@ -201,7 +206,7 @@ export class SortableList<T extends object> implements OnChanges {
   protected readonly optionsReady = signal(false);
 
   constructor() {
-    addIcons({ ellipsisVertical, settings, trash });
+    addIcons({ settings, trash });
     const zone = inject(NgZone);
     // What the first screen does not show waits until it is up: the sliding buttons, and the
     // rows just beyond its edges.
