@@ -119,10 +119,9 @@ export const overlaysFirst: CanActivateChildFn = () => {
 
 /** A device's link that the system hands over (in the native shells) opens its import screen. */
 function openDeviceLinks(): void {
-  const router = inject(Router);
-  const zone = inject(NgZone);
-  inject(DEVICE_LINKS).listen((url) =>
-    zone.run(() => void router.navigateByUrl(`/${IMPORT_PATH}#${codeIn(url)}`)),
+  navigateOnOpen(
+    (open) => inject(DEVICE_LINKS).listen(open),
+    (url) => `/${IMPORT_PATH}#${codeIn(url)}`,
   );
 }
 
@@ -145,11 +144,23 @@ function startBackKey(): void {
 
 /** A shortcut opened on the home screen of a native shell goes where its link on the web goes. */
 function startShortcuts(): void {
+  navigateOnOpen(
+    (open) => inject(SHORTCUTS).onOpen(open),
+    (id) => `/${SHORTCUT_PATH}?${id}`,
+  );
+}
+
+/**
+ * What the system hands over while the app runs or starts it (a link, a shortcut) opens its
+ * route, inside Angular's zone since the plugins call from outside it.
+ */
+function navigateOnOpen(
+  listen: (open: (value: string) => void) => void,
+  route: (value: string) => string,
+): void {
   const router = inject(Router);
   const zone = inject(NgZone);
-  inject(SHORTCUTS).onOpen((id) =>
-    zone.run(() => void router.navigateByUrl(`/${SHORTCUT_PATH}?${id}`).catch(() => undefined)),
-  );
+  listen((value) => zone.run(() => void router.navigateByUrl(route(value)).catch(() => undefined)));
 }
 
 /** As the Home tab does when tapped: its stack shows as it was left. */
