@@ -25,9 +25,9 @@ const TARGETS = {
   floorSecondTab: { css: 'app-floor-second ion-title' },
   emptyHome: { css: 'app-home ion-card' },
   /** A device row of Home: the list item holding the device's name. */
-  deviceRow: (name) => ({ css: 'app-home ion-item', text: name }),
+  deviceRow: (name) => ({ css: 'app-home .item', text: name }),
   /** A command of the commands screen, list view. */
-  commandRow: (name) => ({ css: 'app-commands ion-item', text: name }),
+  commandRow: (name) => ({ css: 'app-commands .item', text: name }),
   /** A command of the commands screen, grid view. */
   commandButton: (name) => ({ css: 'app-commands ion-button', text: name, last: true }),
   optionsTabButton: { css: 'ion-tab-button', text: 'Options' },

@@ -120,7 +120,7 @@ test.describe('add device screen', () => {
     await expect(item).toHaveCount(1);
     await expect(item.getByRole('heading')).toHaveText('Pump station');
     await expect(item.getByRole('paragraph')).toHaveText('+39 333 1234567');
-    await expect(item.locator('ion-badge')).toHaveText('41');
+    await expect(item.locator('.badge')).toHaveText('41');
 
     const stored = await storedConfiguration(page);
     expect(stored.devices).toHaveLength(1);
@@ -169,7 +169,7 @@ test.describe('add device screen', () => {
     await save(page);
     await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);
-    await expect(homeEntries(page).locator('ion-badge')).toHaveText('0');
+    await expect(homeEntries(page).locator('.badge')).toHaveText('0');
     expect((await storedConfiguration(page)).devices).toEqual([
       { Id: 1, Name: '  ', ModelId: 'kv2', Phone: ' ', Order: 0, Commands: [] },
     ]);

@@ -31,6 +31,8 @@ const LATER = [
   ['the QR code drawing', /No input text/],
   ['the compression of shared devices', /unexpected EOF/],
   ['the camera scanner', /getUserMedia/],
+  // The sliding row is defined as the app's own subclass, so the toolkit's define is not in the build.
+  ['the sliding rows', /invalid ItemSideFlags value/],
   ['the scanner and file picker plugins', /\(["`](?:BarcodeScanner|FilePicker)["`],\{/],
 ] as const;
 
@@ -45,8 +47,11 @@ const LATER_ELEMENTS = [
   'ion-action-sheet',
   'ion-toast',
   'ion-loading',
-  'ion-item-sliding',
   'ion-item-options',
+  // Home's rows are drawn from plain elements: the item, avatar and badge come with other screens.
+  'ion-item',
+  'ion-avatar',
+  'ion-badge',
   'ion-searchbar',
 ];
 

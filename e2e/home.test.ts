@@ -35,7 +35,7 @@ test.describe('home screen', () => {
       '+39 333 0000002',
       '+39 333 0000003',
     ]);
-    await expect(home(page).locator('ion-badge')).toHaveText(['3', '0', '1']);
+    await expect(home(page).locator('.badge')).toHaveText(['3', '0', '1']);
     const pictures = home(page).getByRole('list').locator('img');
     await expect(pictures.nth(0)).toHaveAttribute('src', 'assets/imgs/kv2.png');
     await expect(pictures.nth(2)).toHaveAttribute('src', 'assets/imgs/unknown.png');

@@ -60,7 +60,7 @@ const alerts = (page: Page) => page.locator('ion-alert');
 /** Long press on the device, then "Modify" in its menu. */
 async function pressModify(page: Page, name: string): Promise<void> {
   const modify = page.locator('ion-action-sheet').getByRole('button', { name: 'Modify' });
-  await longPress(page, homeItem(page, name).locator('ion-item'), modify);
+  await longPress(page, homeItem(page, name).locator('.item'), modify);
   await modify.click();
 }
 
@@ -166,7 +166,7 @@ test.describe('modify device screen', () => {
     await answerReset(page, 'Yes');
     await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);
-    await expect(homeItem(page, 'Pump station').locator('ion-badge')).toHaveText('3');
+    await expect(homeItem(page, 'Pump station').locator('.badge')).toHaveText('3');
     const stored = await storedConfiguration(page);
     const catalogue = JSON.parse(SMALL_CATALOGUE).models[0].Commands;
     expect(stored.devices[0]).toEqual({
@@ -191,7 +191,7 @@ test.describe('modify device screen', () => {
     await expect(screen(page)).toBeVisible();
     await backButton(page).click();
     await expect(screen(page)).toHaveCount(0);
-    await expect(homeItem(page, 'Old unit').locator('ion-badge')).toHaveText('2');
+    await expect(homeItem(page, 'Old unit').locator('.badge')).toHaveText('2');
     await expect(toasts(page)).toHaveCount(0);
     expect(await storedText(page)).toBe(before);
   });
@@ -239,7 +239,7 @@ test.describe('modify device screen', () => {
     await answerReset(page, 'Yes');
     await expect(toasts(page).locator('.toast-message')).toHaveText('Data Saved');
     await expect(screen(page)).toHaveCount(0);
-    await expect(homeItem(page, 'Pump station').locator('ion-badge')).toHaveText('3');
+    await expect(homeItem(page, 'Pump station').locator('.badge')).toHaveText('3');
     const stored = await storedConfiguration(page);
     expect(stored.devices[0]).toEqual({
       ...PUMP,

@@ -159,7 +159,7 @@ test.describe('without a connection', () => {
     await addScreen(page).getByRole('button', { name: 'Save' }).click();
 
     await expect(addScreen(page)).toHaveCount(0);
-    await expect(homeItem(page, 'Well').locator('ion-badge')).toHaveText('2');
+    await expect(homeItem(page, 'Well').locator('.badge')).toHaveText('2');
     const stored = await storedConfiguration(page);
     expect(stored.devices.slice(0, 2)).toEqual(SEEDED.devices);
     expect(stored.devices[2]).toMatchObject({ Name: 'Well', ModelId: 'q-wave', Phone: '+39 340 9' });

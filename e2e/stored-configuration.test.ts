@@ -93,7 +93,7 @@ test.describe('the stored configuration', () => {
     await seedText(page, text);
     await page.goto('/');
     await expect(names(page)).toHaveText(['Pump station', 'Greenhouse']);
-    await expect(home(page).locator('ion-badge')).toHaveText(['1', '0']);
+    await expect(home(page).locator('.badge')).toHaveText(['1', '0']);
     await expectAlert(page, message(2));
     expect(await kept(page)).toBe(text);
     expect(await storedText(page)).toBe(text);
@@ -277,7 +277,7 @@ test.describe('the stored configuration', () => {
     // The second tab opens the editor first; the first tab changes the list meanwhile.
     await other.bringToFront();
     const modify = other.locator('ion-action-sheet').getByRole('button', { name: 'Modify' });
-    await longPress(other, rows(other).filter({ hasText: 'Greenhouse' }).locator('ion-item'), modify);
+    await longPress(other, rows(other).filter({ hasText: 'Greenhouse' }).locator('.item'), modify);
     await modify.click();
     const editor = other.locator('app-modify-device');
     await expect(editor.locator('ion-title')).toHaveText('Modify');

@@ -34,10 +34,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
@@ -217,48 +214,6 @@ export class IonList extends ElementProxy {
   declare readonly closeSlidingItems: HTMLIonListElement['closeSlidingItems'];
 }
 
-@ProxyCmp({
-  defineCustomElementFn: defineItem,
-  inputs: [
-    'button',
-    'color',
-    'detail',
-    'detailIcon',
-    'disabled',
-    'download',
-    'href',
-    'lines',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'target',
-    'type',
-  ],
-})
-@Component({
-  selector: 'ion-item',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: [
-    'button',
-    'color',
-    'detail',
-    'detailIcon',
-    'disabled',
-    'download',
-    'href',
-    'lines',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'target',
-    'type',
-  ],
-})
-export class IonItem extends ElementProxy {}
-
 @ProxyCmp({ defineCustomElementFn: defineLabel, inputs: ['color', 'mode', 'position'] })
 @Component({
   selector: 'ion-label',
@@ -267,23 +222,6 @@ export class IonItem extends ElementProxy {}
   inputs: ['color', 'mode', 'position'],
 })
 export class IonLabel extends ElementProxy {}
-
-@ProxyCmp({ defineCustomElementFn: defineAvatar })
-@Component({
-  selector: 'ion-avatar',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class IonAvatar extends ElementProxy {}
-
-@ProxyCmp({ defineCustomElementFn: defineBadge, inputs: ['color', 'mode'] })
-@Component({
-  selector: 'ion-badge',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'mode'],
-})
-export class IonBadge extends ElementProxy {}
 
 @ProxyCmp({
   defineCustomElementFn: defineCard,

@@ -21,6 +21,9 @@ import { defineCustomElement as defineItemDivider } from '@ionic/core/components
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { ElementProxy } from './element';
 import { IonRouterOutlet } from './first-screen';
 
@@ -265,3 +268,62 @@ export class IonBackButton extends BackButtonBase {
     super(routerOutlet, navCtrl, config, r, z, c);
   }
 }
+
+@ProxyCmp({
+  defineCustomElementFn: defineItem,
+  inputs: [
+    'button',
+    'color',
+    'detail',
+    'detailIcon',
+    'disabled',
+    'download',
+    'href',
+    'lines',
+    'mode',
+    'rel',
+    'routerAnimation',
+    'routerDirection',
+    'target',
+    'type',
+  ],
+})
+@Component({
+  selector: 'ion-item',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: [
+    'button',
+    'color',
+    'detail',
+    'detailIcon',
+    'disabled',
+    'download',
+    'href',
+    'lines',
+    'mode',
+    'rel',
+    'routerAnimation',
+    'routerDirection',
+    'target',
+    'type',
+  ],
+})
+export class IonItem extends ElementProxy {}
+
+@ProxyCmp({ defineCustomElementFn: defineAvatar })
+@Component({
+  selector: 'ion-avatar',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonAvatar extends ElementProxy {}
+
+@ProxyCmp({ defineCustomElementFn: defineBadge, inputs: ['color', 'mode'] })
+@Component({
+  selector: 'ion-badge',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: ['color', 'mode'],
+})
+export class IonBadge extends ElementProxy {}

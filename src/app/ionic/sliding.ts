@@ -1,12 +1,24 @@
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { IonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 
 /*
  * The sliding rows of the lists: a chunk of their own, which a list fetches once its first
  * rows are on the screen. Until then its rows are plain elements, which the toolkit takes over
  * (with their sliding buttons, added after) when this defines them.
+ *
+ * A list's row is drawn from plain elements rather than the toolkit's item (a screenful of those
+ * is a good part of a screen's first frame on a cheap phone). The sliding row moves the item it
+ * finds with `querySelector('ion-item')`, at each swipe's start; here it finds the row's own.
  */
-defineItemSliding();
+export const ROW_ITEM = ':scope > .item';
+
+class SlidingRow extends IonItemSliding {
+  override querySelector<E extends Element = Element>(selectors: string): E | null {
+    return super.querySelector<E>(selectors === 'ion-item' ? `${ROW_ITEM}, ion-item` : selectors);
+  }
+}
+
+if (!customElements.get('ion-item-sliding')) customElements.define('ion-item-sliding', SlidingRow);
 defineItemOptions();
 defineItemOption();

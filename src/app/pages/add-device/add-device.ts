@@ -8,16 +8,15 @@ import { CatalogueNotice } from '../shared/catalogue-notice';
 import { DeviceInput } from '../shared/device-input';
 import { EditorHeader } from '../shared/editor-header';
 import { type AddDeviceForm, DeviceAdder } from './device-adder';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonList } from '../../ionic/first-screen';
 import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonIcon,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+  eventChecked,
+  eventValue,
   IonItem,
-  IonList,
-} from '../../ionic/first-screen';
-import { IonSelect, IonSelectOption, IonToggle, eventChecked, eventValue } from '../../ionic/other-screens';
+} from '../../ionic/other-screens';
 
 @Component({
   selector: 'app-add-device',

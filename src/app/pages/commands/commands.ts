@@ -15,15 +15,7 @@ import { injectScreenParam } from '../shared/screen-params';
 import { ListActions } from '../shared/list-actions';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { tapGate } from '../shared/tap-gate';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-} from '../../ionic/first-screen';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
 import { IonCol, IonGrid, IonRow } from '../../ionic/other-screens';
 
 /** One row of the grid view: two commands side by side, the second absent in an odd last row. */
@@ -42,7 +34,6 @@ export interface GridRow {
     IonTitle,
     IonButton,
     IonContent,
-    IonLabel,
     IonGrid,
     IonRow,
     IonCol,

@@ -13,13 +13,10 @@ import { ListActions } from '../shared/list-actions';
 import { searchEntries, type SearchEntry, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import {
-  IonAvatar,
-  IonBadge,
   IonCard,
   IonCardContent,
   IonContent,
   IonHeader,
-  IonLabel,
   IonTitle,
   IonToolbar,
 } from '../../ionic/first-screen';
@@ -36,9 +33,6 @@ export const SEARCH_FROM = 9;
     IonToolbar,
     IonTitle,
     IonContent,
-    IonAvatar,
-    IonLabel,
-    IonBadge,
     IonCard,
     IonCardContent,
     TranslatePipe,

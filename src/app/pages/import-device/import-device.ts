@@ -9,19 +9,18 @@ import { BackButton } from '../shared/back-button';
 import { ModelPicture } from '../shared/model-picture';
 import { tapGate } from '../shared/tap-gate';
 import {
-  IonAvatar,
   IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
   IonHeader,
-  IonItem,
   IonLabel,
   IonList,
   IonTitle,
   IonToolbar,
 } from '../../ionic/first-screen';
+import { IonAvatar, IonItem } from '../../ionic/other-screens';
 
 /** What the screen has made of its code. */
 type Reading = { device: Device; knownModel: boolean } | { refused: string };

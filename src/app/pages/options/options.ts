@@ -8,14 +8,12 @@ import { legacyImportReport } from '../../services/legacy-import-report';
 import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
 import {
-  IonBadge,
   IonButton,
   IonCard,
   IonCardContent,
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
   IonLabel,
   IonList,
   IonTitle,
@@ -31,6 +29,8 @@ import {
   IonToggle,
   eventChecked,
   eventValue,
+  IonBadge,
+  IonItem,
 } from '../../ionic/other-screens';
 
 /** The languages offered, with their names in English whatever the current language. */

@@ -24,7 +24,7 @@ import { LongPress } from './long-press';
 import { whenIdle } from '../../platform/idle';
 import { ListWindow, screenful } from './list-window';
 import { endDrag, type ReorderIndexes } from './reorder';
-import { IonIcon, IonItem, IonList, IonReorder, IonReorderGroup } from '../../ionic/first-screen';
+import { IonIcon, IonList, IonReorder, IonReorderGroup } from '../../ionic/first-screen';
 
 /** What a row shows, given as `<ng-template appRow let-entry>` inside the list. */
 @Directive({ selector: 'ng-template[appRow]' })
@@ -47,16 +47,7 @@ export class SortableRow<T> {
   selector: 'app-sortable-list',
   // The sliding rows are the toolkit's elements, defined once the first rows show.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [
-    NgTemplateOutlet,
-    IonList,
-    IonReorderGroup,
-    IonReorder,
-    IonItem,
-    IonIcon,
-    TranslatePipe,
-    LongPress,
-  ],
+  imports: [NgTemplateOutlet, IonList, IonReorderGroup, IonReorder, IonIcon, TranslatePipe, LongPress],
   template: `
     <!-- One lookup per change detection, not two per entry. -->
     @let modifyLabel = 'Modifica' | translate;
@@ -73,7 +64,8 @@ export class SortableRow<T> {
       <ion-reorder-group [disabled]="!edit()" (ionReorderEnd)="dropped($event)">
         @for (entry of window.shown(all); track entry) {
           <ion-item-sliding>
-            <ion-item>
+            <!-- Drawn as the toolkit's item of a list, from plain elements: a row is cheap to build. -->
+            <div class="item" role="listitem">
               <!-- A plain button rather than the item's own, so that the row's menu button can sit
                    beside it instead of inside it. -->
               <button type="button" class="open" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
@@ -97,7 +89,7 @@ export class SortableRow<T> {
                   </svg>
                 </button>
               }
-            </ion-item>
+            </div>
             @if (optionsReady()) {
               <!-- Once swiped open, the buttons are one more item of the list, as the rows' menus are. -->
               <ion-item-options side="end" role="listitem">
@@ -128,10 +120,22 @@ export class SortableRow<T> {
       padding-top: 0;
       padding-bottom: var(--list-padding-bottom, 8px);
     }
-    ion-item {
-      --min-height: var(--row-min-height, 48px);
-      --padding-start: 0;
-      --inner-padding-end: 0;
+    /* The toolkit's item in a list with full lines, its colours following the same variables. */
+    .item {
+      display: flex;
+      align-items: center;
+      box-sizing: content-box;
+      min-height: var(--row-min-height, 48px);
+      border-bottom: 1px solid
+        var(
+          --ion-item-border-color,
+          var(--ion-border-color, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
+        );
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-item-color, var(--ion-text-color, #000));
+      font-size: 16px;
+      text-align: initial;
+      overflow: hidden;
     }
     button.open {
       display: flex;
