@@ -52,6 +52,9 @@ const LATER_ELEMENTS = [
   'ion-item',
   'ion-avatar',
   'ion-badge',
+  // The first screen's icons are drawn in place; the drag handles come with the sliding rows.
+  'ion-icon',
+  'ion-reorder',
   'ion-searchbar',
 ];
 

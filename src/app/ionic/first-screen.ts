@@ -38,11 +38,9 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
-import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ElementProxy } from './element';
 
 /*
@@ -279,14 +277,6 @@ export class IonReorderGroup extends ElementProxy {
   declare readonly complete: HTMLIonReorderGroupElement['complete'];
 }
 
-@ProxyCmp({ defineCustomElementFn: defineReorder })
-@Component({
-  selector: 'ion-reorder',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-export class IonReorder extends ElementProxy {}
-
 @ProxyCmp({ defineCustomElementFn: defineTabBar, inputs: ['color', 'mode', 'selectedTab', 'translucent'] })
 @Component({
   selector: 'ion-tab-bar',
@@ -307,18 +297,6 @@ export class IonTabBar extends ElementProxy {}
   inputs: ['disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target'],
 })
 export class IonTabButton extends ElementProxy {}
-
-@ProxyCmp({
-  defineCustomElementFn: defineIcon,
-  inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
-})
-@Component({
-  selector: 'ion-icon',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
-})
-export class IonIcon extends ElementProxy {}
 
 /** The toolkit's outlet, with its stack of screens and their transitions. */
 @ProxyCmp({ defineCustomElementFn: defineRouterOutlet })

@@ -24,6 +24,7 @@ import { defineCustomElement as defineCardTitle } from '@ionic/core/components/i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ElementProxy } from './element';
 import { IonRouterOutlet } from './first-screen';
 
@@ -327,3 +328,15 @@ export class IonAvatar extends ElementProxy {}
   inputs: ['color', 'mode'],
 })
 export class IonBadge extends ElementProxy {}
+
+@ProxyCmp({
+  defineCustomElementFn: defineIcon,
+  inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
+})
+@Component({
+  selector: 'ion-icon',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
+})
+export class IonIcon extends ElementProxy {}

@@ -8,7 +8,7 @@ import { CatalogueNotice } from '../shared/catalogue-notice';
 import { DeviceInput } from '../shared/device-input';
 import { EditorHeader } from '../shared/editor-header';
 import { type AddDeviceForm, DeviceAdder } from './device-adder';
-import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonList } from '../../ionic/first-screen';
+import { IonButton, IonCard, IonContent, IonHeader, IonList } from '../../ionic/first-screen';
 import {
   IonSelect,
   IonSelectOption,
@@ -16,6 +16,7 @@ import {
   eventChecked,
   eventValue,
   IonItem,
+  IonIcon,
 } from '../../ionic/other-screens';
 
 @Component({

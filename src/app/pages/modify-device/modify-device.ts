@@ -11,8 +11,8 @@ import { EditorHeader } from '../shared/editor-header';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { ModelPicture } from '../shared/model-picture';
 import { injectScreenParam } from '../shared/screen-params';
-import { IonButton, IonContent, IonHeader, IonIcon, IonLabel, IonList } from '../../ionic/first-screen';
-import { IonItemDivider, IonThumbnail, IonItem } from '../../ionic/other-screens';
+import { IonButton, IonContent, IonHeader, IonLabel, IonList } from '../../ionic/first-screen';
+import { IonItemDivider, IonThumbnail, IonItem, IonIcon } from '../../ionic/other-screens';
 
 @Component({
   selector: 'app-modify-device',

@@ -13,7 +13,6 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonIcon,
   IonLabel,
   IonList,
   IonTitle,
@@ -31,6 +30,7 @@ import {
   eventValue,
   IonBadge,
   IonItem,
+  IonIcon,
 } from '../../ionic/other-screens';
 
 /** The languages offered, with their names in English whatever the current language. */

@@ -4,16 +4,8 @@ import { addLaterIcons } from '../../ionic/later-icons';
 import { CODE_SCANNER, NO_SCANNER } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '../../ionic/first-screen';
-import { eventValue, IonInput } from '../../ionic/other-screens';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { eventValue, IonInput, IonIcon } from '../../ionic/other-screens';
 
 /**
  * The camera, looking for a device's QR code, and a field for a link or a code pasted from a

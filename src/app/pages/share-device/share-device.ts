@@ -16,10 +16,10 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
 } from '../../ionic/first-screen';
+import { IonIcon } from '../../ionic/other-screens';
 
 /** The blank modules around a QR code that a reader needs to find it. */
 const QUIET_ZONE = 4;

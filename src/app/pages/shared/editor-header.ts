@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { checkmarkDone } from 'ionicons/icons';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { BackButton } from './back-button';
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { IonButton, IonButtons, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { IonIcon } from '../../ionic/other-screens';
 
 /**
  * The toolbar of the editing screens: back, the screen's title, and the save button. It goes

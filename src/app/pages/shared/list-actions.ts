@@ -1,29 +1,50 @@
 import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { checkmarkDone, ellipsisVertical } from 'ionicons/icons';
-import { IonButton, IonButtons, IonIcon } from '../../ionic/first-screen';
+import { IonButton, IonButtons } from '../../ionic/first-screen';
 
-/** The end of a list screen's header: "done" while reordering, and the screen's menu. */
+/**
+ * The end of a list screen's header: "done" while reordering, and the screen's menu. The icons
+ * are drawn in place, as the toolkit's at its large size: the first screen builds no icon element.
+ */
 @Component({
   selector: 'app-list-actions',
-  imports: [IonButtons, IonButton, IonIcon, TranslatePipe],
+  imports: [IonButtons, IonButton, TranslatePipe],
   host: { slot: 'end' },
   template: `
     <ion-buttons>
       @if (edit()) {
         <ion-button (click)="done.emit()" [attr.aria-label]="'Fine' | translate">
-          <ion-icon slot="icon-only" name="checkmark-done" size="large" aria-hidden="true"></ion-icon>
+          <svg slot="icon-only" class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+            <path
+              d="M464 128 240 384l-96-96M144 384l-96-96M368 128 232 284"
+              fill="none"
+              stroke="currentColor"
+              stroke-linecap="round"
+              stroke-linejoin="round"
+              stroke-width="32"
+            />
+          </svg>
         </ion-button>
       }
       <ion-button (click)="menu.emit()" [attr.aria-label]="'Menu' | translate">
-        <ion-icon slot="icon-only" name="ellipsis-vertical" size="large" aria-hidden="true"></ion-icon>
+        <svg slot="icon-only" class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <circle cx="256" cy="256" r="48" />
+          <circle cx="256" cy="416" r="48" />
+          <circle cx="256" cy="96" r="48" />
+        </svg>
       </ion-button>
     </ion-buttons>
   `,
   styles: `
     :host {
       display: flex;
+    }
+    svg.icon {
+      display: block;
+      width: 24px;
+      height: 32px;
+      fill: currentColor;
+      pointer-events: none;
     }
   `,
 })
@@ -32,8 +53,4 @@ export class ListActions {
   readonly edit = input(false);
   readonly done = output<void>();
   readonly menu = output<void>();
-
-  constructor() {
-    addIcons({ checkmarkDone, ellipsisVertical });
-  }
 }

@@ -30,6 +30,14 @@ export class LongPress implements OnDestroy {
   private pointerId: number | undefined;
   private swallowClick = false;
   private readonly removers: (() => void)[] = [];
+  /** Listened to only while a press is held: a list builds this for every row it shows. */
+  private readonly pressing: [string, (event: Event) => void][] = [
+    ['pointermove', (e) => this.move(e as PointerEvent)],
+    ['pointerup', () => this.cancel()],
+    ['pointercancel', () => this.cancel()],
+    ['pointerleave', () => this.cancel()],
+  ];
+  private readonly keyDown = () => this.unswallow();
 
   constructor() {
     const style = this.host.style;
@@ -39,11 +47,6 @@ export class LongPress implements OnDestroy {
     // Pointer moves come by the dozen; only a fired press needs change detection.
     this.zone.runOutsideAngular(() => {
       this.listen('pointerdown', (e) => this.down(e as PointerEvent));
-      this.listen('pointermove', (e) => this.move(e as PointerEvent));
-      this.listen('pointerup', () => this.cancel());
-      this.listen('pointercancel', () => this.cancel());
-      this.listen('pointerleave', () => this.cancel());
-      this.listen('keydown', () => (this.swallowClick = false));
       this.listen('contextmenu', (e) => e.preventDefault());
       this.listen('click', (e) => this.click(e), true);
     });
@@ -51,6 +54,7 @@ export class LongPress implements OnDestroy {
 
   ngOnDestroy(): void {
     this.cancel();
+    this.unswallow();
     for (const remove of this.removers) remove();
   }
 
@@ -60,7 +64,7 @@ export class LongPress implements OnDestroy {
   }
 
   private down(event: PointerEvent): void {
-    this.swallowClick = false;
+    this.unswallow();
     this.cancel();
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     if (event.composedPath().some((node) => node instanceof Element && node.tagName === 'ION-REORDER'))
@@ -69,6 +73,7 @@ export class LongPress implements OnDestroy {
     this.startX = event.clientX;
     this.startY = event.clientY;
     this.timer = setTimeout(() => this.fire(), LONG_PRESS_MS);
+    for (const [type, handler] of this.pressing) this.host.addEventListener(type, handler);
   }
 
   private move(event: PointerEvent): void {
@@ -78,9 +83,12 @@ export class LongPress implements OnDestroy {
   }
 
   private fire(): void {
+    this.release();
     this.timer = undefined;
     this.pointerId = undefined;
     this.swallowClick = true;
+    // A key's click (Enter on the focused element) is no end of the press: it opens as a tap.
+    this.host.addEventListener('keydown', this.keyDown);
     this.app.pressFeedback();
     this.zone.run(() => this.appLongPress.emit());
   }
@@ -99,5 +107,15 @@ export class LongPress implements OnDestroy {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.pointerId = undefined;
+    this.release();
+  }
+
+  private release(): void {
+    for (const [type, handler] of this.pressing) this.host.removeEventListener(type, handler);
+  }
+
+  private unswallow(): void {
+    this.swallowClick = false;
+    this.host.removeEventListener('keydown', this.keyDown);
   }
 }

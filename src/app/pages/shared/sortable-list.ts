@@ -18,13 +18,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { settings, trash } from 'ionicons/icons';
 import { LongPress } from './long-press';
 import { whenIdle } from '../../platform/idle';
 import { ListWindow, screenful } from './list-window';
 import { endDrag, type ReorderIndexes } from './reorder';
-import { IonIcon, IonList, IonReorder, IonReorderGroup } from '../../ionic/first-screen';
+import { IonList, IonReorderGroup } from '../../ionic/first-screen';
 
 /** What a row shows, given as `<ng-template appRow let-entry>` inside the list. */
 @Directive({ selector: 'ng-template[appRow]' })
@@ -45,9 +43,10 @@ export class SortableRow<T> {
  */
 @Component({
   selector: 'app-sortable-list',
-  // The sliding rows are the toolkit's elements, defined once the first rows show.
+  // The sliding rows, their buttons and icons are the toolkit's elements, defined once the first
+  // rows show.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [NgTemplateOutlet, IonList, IonReorderGroup, IonReorder, IonIcon, TranslatePipe, LongPress],
+  imports: [NgTemplateOutlet, IonList, IonReorderGroup, TranslatePipe, LongPress],
   template: `
     <!-- One lookup per change detection, not two per entry. -->
     @let modifyLabel = 'Modifica' | translate;
@@ -210,7 +209,6 @@ export class SortableList<T extends object> implements OnChanges {
   protected readonly optionsReady = signal(false);
 
   constructor() {
-    addIcons({ settings, trash });
     const zone = inject(NgZone);
     // What the first screen does not show waits until it is up: the sliding buttons, and the
     // rows just beyond its edges.
@@ -233,8 +231,11 @@ export class SortableList<T extends object> implements OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     // A drag may go to any place, so every entry must be in the list first.
     if (changes['edit']) {
-      if (this.edit()) this.window.whole();
-      else afterNextRender(() => this.window.windowed(), { injector: this.injector });
+      if (this.edit()) {
+        this.window.whole();
+        // The handles are the toolkit's, defined with the sliding rows.
+        void import('../../ionic/sliding');
+      } else afterNextRender(() => this.window.windowed(), { injector: this.injector });
     }
     if (changes['entries'] && !changes['entries'].firstChange)
       afterNextRender(() => this.window.update(), { injector: this.injector });

@@ -1,12 +1,10 @@
 import { Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chatbubbles, informationCircle, settings } from 'ionicons/icons';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '../../ionic/first-screen';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '../../ionic/first-screen';
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
   templateUrl: './tabs.html',
 })
 export class TabsPage {
@@ -14,8 +12,4 @@ export class TabsPage {
   readonly tab1Root = 'home';
   readonly tab2Root = 'options';
   readonly tab3Root = 'info';
-
-  constructor() {
-    addIcons({ chatbubbles, settings, informationCircle });
-  }
 }
