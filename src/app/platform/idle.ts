@@ -1,3 +1,11 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * Code that no screen needs at start, fetched once the first screen is up and the page is idle
+ * (see `providePlatform`), so that its first use does not wait for it.
+ */
+export const IDLE_FETCHES = new InjectionToken<(() => Promise<unknown>)[]>('IDLE_FETCHES');
+
 /**
  * Once the page has nothing else to do: taps, scrolls and the toolkit's own work on what is
  * already in the page go first. Without idle callbacks (older web views), after the next frame;

@@ -12,7 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { BackKey } from './back-key';
 import { inNativeShell } from './native-shell';
 import { focusReturn, IonicUi, type IonicOverlays, revealRootWhenNoOverlay } from './ionic-ui';
-import { whenIdle } from './idle';
+import { IDLE_FETCHES, whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { SHORTCUT_PATH } from '../models/shortcut-path';
@@ -81,7 +81,15 @@ export function providePlatform(
       // Only the wait is outside Angular: elements defined outside the zone would run their
       // callbacks, and settle the app's promises, where no change is ever checked.
       const zone = inject(NgZone);
-      zone.runOutsideAngular(() => whenIdle(() => zone.run(() => void overlays())));
+      const fetches = inject(IDLE_FETCHES, { optional: true }) ?? [];
+      zone.runOutsideAngular(() =>
+        whenIdle(() =>
+          zone.run(() => {
+            void overlays();
+            for (const fetch of fetches) fetch().catch(() => undefined);
+          }),
+        ),
+      );
     }),
   ];
 }

@@ -19,14 +19,12 @@ import type {
 import { AppConstants, type ContactDetails } from './app-constants';
 import type { BackupConverter } from './backup-converter';
 import type { ContactsService } from './contacts-service';
-import { AuthMode, HttpService } from './http-service';
 import type { LangService } from './lang-service';
-import { BACKUP_NOT_FOUND, INVALID_BACKUP, INVALID_CATALOGUE } from './error-keys';
+import { INVALID_BACKUP } from './error-keys';
 import { HeldCatalogue } from './held-catalogue';
 import { whenIdle } from '../platform/idle';
 import { lazy } from './lazy';
 import type { LegacyDatabase } from './legacy-database';
-import { legacyImportReport } from './legacy-import-report';
 import type { NavService } from './nav-service';
 import type { SmsSender } from './sms-sender';
 
@@ -43,12 +41,11 @@ export { BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './error-keys';
 /** The command whose text a hand-off carries, as the log names it. */
 export type SentCommand = Pick<Command, 'Text' | 'Params'> & { Name?: string | null };
 
-const IMPORT_QUESTION = 'Sono stati trovati i dati di una versione precedente, importarli?';
 export const UNREADABLE_CONFIGURATION =
   'Non è stato possibile leggere (completamente) la configurazione salvata: {{count}} elementi messi da parte. Puoi ripristinare un backup dalla scheda Opzioni.';
 
 /** The file port takes paths below its base directory, without a leading slash. */
-function relative(path: string): string {
+export function relative(path: string): string {
   return path.replace(/^\/+/, '');
 }
 
@@ -73,7 +70,6 @@ function jsonOf(error: unknown): string {
  */
 export class AppService {
   readonly Version = new BehaviorSubject<string>('...');
-  readonly http: HttpService;
   readonly Storage: LocalStore;
   readonly Config: Configuration;
   /** The reader of the old database, loaded and opened on first use. */
@@ -87,6 +83,9 @@ export class AppService {
   private readonly sql: LegacySqlPort;
   private readonly systemUi: SystemUiPort;
   private readonly held: HeldCatalogue;
+  private readonly http: HttpPort;
+  /** The work that no screen does at start (see app-tasks.ts), loaded by the start-up tasks. */
+  private readonly tasks = lazy(() => import('./app-tasks'));
 
   constructor(
     readonly Nav: NavService,
@@ -100,7 +99,7 @@ export class AppService {
     readonly backup: () => Promise<BackupConverter>,
     ports: AppServicePorts,
   ) {
-    this.http = new HttpService(ports.http);
+    this.http = ports.http;
     this.Storage = new LocalStore(ports.keyValue);
     this.Config = new Configuration(this.Storage, (work) => whenIdle(work, 2000));
     this.held = new HeldCatalogue(this.Storage);
@@ -247,38 +246,7 @@ export class AppService {
     // The catalogue of the language whose texts are shown (the server has only those six), held
     // under that language even if the user changes it meanwhile.
     const culture = this.Lang.Shown;
-    // The language comes from storage: encoded, it can only name a file, never change the path.
-    const lang = encodeURIComponent(culture);
-    const address = AppConstants.MODELS_URL.replace('{lang}', () => lang) + '?t=' + Date.now();
-    console.log('URL ' + address);
-    return this.http.get(address, AuthMode.None).then(
-      (result) => {
-        if (result.status !== AppConstants.MODELS_RESPONSE_CODE) {
-          console.log('ERROR');
-          return Promise.reject(undefined);
-        }
-        console.log('OK');
-        let models: DeviceModel[] | null;
-        try {
-          models = ModelCatalog.Load(result.data as string);
-        } catch (error) {
-          console.error(error);
-          throw new Error(INVALID_CATALOGUE, { cause: error });
-        }
-        if (!models) {
-          const cause = new Error('Catalogue has no models');
-          console.error(cause);
-          throw new Error(INVALID_CATALOGUE, { cause });
-        }
-        // Not waited for: the screen needs the models, not the write.
-        void this.held.keep(culture, result.data as string);
-        return models;
-      },
-      (failure: unknown) => {
-        console.error(failure);
-        return Promise.reject(failure);
-      },
-    );
+    return this.tasks().then((tasks) => tasks.download(this.http, this.held, culture));
   }
 
   /**
@@ -321,7 +289,8 @@ export class AppService {
    * them. The whole file is read and checked before the configuration is touched.
    */
   async doRestore(replace = false): Promise<void> {
-    await this.restoreText(await this.backupText(), replace);
+    const tasks = await this.tasks();
+    await tasks.restoreText(this, await tasks.backupText(this), replace);
   }
 
   /**
@@ -331,7 +300,8 @@ export class AppService {
   async restoreFile(file: PickedFile, replace = false): Promise<void> {
     if (file.size > AppConstants.MAX_BACKUP_BYTES)
       throw new Error(INVALID_BACKUP, { cause: new Error(`${file.size} bytes`) });
-    await this.restoreText(await file.text(), replace);
+    const tasks = await this.tasks();
+    await tasks.restoreText(this, await file.text(), replace);
   }
 
   /** The backup file as it is, to be handed on; fails with `BACKUP_NOT_FOUND` when there is none. */
@@ -339,44 +309,12 @@ export class AppService {
     return {
       name: relative(AppConstants.BACKUP_FILENAME),
       type: AppConstants.BACKUP_MEDIA_TYPE,
-      text: await this.backupText(),
+      text: await (await this.tasks()).backupText(this),
     };
   }
 
-  private async backupText(): Promise<string> {
-    const dir = this.path();
-    const name = relative(this.backupFilename());
-    try {
-      return await this.file.readText(dir, name);
-    } catch (error) {
-      const present = await this.file.exists(dir, name).catch(() => true);
-      if (!present) throw new Error(BACKUP_NOT_FOUND, { cause: error });
-      throw error;
-    }
-  }
-
-  /** The whole text is read and checked before the configuration is touched. */
-  private async restoreText(text: string, replace: boolean): Promise<void> {
-    const devices = (await this.backup()).restoreText(text);
-    await this.Config.loadDevices(devices, replace);
-  }
-
   private async writeBackup(): Promise<void> {
-    const text = JSON.stringify((await this.backup()).run(this.Config.Devices));
-    const dir = this.path();
-    const target = relative(this.backupFilename());
-    const temp = relative(this.subPath() + '/.' + relative(AppConstants.BACKUP_FILENAME) + '.tmp');
-    await this.file.createDir(dir, relative(this.subPath()));
-    try {
-      await this.file.writeText(dir, temp, text);
-      const written = await this.file.readText(dir, temp);
-      if (written !== text)
-        throw new Error(INVALID_BACKUP, { cause: new Error('Backup file reads back differently') });
-      await this.file.move(dir, temp, target);
-    } catch (error) {
-      await this.file.remove(dir, temp).catch(() => undefined);
-      throw error;
-    }
+    await (await this.tasks()).writeBackup(this);
     this.backupped = true;
   }
 
@@ -416,29 +354,7 @@ export class AppService {
     });
   }
 
-  /**
-   * Offers the devices of version 1.x when the configuration holds none. It looks at the
-   * configuration only once its stored document has been loaded, however slow the storage:
-   * otherwise a configuration that is still loading would look empty. The devices go in with
-   * one write; rows that could not be read are told, since they are not in the configuration.
-   */
   private async offerImport(): Promise<void> {
-    await this.Config.loaded;
-    const found = await (await this.db()).load();
-    if (found.devices.length === 0 || this.Config.Devices.length > 0) return;
-    try {
-      await this.Nav.YesNo(IMPORT_QUESTION);
-    } catch {
-      return;
-    }
-    // Nothing else tells the user of a refused write here: the start-up only logs what fails.
-    try {
-      await this.Config.loadDevices(found.devices);
-    } catch (error) {
-      this.Nav.Error(error);
-      return;
-    }
-    if (found.unread > 0)
-      this.Nav.Alert(legacyImportReport((key, params) => this.Nav.Lang(key, params), found));
+    await (await this.tasks()).offerImport(this);
   }
 }

@@ -6,6 +6,9 @@ import { FakeUri } from '../../testing/fake-uri';
 import { AppConstants } from './app-constants';
 import { LangService } from './lang-service';
 import { NavService } from './nav-service';
+// Loaded before the tests, as the editors' screens load it before a send prompt: the prompt then
+// waits only a turn of the event loop for it.
+import './sms-length-line';
 
 const en = {
   'TALVEN SMS': 'TALVEN SMS',
@@ -215,6 +218,7 @@ describe('NavService dialogs', () => {
   it('YesNoSend names the command, the device and its number, and shows the text as it goes', async () => {
     const { ui, nav } = make();
     const asked = nav.YesNoSend('Stato', 'Pozzo <b>3</b>', '+39 333', 'STATUS  ?');
+    await settle();
     expect(ui.confirms.map(({ header, message, more }) => [header, message, more])).toEqual([
       [
         'Inviare il messaggio Stato?',
@@ -230,9 +234,10 @@ describe('NavService dialogs', () => {
     await expect(asked).rejects.toBeUndefined();
   });
 
-  it('YesNoSend warns under the text of one that needs UCS-2 or more than one SMS', () => {
+  it('YesNoSend warns under the text of one that needs UCS-2 or more than one SMS', async () => {
     const { ui, nav } = make();
     void nav.YesNoSend('Stato', 'Pozzo', '+39 333', 'garçon ' + 'x'.repeat(70));
+    await settle();
     expect(ui.confirms[0].more?.note).toBe(
       '77 caratteri · 2 SMS · UCS-2\n' +
         '⚠ Il testo supera un SMS: arriva in 2 parti\n' +

@@ -7,12 +7,14 @@ import type {
   UiPort,
   UriPort,
 } from '../platform/ports';
-import { measureSms } from '../models/sms-length';
 import { AppConstants } from './app-constants';
 import type { LangService } from './lang-service';
-import { smsLengthTexts } from './sms-length-line';
+import { lazy } from './lazy';
 
 const DEFAULT_WAITER_TEXT = 'Attendere...';
+
+/** The length of a text to send is told only by the send prompt: its code comes with the editors'. */
+const sendNote = lazy(() => import('./sms-length-line').then((m) => m.sendNote));
 
 /**
  * Dialogs, toasts, the one loading indicator and navigation. Every text is looked up right
@@ -102,13 +104,14 @@ export class NavService {
    */
   YesNoSend(command: string, device: string, number: string, text: string): Promise<void> {
     const L = (key: string, params?: TranslationParams) => this.lang.L(key, params);
-    const length = smsLengthTexts(measureSms(text), L);
     return answer(
-      this.ui.confirm(L('Inviare il messaggio {{name}}?', { name: command }), text, L('NO'), L('YES'), {
-        subHeader: L('Al dispositivo {{device}} ({{number}})', { device, number }),
-        kind: 'send',
-        note: [length.line, ...length.warnings.map((warning) => '⚠ ' + warning)].join('\n'),
-      }),
+      sendNote().then((note) =>
+        this.ui.confirm(L('Inviare il messaggio {{name}}?', { name: command }), text, L('NO'), L('YES'), {
+          subHeader: L('Al dispositivo {{device}} ({{number}})', { device, number }),
+          kind: 'send',
+          note: note(text, L),
+        }),
+      ),
     );
   }
 

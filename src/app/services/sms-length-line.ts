@@ -1,4 +1,4 @@
-import type { SmsLength } from '../models/sms-length';
+import { measureSms, type SmsLength } from '../models/sms-length';
 import type { TranslationParams } from '../platform/ports';
 
 export const SMS_LENGTH_LINE = '{{units}} caratteri · {{segments}} SMS · {{alphabet}}';
@@ -26,4 +26,10 @@ export function smsLengthTexts(
   if (length.segments > 1) warnings.push(L(SMS_MULTIPART, { count: length.segments }));
   if (length.alphabet === 'ucs2') warnings.push(L(SMS_UCS2));
   return { line, warnings };
+}
+
+/** What the send prompt shows under the text: the length line, then each warning on its own. */
+export function sendNote(text: string, L: (key: string, params?: TranslationParams) => string): string {
+  const length = smsLengthTexts(measureSms(text), L);
+  return [length.line, ...length.warnings.map((warning) => '⚠ ' + warning)].join('\n');
 }

@@ -1,50 +1,79 @@
 import type { Provider } from '@angular/core';
 import { provideAdapters } from '../adapter-set';
-import { WebAppVersion } from './app-version';
+import { IDLE_FETCHES } from '../idle';
+import { onDemand, type OnDemand, portOnDemand } from '../on-demand';
+import type { LegacySqlDatabase } from '../ports';
 import { WebBackKey } from './back-key';
 import type { ScannerHost } from './code-scanner';
-import { WebContactPicker } from './contact-picker';
 import { WebDeviceLinks } from './device-links';
-import { WebFilePicker } from './file-picker';
-import { OpfsFiles } from './files';
-import { FetchHttp } from './http';
+import type { LaterWebAdapters } from './later';
 import { WebKeyValueStorage } from './key-value-storage';
-import { SqlJsLegacySql } from './legacy-sql';
-import { WebShare } from './share';
+import { OPFS_ROOT } from './opfs-root';
 import { WebShortcuts } from './shortcuts';
 import { WebPlatform } from './platform';
 import { WebSystemUi } from './system-ui';
 
-/** Where the build puts sql.js's WebAssembly (see angular.json). */
-const SQL_WASM = 'assets/sqljs/sql-wasm.wasm';
-
-/** The browser's own facilities, for the installable web app. */
+/**
+ * The browser's own facilities, for the installable web app. Those that the first screen and the
+ * steps before it use are here, in the first bundle; the others are in a chunk of their own (see
+ * `laterWebAdapters`).
+ */
 export function webAdapters(): Provider[] {
-  return provideAdapters({
-    keyValue: () => new WebKeyValueStorage(window.localStorage, window),
-    contacts: () => new WebContactPicker(navigator),
-    files: () => new OpfsFiles(navigator.storage),
-    share: () => new WebShare({ navigator, document, URL }),
-    shortcuts: () => new WebShortcuts(),
-    filePicker: () => new WebFilePicker(document),
-    // The camera's code is loaded with the first scan: these adapters are in the first bundle.
-    scanner: () => ({
-      scan: (view, stop) =>
-        import('./code-scanner').then((m) =>
-          new m.WebCodeScanner({
-            BarcodeDetector: (window as unknown as Pick<ScannerHost, 'BarcodeDetector'>).BarcodeDetector,
-            navigator,
-            document,
-          }).scan(view, stop),
-        ),
+  const later = onDemand<LaterWebAdapters>(() => import('./later').then((m) => m.laterWebAdapters()));
+  return [
+    ...provideAdapters({
+      keyValue: () => new WebKeyValueStorage(window.localStorage, window),
+      contacts: () => portOnDemand(piece(later, 'contacts'), ['pick']),
+      files: () => ({
+        documentsDirectory: OPFS_ROOT,
+        externalRootDirectory: OPFS_ROOT,
+        ...portOnDemand(piece(later, 'files'), [
+          'exists',
+          'createDir',
+          'writeText',
+          'readText',
+          'move',
+          'remove',
+        ]),
+      }),
+      share: () => portOnDemand(piece(later, 'share'), ['shareFile', 'shareText']),
+      shortcuts: () => new WebShortcuts(),
+      filePicker: () => portOnDemand(piece(later, 'filePicker'), ['pick']),
+      // The camera's code is loaded with the first scan.
+      scanner: () => ({
+        scan: (view, stop) =>
+          import('./code-scanner').then((m) =>
+            new m.WebCodeScanner({
+              BarcodeDetector: (window as unknown as Pick<ScannerHost, 'BarcodeDetector'>).BarcodeDetector,
+              navigator,
+              document,
+            }).scan(view, stop),
+          ),
+      }),
+      deviceLinks: () => new WebDeviceLinks(document.baseURI),
+      http: () => portOnDemand(piece(later, 'http'), ['request']),
+      version: () => portOnDemand(piece(later, 'version'), ['getVersionNumber']),
+      platform: () => new WebPlatform(window),
+      systemUi: () => new WebSystemUi(document),
+      backKey: () => new WebBackKey(),
+      legacySql: () => ({
+        // Opening gives the database at once; its reads wait for the code.
+        open: (options): LegacySqlDatabase => {
+          const loaded = later.now();
+          if (loaded) return loaded.legacySql.open(options);
+          const database = later.load().then((m) => m.legacySql.open(options));
+          return { read: (statement) => database.then((db) => db.read(statement)) };
+        },
+      }),
     }),
-    deviceLinks: () => new WebDeviceLinks(document.baseURI),
-    http: () => new FetchHttp(window.fetch.bind(window)),
-    version: () => new WebAppVersion(),
-    platform: () => new WebPlatform(window),
-    systemUi: () => new WebSystemUi(document),
-    backKey: () => new WebBackKey(),
-    legacySql: () =>
-      new SqlJsLegacySql(navigator.storage, { wasmUrl: new URL(SQL_WASM, document.baseURI).href }),
-  });
+    { provide: IDLE_FETCHES, multi: true, useValue: () => later.load() },
+  ];
+}
+
+/** One adapter of the later set, made with the set. */
+function piece<K extends keyof LaterWebAdapters>(
+  later: OnDemand<LaterWebAdapters>,
+  name: K,
+): OnDemand<LaterWebAdapters[K]> {
+  return { now: () => later.now()?.[name], load: () => later.load().then((set) => set[name]) };
 }

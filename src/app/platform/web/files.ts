@@ -1,8 +1,6 @@
 import { pathNames } from '../adapter-helpers';
 import type { FilePort } from '../ports';
-
-/** Root of the origin-private file system: the one base directory a browser gives an app. */
-const ROOT = '';
+import { OPFS_ROOT as ROOT } from './opfs-root';
 
 /**
  * Text files in the origin-private file system. Paths are split at "/" and walked one name at a
