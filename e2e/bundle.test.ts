@@ -33,6 +33,8 @@ const LATER = [
   ['the camera scanner', /getUserMedia/],
   // The sliding row is defined as the app's own subclass, so the toolkit's define is not in the build.
   ['the sliding rows', /invalid ItemSideFlags value/],
+  ['the address book of the web app', /Rubrica non disponibile/],
+  ['the catalogue download', /Catalogue has no models/],
   ['the scanner and file picker plugins', /\(["`](?:BarcodeScanner|FilePicker)["`],\{/],
 ] as const;
 

@@ -1,22 +1,27 @@
 import { addIcons } from 'ionicons';
 
 /**
- * The toolkit's icons that only the later screens show, as files of the build (angular.json
- * copies exactly these from the toolkit, the service worker keeps them for offline use). The
- * toolkit's icon data is one module, so any icon a screen took from it would be loaded with the
- * tabs' own at start; these load when a screen first shows them.
+ * The toolkit's icons that the later screens and the menus show, as files of the build
+ * (angular.json copies exactly these from the toolkit, the service worker keeps them for offline
+ * use). The toolkit's icon data is one module, and the first screen draws its own icons in place,
+ * so an icon that Home or a menu took from that module would bring it into the first bundle;
+ * these load when a screen or a menu first shows them.
  */
 export const LATER_ICONS = [
+  'add',
   'call',
   'checkbox-outline',
   'checkmark',
+  'close',
   'close-circle',
   'copy',
+  'create',
   'document-attach',
   'exit-outline',
   'folder',
   'home',
   'link',
+  'list',
   'mail',
   'map',
   'people',
@@ -25,6 +30,7 @@ export const LATER_ICONS = [
   'scan',
   'share-social',
   'time',
+  'trash',
 ] as const;
 
 export type LaterIcon = (typeof LATER_ICONS)[number];

@@ -109,3 +109,8 @@ function checked(settings: ConstantSettings): ConstantSettings {
   const { DOMAIN_URL, API_TOKEN, GOOGLE_MAP_URL, DB_NS, MAP_ALLOW_HTTP } = settings;
   return { DOMAIN_URL, API_TOKEN, GOOGLE_MAP_URL, DB_NS, MAP_ALLOW_HTTP };
 }
+
+/** The file port takes paths below its base directory, without a leading slash. */
+export function relative(path: string): string {
+  return path.replace(/^\/+/, '');
+}

@@ -16,7 +16,7 @@ import type {
   SharedFile,
   SystemUiPort,
 } from '../platform/ports';
-import { AppConstants, type ContactDetails } from './app-constants';
+import { AppConstants, type ContactDetails, relative } from './app-constants';
 import type { BackupConverter } from './backup-converter';
 import type { ContactsService } from './contacts-service';
 import type { LangService } from './lang-service';
@@ -43,11 +43,6 @@ export type SentCommand = Pick<Command, 'Text' | 'Params'> & { Name?: string | n
 
 export const UNREADABLE_CONFIGURATION =
   'Non è stato possibile leggere (completamente) la configurazione salvata: {{count}} elementi messi da parte. Puoi ripristinare un backup dalla scheda Opzioni.';
-
-/** The file port takes paths below its base directory, without a leading slash. */
-export function relative(path: string): string {
-  return path.replace(/^\/+/, '');
-}
 
 function isEmptyError(error: unknown): boolean {
   return error === undefined || error === null;

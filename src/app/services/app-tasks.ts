@@ -1,8 +1,8 @@
 import type { DeviceModel } from '../models/device-model';
 import { ModelCatalog } from '../models/model-catalog';
 import type { HttpPort } from '../platform/ports';
-import { AppConstants } from './app-constants';
-import { type AppService, relative } from './app-service';
+import { AppConstants, relative } from './app-constants';
+import type { AppService } from './app-service';
 import { BACKUP_NOT_FOUND, INVALID_BACKUP, INVALID_CATALOGUE } from './error-keys';
 import type { HeldCatalogue } from './held-catalogue';
 import { AuthMode, HttpService } from './http-service';

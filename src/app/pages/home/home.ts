@@ -1,7 +1,5 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { add, close, list } from 'ionicons/icons';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
@@ -63,8 +61,7 @@ export class HomePage {
   protected readonly HINT =
     'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)';
   constructor() {
-    addIcons({ close, add, list });
-    addLaterIcons('qr-code');
+    addLaterIcons('close', 'add', 'list', 'qr-code');
     // The stored configuration may finish loading after the first display; it brings a new list.
     this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
     // Another tab's write, or a change taken back, alters the list while it is on the screen.

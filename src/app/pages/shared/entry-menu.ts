@@ -1,5 +1,4 @@
-import { addIcons } from 'ionicons';
-import { close, create, trash } from 'ionicons/icons';
+import { addLaterIcons } from '../../ionic/later-icons';
 import type { SheetButton } from '../../platform/ports';
 import type { AppService } from '../../services/app-service';
 
@@ -13,7 +12,7 @@ export function showEntryMenu(
   remove: () => void,
   more: SheetButton[] = [],
 ): void {
-  addIcons({ create, trash, close });
+  addLaterIcons('create', 'trash', 'close');
   const L = (key: string) => app.Lang.L(key);
   app.Nav.Sheet(L('Menu'), [
     { icon: 'create', text: L('Modifica'), handler: modify },
