@@ -7,6 +7,11 @@
 export type Members = Readonly<Record<string, unknown>>;
 
 const kept = new WeakMap<object, Members>();
+/**
+ * Whether members were ever kept with a record. Until then no record has any, and a store of
+ * thousands of records looks none of them up; once set it stays set, so it is never stale.
+ */
+let anyKept = false;
 
 /** A record of own data members only, on no prototype, so that any name is just a name. */
 function bare(): Record<string, unknown> {
@@ -29,13 +34,15 @@ export function unknownMembers(input: Record<string, unknown>, known: readonly s
 
 /** Keeps the members with the record; an empty set keeps nothing. */
 export function keepUnknown(record: object, members: Members): void {
-  if (Object.keys(members).length > 0) kept.set(record, members);
-  else kept.delete(record);
+  if (members !== NO_MEMBERS && Object.keys(members).length > 0) {
+    kept.set(record, members);
+    anyKept = true;
+  } else kept.delete(record);
 }
 
 /** The members kept with the record; none when it has none. */
 export function unknownOf(record: object): Members {
-  return kept.get(record) ?? NO_MEMBERS;
+  return anyKept ? (kept.get(record) ?? NO_MEMBERS) : NO_MEMBERS;
 }
 
 /** The JSON form of a record: its known members in the given order, then the unknown ones. */
