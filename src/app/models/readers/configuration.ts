@@ -49,10 +49,12 @@ function place(value: unknown): number {
   return read === FAILED ? 0 : read;
 }
 
+/** A text or null, as most members are; a number stands for its text, a missing one is null. */
 function optionalText(value: unknown): string | null | Failed {
   return typeof value === 'string' || value === null ? value : checked(optionalTextCheck, value);
 }
 
+/** A text by its check, which says what a missing or null one takes, if anything. */
 function textOf(check: Schema<string>, value: unknown): string | Failed {
   return typeof value === 'string' ? value : checked(check, value);
 }
