@@ -380,9 +380,9 @@ function mergeById<T extends { Id: number }>(
 /**
  * A record's JSON form with its lists' records in theirs, made here at once: `JSON.stringify`
  * would ask every record for its form, and a document of thousands of commands is written far
- * faster as plain objects only. They are built member by member as the records' `toJSON` builds
- * them, in loops rather than through calls for every record: the store of a large document is
- * timed against a bare `JSON.stringify`. A member that is no record of ours goes as it is.
+ * faster as plain objects only. They are built member by member, as the records' `toJSON` builds
+ * them, rather than through it and its calls: the store of a large document is timed against a
+ * bare `JSON.stringify`. A member that is no record of ours goes as it is.
  */
 function plainDevice(device: Device): unknown {
   if (!(device instanceof Device)) return device;
