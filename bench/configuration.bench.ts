@@ -3,6 +3,7 @@ import { Configuration } from '../src/app/models/configuration';
 import { Device } from '../src/app/models/device';
 import { LocalStore } from '../src/app/models/local-store';
 import { ModelCatalog } from '../src/app/models/model-catalog';
+import { readConfigurationDocument } from '../src/app/models/readers/configuration';
 import type { KeyValueStoragePort } from '../src/app/platform/ports';
 
 // An installer's phone: 200 units of the larger command set.
@@ -25,18 +26,44 @@ class CountingStorage implements KeyValueStoragePort {
   }
 }
 
-function storedDocument(): string {
+/** A document as the app writes it: `count` devices of the model's first `commands` commands. */
+function storedDocument(count: number, commands = 41): string {
   const model = ModelCatalog.Find('q-link2');
-  const devices = Array.from({ length: DEVICES }, (_, i) => {
+  const devices = Array.from({ length: count }, (_, i) => {
     const device = new Device(`Pump station ${i + 1}`, model);
     device.Phone = `+39 333 ${String(1000000 + i)}`;
+    device.Commands.splice(commands);
     return device;
   });
   return JSON.stringify({ devices, confirm: true, visualization: 'grid' });
 }
 
-const text = storedDocument();
-console.log(`stored document: ${(text.length / 1024).toFixed(0)} kB for ${DEVICES} devices`);
+const text = storedDocument(DEVICES);
+// The other installer's phone: ten times the units, of a smaller command set.
+const large = storedDocument(2000, 16);
+console.log(`stored documents: ${(text.length / 1024).toFixed(0)} kB for ${DEVICES} devices,`);
+console.log(`  ${(large.length / 1024).toFixed(0)} kB for 2,000 devices of 16 commands`);
+
+describe('read', () => {
+  // The reader builds new records and leaves its input as it is, so one parse serves every run.
+  const parsed = JSON.parse(text) as unknown;
+  const parsedLarge = JSON.parse(large) as unknown;
+  // The check whether the renumbered document must be written back is left for later, and here
+  // never comes: this is the part of the start that comes before the first screen.
+  const loadOnly = () => new Configuration(new LocalStore(new CountingStorage()), () => undefined);
+  bench(`read ${DEVICES} devices`, () => {
+    readConfigurationDocument(parsed);
+  });
+  bench(`read and load ${DEVICES} devices`, () => {
+    loadOnly().load(parsed, text);
+  });
+  bench('read 2,000 devices of 16 commands', () => {
+    readConfigurationDocument(parsedLarge);
+  });
+  bench('read and load 2,000 devices of 16 commands', () => {
+    loadOnly().load(parsedLarge, large);
+  });
+});
 
 describe('start-up', () => {
   bench(`load and renumber ${DEVICES} devices`, async () => {
@@ -68,6 +95,12 @@ describe('after a change', () => {
   config.load(JSON.parse(text));
   bench('store the whole document', async () => {
     await config.store();
+  });
+  // The least any store could cost: the stored document, as read back, stringified and set.
+  const floor = new CountingStorage();
+  const stored = JSON.parse(text) as unknown;
+  bench('JSON.stringify + set of the same document', async () => {
+    await floor.set('bench-store', JSON.stringify(stored));
   });
   bench('size of the document (options screen)', () => {
     void config.Space;

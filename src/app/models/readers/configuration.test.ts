@@ -1,9 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { nearly, nearlyList, nearlyRecord, readOrRefuse } from '../../../testing/documents';
+import { FakeKeyValueStorage } from '../../../testing/fake-key-value-storage';
 import { Command } from '../command';
 import { CommandParameter } from '../command-parameter';
+import { Configuration } from '../configuration';
 import { Device } from '../device';
+import { LocalStore } from '../local-store';
 import { jsonForm, keepUnknown, type Members } from '../unknown-members';
 import { readConfigurationDocument } from './configuration';
 
@@ -199,40 +202,48 @@ const parameterRecord = withUnknown(
     .map((p) => new CommandParameter(p.Id, p.Name, p.Type, p.Value)),
   ['Id', 'Name', 'Type', 'Value'],
 );
-const commandRecord = withUnknown(
-  fc
-    .record({
-      Id: fc.integer(),
-      Name: text,
-      Label: fc.oneof(text, storedValue),
-      Order: fc.integer(),
-      Text: text,
-      Icon: text,
-      Color: text,
-      Params: fc.option(fc.array(parameterRecord, { maxLength: 2 })),
-    })
-    .map((members) => Object.assign(new Command(), members)),
-  ['Id', 'Name', 'Label', 'Order', 'Text', 'Icon', 'Color', 'Params'],
-);
-const deviceRecord = withUnknown(
-  fc
-    .record({
-      Id: fc.integer(),
-      Name: text,
-      ModelId: text,
-      Phone: text,
-      Order: fc.integer(),
-      Commands: fc.array(commandRecord, { maxLength: 3 }),
-    })
-    .map((members) => Object.assign(new Device(), members)),
-  ['Id', 'Name', 'ModelId', 'Phone', 'Order', 'Commands'],
-);
+/** Records of the classes; `stray` stands in their lists now and then, as it is (none when never). */
+function records(stray: fc.Arbitrary<unknown> | null) {
+  const among = <T>(record: fc.Arbitrary<T>): fc.Arbitrary<T> =>
+    stray
+      ? fc.oneof({ weight: 4, arbitrary: record }, { weight: 1, arbitrary: stray as fc.Arbitrary<T> })
+      : record;
+  const command = withUnknown(
+    fc
+      .record({
+        Id: fc.integer(),
+        Name: text,
+        Label: fc.oneof(text, storedValue),
+        Order: fc.integer(),
+        Text: text,
+        Icon: text,
+        Color: text,
+        Params: fc.option(fc.array(among(parameterRecord), { maxLength: 2 })),
+      })
+      .map((members) => Object.assign(new Command(), members)),
+    ['Id', 'Name', 'Label', 'Order', 'Text', 'Icon', 'Color', 'Params'],
+  );
+  const device = withUnknown(
+    fc
+      .record({
+        Id: fc.integer(),
+        Name: text,
+        ModelId: text,
+        Phone: text,
+        Order: fc.integer(),
+        Commands: fc.array(among(command), { maxLength: 3 }),
+      })
+      .map((members) => Object.assign(new Device(), members)),
+    ['Id', 'Name', 'ModelId', 'Phone', 'Order', 'Commands'],
+  );
+  return fc.array(among(device), { maxLength: 4 });
+}
 
 describe('readConfigurationDocument, any document', () => {
   it('reads back the records and unknown members of any document it was written from, which writes the same text', () => {
     fc.assert(
       fc.property(
-        fc.array(deviceRecord, { maxLength: 4 }),
+        records(null),
         fc.boolean(),
         anyText,
         unknownOf(['devices', 'confirm', 'visualization']),
@@ -256,6 +267,31 @@ describe('readConfigurationDocument, any document', () => {
         readOrRefuse(() => readConfigurationDocument(document), 'Stored configuration');
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe('Configuration, any records', () => {
+  // The store builds the document's plain form itself, for speed: it must be what the records' own
+  // forms make of them, byte for byte.
+  it('stores any records, and entries of their lists that are no records, as their own JSON forms give them', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        records(storedValue),
+        fc.boolean(),
+        anyText,
+        unknownOf(['devices', 'confirm', 'visualization']),
+        async (devices, confirm, visualization, unknown) => {
+          const storage = new FakeKeyValueStorage();
+          const config = new Configuration(new LocalStore(storage));
+          config.load(JSON.parse(JSON.stringify(jsonForm({ devices: [], confirm, visualization }, unknown))));
+          config.Devices = [...devices];
+          await config.store();
+          expect(storage.values.get('configuration')).toBe(
+            JSON.stringify(jsonForm({ devices, confirm, visualization }, unknown)),
+          );
+        },
+      ),
     );
   });
 });

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { Command } from '../command';
 import { CommandParameter } from '../command-parameter';
 import { Device } from '../device';
-import { keepUnknown, type Members, unknownMembers } from '../unknown-members';
+import { keepUnknown, type Members, NO_MEMBERS, unknownMembers } from '../unknown-members';
 import { boolean, isRecord, NOT_RECORD, read, type Schema, text, whole } from './primitives';
 
 /** A stored configuration document after its check. */
@@ -20,164 +20,169 @@ export interface ConfigurationDocument {
   setAside: number;
 }
 
-/**
- * What becomes of a member that cannot be read: `default` where its meaning is plain or it is
- * renumbered at load anyway, `aside` where taking a default would change what the record does.
- */
-type Fault = 'default' | 'aside';
+// Each member has a rule of its own. A value as the app writes it is taken without its check: a
+// stored document is nearly always what the app wrote, and thousands of commands are read at
+// every start. Any other value goes through the check, and what becomes of one that cannot be
+// read depends on the member: it takes its default where its meaning is plain or it is
+// renumbered at load anyway, and spoils its record (FAILED) where a default would change what the
+// record does.
 
-interface Member {
-  schema: Schema<unknown>;
-  fault: Fault;
-  fallback?: unknown;
-  /**
-   * Whether the value is one the schema gives back as it is, so that the check can be skipped:
-   * a stored document is nearly always what the app wrote, and thousands of commands are read at
-   * every start.
-   */
-  plain: (value: unknown) => boolean;
+const FAILED: unique symbol = Symbol('failed');
+type Failed = typeof FAILED;
+
+function checked<T>(schema: Schema<T>, value: unknown): T | Failed {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : FAILED;
 }
 
-const isText = (value: unknown) => typeof value === 'string';
-const isTextOrNull = (value: unknown) => typeof value === 'string' || value === null;
-const isList = (value: unknown) => Array.isArray(value);
+const placeCheck = whole({ missing: 0, digits: true });
+const optionalTextCheck = text(null);
+const textOrEmptyCheck = text('');
+const textCheck = text();
+const confirmCheck = boolean(false);
+const visualizationCheck = text('buttons');
 
-// Ids and Orders are renumbered at load, so a bad one loses nothing.
-const place = (): Member => ({
-  schema: whole({ missing: 0, digits: true }),
-  fault: 'default',
-  fallback: 0,
-  plain: Number.isInteger,
-});
-const optionalText = (): Member => ({ schema: text(null), fault: 'aside', plain: isTextOrNull });
-const commandList: Schema<unknown[]> = v.nullish(v.array(v.unknown()), () => []);
-const parameterList: Schema<unknown[] | null> = v.nullish(v.array(v.unknown()), null);
+/** An Id or an Order: the load renumbers them, so one that cannot be read loses nothing as 0. */
+function place(value: unknown): number {
+  if (Number.isInteger(value)) return value as number;
+  const read = checked(placeCheck, value);
+  return read === FAILED ? 0 : read;
+}
 
-const DEVICE: Record<string, Member> = {
-  Id: place(),
-  Name: optionalText(),
-  ModelId: optionalText(),
-  Phone: optionalText(),
-  Order: place(),
-  Commands: { schema: commandList, fault: 'aside', plain: isList },
-};
+/** A text or null, as most members are; a number stands for its text, a missing one is null. */
+function optionalText(value: unknown): string | null | Failed {
+  return typeof value === 'string' || value === null ? value : checked(optionalTextCheck, value);
+}
 
-const COMMAND: Record<string, Member> = {
-  Id: place(),
-  Name: optionalText(),
-  // This version never reads it: it is kept as it was stored, whatever it holds.
-  Label: {
-    schema: v.nullish(v.unknown(), null),
-    fault: 'default',
-    fallback: null,
-    plain: (value) => value !== undefined,
-  },
-  Order: place(),
-  Text: optionalText(),
-  Icon: optionalText(),
-  Color: optionalText(),
-  Params: { schema: parameterList, fault: 'aside', plain: (value) => value === null || isList(value) },
-};
+/** A text by its check, which says what a missing or null one takes, if anything. */
+function textOf(check: Schema<string>, value: unknown): string | Failed {
+  return typeof value === 'string' ? value : checked(check, value);
+}
 
-const PARAMETER: Record<string, Member> = {
-  Id: { schema: text(''), fault: 'aside', plain: isText },
-  Name: { schema: text(''), fault: 'aside', plain: isText },
-  Type: { schema: text(), fault: 'aside', plain: isText },
-  Value: optionalText(),
-};
+/** This version never reads a Label: it is kept as it was stored, whatever it holds. */
+function label(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
 
-const OPTIONS: Record<string, Member> = {
-  confirm: {
-    schema: boolean(false),
-    fault: 'default',
-    fallback: false,
-    plain: (value) => typeof value === 'boolean',
-  },
-  visualization: { schema: text('buttons'), fault: 'default', fallback: 'buttons', plain: isText },
-};
+/** A device's commands; none when missing or null. */
+function commandList(value: unknown): unknown[] | Failed {
+  if (Array.isArray(value)) return value;
+  return value === undefined || value === null ? [] : FAILED;
+}
+
+/** A command's parameters; null when missing. */
+function parameterList(value: unknown): unknown[] | null | Failed {
+  if (value === null || Array.isArray(value)) return value;
+  return value === undefined ? null : FAILED;
+}
+
+/** The members of each kind of record, in the order in which the app writes them. */
+const DEVICE = ['Id', 'Name', 'ModelId', 'Phone', 'Order', 'Commands'];
+const COMMAND = ['Id', 'Name', 'Label', 'Order', 'Text', 'Icon', 'Color', 'Params'];
+const PARAMETER = ['Id', 'Name', 'Type', 'Value'];
+const DOCUMENT = ['devices', 'confirm', 'visualization'];
 
 /**
- * The members of a record by their table, and those it does not know; null when a member that
- * cannot take a default is wrong. `defaulted` counts the members that had to take theirs.
+ * The record's own values of the named members, a missing one undefined. A record with these
+ * members and no others, as the app writes it, is its own values: nothing is built for it, and
+ * it has no unknown members (see `unknownIn`).
  */
-function members(
-  input: Record<string, unknown>,
-  table: Record<string, Member>,
-): { known: Record<string, unknown>; unknown: Members; defaulted: number } | null {
-  const known: Record<string, unknown> = {};
-  let defaulted = 0;
-  const entries = entriesOf(table);
-  for (const [key, member] of entries) {
-    const value = Object.hasOwn(input, key) ? input[key] : undefined;
-    if (member.plain(value)) {
-      known[key] = value;
-      continue;
-    }
-    const result = v.safeParse(member.schema, value);
-    if (result.success) known[key] = result.output;
-    else if (member.fault === 'aside') return null;
-    else {
-      known[key] = member.fallback;
-      defaulted++;
-    }
+function valuesOf(input: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
+  const keys = Object.keys(input);
+  if (keys.length === names.length) {
+    let i = 0;
+    while (i < keys.length && (keys[i] === names[i] || names.includes(keys[i]))) i++;
+    if (i === keys.length) return input;
   }
-  return { known, unknown: unknownMembers(input, keysOf(table)), defaulted };
+  const values: Record<string, unknown> = {};
+  for (const name of names) values[name] = Object.hasOwn(input, name) ? input[name] : undefined;
+  return values;
 }
 
-const tableEntries = new Map<Record<string, Member>, [string, Member][]>();
-const tableKeys = new Map<Record<string, Member>, string[]>();
-
-function entriesOf(table: Record<string, Member>): [string, Member][] {
-  let entries = tableEntries.get(table);
-  if (!entries) tableEntries.set(table, (entries = Object.entries(table)));
-  return entries;
-}
-
-function keysOf(table: Record<string, Member>): string[] {
-  let keys = tableKeys.get(table);
-  if (!keys) tableKeys.set(table, (keys = Object.keys(table)));
-  return keys;
+/** The members of `input` beyond the named ones, given the values `valuesOf` made of it. */
+function unknownIn(input: Record<string, unknown>, values: object, names: readonly string[]): Members {
+  return values === input ? NO_MEMBERS : unknownMembers(input, names);
 }
 
 function parameterOf(value: unknown): CommandParameter | null {
   if (!isRecord(value)) return null;
-  const read = members(value, PARAMETER);
-  if (!read) return null;
-  const { Id, Name, Type, Value } = read.known as Pick<CommandParameter, 'Id' | 'Name' | 'Type' | 'Value'>;
+  const values = valuesOf(value, PARAMETER);
+  const Id = textOf(textOrEmptyCheck, values['Id']);
+  if (Id === FAILED) return null;
+  const Name = textOf(textOrEmptyCheck, values['Name']);
+  if (Name === FAILED) return null;
+  const Type = textOf(textCheck, values['Type']);
+  if (Type === FAILED) return null;
+  const Value = optionalText(values['Value']);
+  if (Value === FAILED) return null;
   const parameter = new CommandParameter(Id, Name, Type, Value);
-  keepUnknown(parameter, read.unknown);
+  const unknown = unknownIn(value, values, PARAMETER);
+  if (unknown !== NO_MEMBERS) keepUnknown(parameter, unknown);
   return parameter;
 }
 
 /** A command, or null when it must be set aside: a parameter that cannot be read spoils it. */
 function commandOf(value: unknown): Command | null {
   if (!isRecord(value)) return null;
-  const read = members(value, COMMAND);
-  if (!read) return null;
-  const command: Command = Object.assign(new Command(), read.known, { Params: null });
-  const params = read.known['Params'] as unknown[] | null;
+  const values = valuesOf(value, COMMAND);
+  const command = new Command();
+  command.Id = place(values['Id']);
+  const Name = optionalText(values['Name']);
+  if (Name === FAILED) return null;
+  command.Name = Name;
+  command.Label = label(values['Label']);
+  command.Order = place(values['Order']);
+  const Text = optionalText(values['Text']);
+  if (Text === FAILED) return null;
+  command.Text = Text;
+  const Icon = optionalText(values['Icon']);
+  if (Icon === FAILED) return null;
+  command.Icon = Icon;
+  const Color = optionalText(values['Color']);
+  if (Color === FAILED) return null;
+  command.Color = Color;
+  const params = parameterList(values['Params']);
+  if (params === FAILED) return null;
   if (params) {
-    const list = params.map(parameterOf);
-    if (list.some((p) => p === null)) return null;
-    command.Params = list as CommandParameter[];
+    const list: CommandParameter[] = [];
+    for (const item of params) {
+      const parameter = parameterOf(item);
+      if (!parameter) return null;
+      list.push(parameter);
+    }
+    command.Params = list;
   }
-  keepUnknown(command, read.unknown);
+  const unknown = unknownIn(value, values, COMMAND);
+  if (unknown !== NO_MEMBERS) keepUnknown(command, unknown);
   return command;
 }
 
 /** A device with the commands that could be read; `setAside` counts those that could not. */
 function deviceOf(value: unknown): { device: Device; setAside: number } | null {
   if (!isRecord(value)) return null;
-  const read = members(value, DEVICE);
-  if (!read) return null;
-  const device: Device = Object.assign(new Device(), read.known, { Commands: [] });
+  const values = valuesOf(value, DEVICE);
+  const device = new Device();
+  device.Id = place(values['Id']);
+  const Name = optionalText(values['Name']);
+  if (Name === FAILED) return null;
+  device.Name = Name;
+  const ModelId = optionalText(values['ModelId']);
+  if (ModelId === FAILED) return null;
+  device.ModelId = ModelId;
+  const Phone = optionalText(values['Phone']);
+  if (Phone === FAILED) return null;
+  device.Phone = Phone;
+  device.Order = place(values['Order']);
+  const commands = commandList(values['Commands']);
+  if (commands === FAILED) return null;
   let setAside = 0;
-  for (const item of read.known['Commands'] as unknown[]) {
+  for (const item of commands) {
     const command = commandOf(item);
     if (command) device.Commands.push(command);
     else setAside++;
   }
-  keepUnknown(device, read.unknown);
+  const unknown = unknownIn(value, values, DEVICE);
+  if (unknown !== NO_MEMBERS) keepUnknown(device, unknown);
   return { device, setAside };
 }
 
@@ -193,10 +198,21 @@ function deviceOf(value: unknown): { device: Device; setAside: number } | null {
 export function readConfigurationDocument(value: unknown): ConfigurationDocument | null {
   if (value === undefined || value === null) return null;
   const input = read(v.custom<Record<string, unknown>>(isRecord, NOT_RECORD), value, 'Stored configuration');
-  const options = members(input, OPTIONS)!;
-  let setAside = options.defaulted;
-  const { confirm, visualization } = options.known as { confirm: boolean; visualization: string };
-  const stored = Object.hasOwn(input, 'devices') ? input['devices'] : undefined;
+  const values = valuesOf(input, DOCUMENT);
+  // An option of the wrong type takes its default, and counts as a part that could not be read.
+  let setAside = 0;
+  let confirm = values['confirm'];
+  if (typeof confirm !== 'boolean') {
+    const read = checked(confirmCheck, confirm);
+    if (read === FAILED) setAside++;
+    confirm = read === FAILED ? false : read;
+  }
+  let visualization = textOf(visualizationCheck, values['visualization']);
+  if (visualization === FAILED) {
+    visualization = 'buttons';
+    setAside++;
+  }
+  const stored = values['devices'];
   let devices: Device[] | null = null;
   if (Array.isArray(stored)) {
     devices = [];
@@ -209,6 +225,11 @@ export function readConfigurationDocument(value: unknown): ConfigurationDocument
     devices = [];
     setAside++;
   }
-  const unknown = unknownMembers(input, ['confirm', 'visualization', 'devices']);
-  return { devices, confirm, visualization, unknown, setAside };
+  return {
+    devices,
+    confirm: confirm as boolean,
+    visualization,
+    unknown: unknownIn(input, values, DOCUMENT),
+    setAside,
+  };
 }
