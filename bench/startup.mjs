@@ -23,7 +23,7 @@ const TARGETS = {
   floorFirstTab: { css: 'app-floor-first ion-title' },
   floorSecondTabButton: { css: 'ion-tab-button', text: 'Second' },
   floorSecondTab: { css: 'app-floor-second ion-title' },
-  emptyHome: { css: 'app-home ion-card' },
+  emptyHome: { css: 'app-home .card' },
   /** A device row of Home: the list item holding the device's name. */
   deviceRow: (name) => ({ css: 'app-home .item', text: name }),
   /** A command of the commands screen, list view. */

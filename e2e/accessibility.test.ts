@@ -183,10 +183,10 @@ for (const lang of ['en', 'de'] as const)
 
           await seedConfiguration(page, configuration([]), lang);
           await page.goto('/');
-          await expect(home.locator('ion-card')).toBeVisible();
+          await expect(home.locator('.card')).toBeVisible();
           await walk.scan('home, empty');
 
-          await home.locator('ion-card').click();
+          await home.locator('.card').click();
           const adder = page.locator('app-add-device');
           await expect(adder.locator('ion-select')).toBeVisible();
           await walk.scan('add device');

@@ -40,7 +40,7 @@ test.describe('home screen', () => {
     await expect(pictures.nth(0)).toHaveAttribute('src', 'assets/imgs/kv2.png');
     await expect(pictures.nth(2)).toHaveAttribute('src', 'assets/imgs/unknown.png');
     await expect(home(page).getByRole('button', { name: 'Done' })).toHaveCount(0);
-    await expect(home(page).locator('ion-card')).toHaveCount(0);
+    await expect(home(page).locator('.card')).toHaveCount(0);
 
     await entries(page).nth(1).click();
     await expect(page.locator('app-commands ion-title')).toHaveText('Greenhouse');
@@ -51,7 +51,7 @@ test.describe('home screen', () => {
     await serveCatalogue(page);
     await seedConfiguration(page, { devices: [], confirm: false, visualization: 'buttons' });
     await page.goto('/');
-    await expect(home(page).locator('ion-card')).toHaveText(
+    await expect(home(page).locator('.card')).toHaveText(
       'No device listed. In order to add a Device tap here or the menu icon in the upper right corner',
     );
     await expect(home(page).locator('ion-list')).toHaveCount(0);

@@ -39,7 +39,7 @@ test.describe('language at start', () => {
         if (request.url().includes('/software/')) asked.push(new URL(request.url()).pathname);
       });
       await page.goto('/');
-      await page.locator('app-home ion-card').click();
+      await page.locator('app-home .card').click();
       const screen = page.locator('app-add-device');
       await expect(screen.getByRole('button', { name: 'Save' })).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);

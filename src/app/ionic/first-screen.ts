@@ -35,8 +35,6 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -220,51 +218,6 @@ export class IonList extends ElementProxy {
   inputs: ['color', 'mode', 'position'],
 })
 export class IonLabel extends ElementProxy {}
-
-@ProxyCmp({
-  defineCustomElementFn: defineCard,
-  inputs: [
-    'button',
-    'color',
-    'disabled',
-    'download',
-    'href',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'target',
-    'type',
-  ],
-})
-@Component({
-  selector: 'ion-card',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: [
-    'button',
-    'color',
-    'disabled',
-    'download',
-    'href',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'target',
-    'type',
-  ],
-})
-export class IonCard extends ElementProxy {}
-
-@ProxyCmp({ defineCustomElementFn: defineCardContent, inputs: ['mode'] })
-@Component({
-  selector: 'ion-card-content',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['mode'],
-})
-export class IonCardContent extends ElementProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineReorderGroup, inputs: ['disabled'], methods: ['complete'] })
 @Component({

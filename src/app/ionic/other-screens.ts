@@ -25,6 +25,8 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { ElementProxy } from './element';
 import { IonRouterOutlet } from './first-screen';
 
@@ -340,3 +342,48 @@ export class IonBadge extends ElementProxy {}
   inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
 })
 export class IonIcon extends ElementProxy {}
+
+@ProxyCmp({
+  defineCustomElementFn: defineCard,
+  inputs: [
+    'button',
+    'color',
+    'disabled',
+    'download',
+    'href',
+    'mode',
+    'rel',
+    'routerAnimation',
+    'routerDirection',
+    'target',
+    'type',
+  ],
+})
+@Component({
+  selector: 'ion-card',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: [
+    'button',
+    'color',
+    'disabled',
+    'download',
+    'href',
+    'mode',
+    'rel',
+    'routerAnimation',
+    'routerDirection',
+    'target',
+    'type',
+  ],
+})
+export class IonCard extends ElementProxy {}
+
+@ProxyCmp({ defineCustomElementFn: defineCardContent, inputs: ['mode'] })
+@Component({
+  selector: 'ion-card-content',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: ['mode'],
+})
+export class IonCardContent extends ElementProxy {}

@@ -8,7 +8,7 @@ import { CatalogueNotice } from '../shared/catalogue-notice';
 import { DeviceInput } from '../shared/device-input';
 import { EditorHeader } from '../shared/editor-header';
 import { type AddDeviceForm, DeviceAdder } from './device-adder';
-import { IonButton, IonCard, IonContent, IonHeader, IonList } from '../../ionic/first-screen';
+import { IonButton, IonContent, IonHeader, IonList } from '../../ionic/first-screen';
 import {
   IonSelect,
   IonSelectOption,
@@ -17,6 +17,7 @@ import {
   eventValue,
   IonItem,
   IonIcon,
+  IonCard,
 } from '../../ionic/other-screens';
 
 @Component({

@@ -10,14 +10,7 @@ import type { ReorderIndexes } from '../shared/reorder';
 import { ListActions } from '../shared/list-actions';
 import { searchEntries, type SearchEntry, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../ionic/first-screen';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
 
 /** Past this many devices Home offers its search field. */
 export const SEARCH_FROM = 9;
@@ -31,8 +24,6 @@ export const SEARCH_FROM = 9;
     IonToolbar,
     IonTitle,
     IonContent,
-    IonCard,
-    IonCardContent,
     TranslatePipe,
     ListActions,
     ModelPicture,

@@ -11,8 +11,6 @@ import { tapGate } from '../shared/tap-gate';
 import {
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonLabel,
@@ -20,7 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../../ionic/first-screen';
-import { IonAvatar, IonItem } from '../../ionic/other-screens';
+import { IonAvatar, IonItem, IonCard, IonCardContent } from '../../ionic/other-screens';
 
 /** What the screen has made of its code. */
 type Reading = { device: Device; knownModel: boolean } | { refused: string };

@@ -9,8 +9,6 @@ import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
 import {
   IonButton,
-  IonCard,
-  IonCardContent,
   IonContent,
   IonHeader,
   IonLabel,
@@ -31,6 +29,8 @@ import {
   IonBadge,
   IonItem,
   IonIcon,
+  IonCard,
+  IonCardContent,
 } from '../../ionic/other-screens';
 
 /** The languages offered, with their names in English whatever the current language. */

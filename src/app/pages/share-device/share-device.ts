@@ -9,17 +9,8 @@ import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
 import { injectScreenParam } from '../shared/screen-params';
 import { tapGate } from '../shared/tap-gate';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../ionic/first-screen';
-import { IonIcon } from '../../ionic/other-screens';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { IonIcon, IonCard, IonCardContent } from '../../ionic/other-screens';
 
 /** The blank modules around a QR code that a reader needs to find it. */
 const QUIET_ZONE = 4;

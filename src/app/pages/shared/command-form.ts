@@ -3,8 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Command } from '../../models/command';
 import { measureCommand } from '../../models/sms-length';
 import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
-import { IonCard, IonList } from '../../ionic/first-screen';
-import { IonInput, eventValue, IonItem } from '../../ionic/other-screens';
+import { IonList } from '../../ionic/first-screen';
+import { IonInput, eventValue, IonItem, IonCard } from '../../ionic/other-screens';
 
 /**
  * The two inputs of a command editor, writing straight into `command`. The text goes out to
