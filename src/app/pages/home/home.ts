@@ -45,8 +45,11 @@ export class HomePage {
   /** The search as typed; blank for none. */
   query = '';
   protected readonly searchReady = signal(false);
-  /** Made once per change of the list, not per keystroke. */
-  private keys: SearchEntry<Device>[] = [];
+  /**
+   * Made once per change of the list, not per keystroke, and only once a search needs them: a
+   * start with thousands of devices does not wait for their keys.
+   */
+  private keys: SearchEntry<Device>[] | null = null;
 
   protected readonly name = (device: Device) => device.Name ?? '';
   protected readonly HINT =
@@ -69,7 +72,7 @@ export class HomePage {
     if (devices.length >= SEARCH_FROM && !this.searchReady())
       void import('../../ionic/searchbar').then(() => this.searchReady.set(true));
     // A device modified on its own screen comes back with its new name, number or model.
-    this.keys = searchEntries(devices, (d) => ({ name: d.Name, phone: d.Phone, model: d.ModelName }));
+    this.keys = null;
     this.filter();
   }
 
@@ -88,9 +91,17 @@ export class HomePage {
   }
 
   private filter(): void {
-    const shown = this.filtering ? timedSearch(this.keys, this.query) : this.devices;
+    const shown = this.filtering ? timedSearch(this.searchKeys(), this.query) : this.devices;
     // A key that finds the same devices leaves the list as it is: it need not look at its rows.
     if (!sameEntries(shown, this.shown)) this.shown = shown;
+  }
+
+  private searchKeys(): SearchEntry<Device>[] {
+    return (this.keys ??= searchEntries(this.devices, (d) => ({
+      name: d.Name,
+      phone: d.Phone,
+      model: d.ModelName,
+    })));
   }
 
   Add(): void {

@@ -25,16 +25,6 @@ export class ListWindow {
 
   private readonly heights = new WeakMap<object, number>();
   private firstEnd: number | undefined;
-  /** Counts the changes of measured heights. */
-  private measures = 0;
-  private lastPadding: {
-    list: readonly object[];
-    length: number;
-    start: number;
-    end: number;
-    measures: number;
-    padding: { before: number; after: number };
-  } | null = null;
   private measuredSum = 0;
   private measuredCount = 0;
   private all = false;
@@ -146,7 +136,6 @@ export class ListWindow {
       else this.measuredSum -= before;
       this.measuredSum += height;
       this.heights.set(entry, height);
-      this.measures++;
     });
   }
 
