@@ -16,7 +16,7 @@ import { settings, trash } from 'ionicons/icons';
  * is a good part of a screen's first frame on a cheap phone). The sliding row moves the item it
  * finds with `querySelector('ion-item')`, at each swipe's start; here it finds the row's own.
  */
-export const ROW_ITEM = ':scope > .item';
+const ROW_ITEM = ':scope > .item';
 
 class SlidingRow extends IonItemSliding {
   override querySelector<E extends Element = Element>(selectors: string): E | null {

@@ -221,7 +221,7 @@ export class SortableList<T extends object> implements OnChanges {
         whenIdle(() =>
           zone.run(() => {
             this.window.update();
-            void import('../../ionic/sliding').then(() => this.optionsReady.set(true));
+            this.loadSliding();
           }),
         ),
       );
@@ -234,11 +234,16 @@ export class SortableList<T extends object> implements OnChanges {
       if (this.edit()) {
         this.window.whole();
         // The handles are the toolkit's, defined with the sliding rows.
-        void import('../../ionic/sliding');
+        this.loadSliding();
       } else afterNextRender(() => this.window.windowed(), { injector: this.injector });
     }
     if (changes['entries'] && !changes['entries'].firstChange)
       afterNextRender(() => this.window.update(), { injector: this.injector });
+  }
+
+  /** The sliding rows, their buttons and the drag handles: fetched once, by whichever needs them first. */
+  private loadSliding(): void {
+    void import('../../ionic/sliding').then(() => this.optionsReady.set(true));
   }
 
   protected modifyRow(entry: T): void {
