@@ -6,21 +6,43 @@
 // fetched in a second round once the first have been parsed. The builder's chunk optimizer merges
 // them again (the initial code into one file beside the polyfills), which the builder's later
 // versions do by default once a build has three lazy chunks.
+//
+// Then the scripts of the first screen are marked for eager compilation (see eager-scripts.mjs),
+// in every project alike: the app and the benchmark's floor are built the same way.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { markInitialScripts } from './eager-scripts.mjs';
 
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const root = fileURLToPath(new URL('..', import.meta.url));
+const DEFAULT_PROJECT = 'talven-sms';
 
 /** The command line of the production build of a project of angular.json. */
 export function buildCommand(project) {
-  return ['npx', ['ng', 'build', ...(project ? [project] : []), '--configuration', 'production']];
+  return ['node', [fileURLToPath(import.meta.url), ...(project ? [project] : [])]];
+}
+
+/** The browser folder a project's build writes, from angular.json. */
+export function outputDir(project = DEFAULT_PROJECT, cwd = root) {
+  const workspace = JSON.parse(readFileSync(join(cwd, 'angular.json'), 'utf8'));
+  const options = workspace.projects[project]?.architect?.build?.options;
+  if (!options?.outputPath) throw new Error(`angular.json has no build of ${project}`);
+  return join(cwd, options.outputPath, 'browser');
 }
 
 /** Builds, inheriting the output; the exit status of the build. */
-export function build(project, cwd = fileURLToPath(new URL('..', import.meta.url))) {
-  const [cmd, args] = buildCommand(project);
-  const run = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
-  return run.status ?? 1;
+export function build(project = DEFAULT_PROJECT, cwd = root) {
+  const run = spawnSync('npx', ['ng', 'build', project, '--configuration', 'production'], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, ...BUILD_ENV },
+  });
+  if (run.status !== 0) return run.status ?? 1;
+  const marked = markInitialScripts(outputDir(project, cwd));
+  console.log(`Marked for eager compilation: ${marked.join(', ')}`);
+  return 0;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(build(process.argv[2]));
