@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROME_ARGS, findChrome } from '../scripts/chrome-path.mjs';
 import { startServer } from '../scripts/serve.mjs';
+import { initialScripts } from '../scripts/eager-scripts.mjs';
 import { audit, launchForLighthouse } from './lighthouse.mjs';
 
 /**
@@ -66,19 +67,9 @@ function installerConfiguration(commandCounts, visualization = 'buttons') {
 }
 const times = (count, commandCount) => Array.from({ length: count }, () => commandCount);
 
-/** The scripts index.html loads, with every chunk they import statically: what runs before the first screen. */
+/** The scripts of the first screen (see scripts/eager-scripts.mjs), their number and size. */
 function initialJs(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  // index.html preloads only some of them: the others come by the static imports of those.
-  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const names = new Set();
-  while (pending.length > 0) {
-    const name = pending.pop();
-    if (names.has(name)) continue;
-    names.add(name);
-    const text = readFileSync(join(dir, name), 'utf8');
-    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
-  }
+  const names = initialScripts(dir);
   let raw = 0;
   let gzip = 0;
   for (const name of names) {
@@ -86,7 +77,7 @@ function initialJs(dir) {
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
-  return { files: names.size, raw, gzip };
+  return { files: names.length, raw, gzip };
 }
 
 const median = (values) => {
@@ -146,6 +137,7 @@ function probe({ stored, startup }) {
       if (!end) return;
       bench.armed = null;
       bench.tapAt = event.timeStamp;
+      bench.clickAt = undefined;
       bench.handoff = end === 'handoff';
       if (!bench.handoff) watch(end, (at) => (bench.doneAt = at));
     },
@@ -154,6 +146,8 @@ function probe({ stored, startup }) {
   window.addEventListener(
     'click',
     (event) => {
+      // The first click after the pointer: where the app's own work on a tap starts.
+      if (bench.clickAt === undefined) bench.clickAt = performance.now();
       const anchor = event.composedPath().find((n) => n instanceof window.HTMLAnchorElement && !!n.href);
       if (!anchor || new URL(anchor.href).origin === window.location.origin) return;
       event.preventDefault();
@@ -174,17 +168,23 @@ function settle(page) {
   });
 }
 
-/** Milliseconds from the tap on `tapped` to `end` shown (or to the hand-off, for 'handoff'). */
+/**
+ * Milliseconds from the tap on `tapped` to `end` shown (or to the hand-off, for 'handoff'), and
+ * from the click that the tap makes to the same moment.
+ */
 async function tapTo(page, tapped, end) {
   await page.evaluate((e) => window.__bench.arm(e), end);
   await locate(page, tapped).tap({ timeout: WAIT_MS });
   // An object, since a time of 0 would read as "not yet".
   const handle = await page.waitForFunction(
-    () => window.__bench.doneAt !== undefined && { ms: window.__bench.doneAt - window.__bench.tapAt },
+    () => {
+      const { doneAt, tapAt, clickAt } = window.__bench;
+      return doneAt !== undefined && { ms: doneAt - tapAt, fromClick: doneAt - (clickAt ?? NaN) };
+    },
     null,
     { timeout: WAIT_MS },
   );
-  return (await handle.jsonValue()).ms;
+  return handle.jsonValue();
 }
 
 /**
@@ -257,7 +257,11 @@ async function measure(browser, url, c, withTaps) {
     const run = { shown, heapMB: usedSize / 1048576 };
     for (const [key, act] of withTaps ? (c.taps ?? []) : []) {
       await settle(page);
-      Object.assign(run, typeof act === 'function' ? await act(page) : { [key]: await tapTo(page, ...act) });
+      if (typeof act === 'function') Object.assign(run, await act(page));
+      else {
+        const { ms, fromClick } = await tapTo(page, ...act);
+        Object.assign(run, { [key]: ms, [`${key}FromClick`]: fromClick });
+      }
     }
     return run;
   } finally {
@@ -423,6 +427,7 @@ const taps = [
   ['floor', 'bareTap', "a button on an empty page: pointer down to click (the browser's own tap)"],
   ['d200', 'openDevice', 'app, 200 devices: tap on a device to its first command'],
   ['d200', 'handoff', 'app, 200 devices: tap on a command to the sms: hand-off'],
+  ['d200', 'handoffFromClick', 'app, 200 devices: the click of that tap to the hand-off (the app’s part)'],
   ['d5', 'grid41', 'app: tap on a device of 41 commands to its last button, grid view'],
   ['d200', 'options', 'app, 200 devices: tap on the Options tab to its toggle'],
   ['d200', 'storeApp', "app, 200 devices: the configuration's store (its own measure)"],
@@ -451,6 +456,11 @@ const results = [
   ['initial_js_raw_vs_floor', ratio(js.app.raw, js.floor.raw), 'initial JavaScript, raw, app ÷ floor'],
   ['store_vs_floor', ratio(tap.storeApp, tap.storeFloor), 'store of 200 devices: app ÷ stringify + setItem'],
   ['tap_to_handoff_ms', tap.handoff.toFixed(0), 'tap on a command to the sms: hand-off, 200 devices, ms'],
+  [
+    'click_to_handoff_ms',
+    tap.handoffFromClick.toFixed(0),
+    'the click of that tap to the hand-off, ms: what the app does after the browser’s tap',
+  ],
   ['tap_floor_ms', tap.bareTap.toFixed(0), "the browser's own tap on an empty page, ms (no tap is faster)"],
   ['open_41_grid_ms', tap.grid41.toFixed(0), 'tap on a device to its 41st button shown, grid view, ms'],
   ['heap_200_vs_empty', ratio(heap.d200, heap.empty), 'JS heap after GC, 200 devices ÷ empty'],
@@ -527,7 +537,8 @@ time from the start of the navigation until the first tab's content has a size a
 hidden: the home list (or, with no devices, the empty card) in the app, the first page's title in
 the floor. A tap is timed in the page, from its pointer event to the first frame in which what it
 opens is shown in the same sense (or to the \`sms:\` hand-off), after the page's start-up work is
-over. The store is the app's own measure of its write of the whole configuration, against
+over; the hand-off is timed from the click that the tap makes too, which is where the app's own
+work starts. The store is the app's own measure of its write of the whole configuration, against
 \`JSON.stringify\` and \`localStorage.setItem\` of the same document in the same page.
 Lighthouse audits the app with an empty configuration and the floor, each served by
 \`scripts/serve.mjs\`, uncompressed and (the app) gzip-encoded.
