@@ -147,6 +147,9 @@ export class ListWindow {
   }
 
   private sum(list: readonly object[], from: number, to: number): number {
+    // Until the first rows are measured (the whole start), every row counts the given height:
+    // no need to look up each of a long list's entries at each change detection.
+    if (this.measuredCount === 0) return Math.max(0, to - from) * this.rowHeight();
     let total = 0;
     for (let i = from; i < to; i++) total += this.heightOf(list[i]);
     return total;
