@@ -93,15 +93,13 @@ function locate(page, target) {
 }
 
 /**
- * Runs in the page before its first script. It seeds the storage as a phone holds it and notes,
- * from inside the page, when a target first has a size and no page around it is still hidden by
+ * Runs in the page before its first script. It notes, from inside the page, when a target first has a size and no page around it is still hidden by
  * Ionic: a poll from here would add its own delay and miss a screen shown between two polls.
  * A tap is timed from its pointer event's time stamp; a hand-off (an anchor of another scheme,
  * as the web SMS adapter clicks one) is recorded and not followed.
  */
-function probe({ stored, startup }) {
+function probe({ startup }) {
   localStorage.setItem('language', 'en');
-  if (stored) localStorage.setItem('configuration', stored);
   const find = (target) => {
     let hit;
     for (const el of document.querySelectorAll(target.css)) {
@@ -234,6 +232,23 @@ async function bareTap(page) {
 }
 
 /**
+ * Stores a configuration as a phone holds it when the app starts: written beforehand, by a page
+ * of the same origin that loads nothing (no file of the app reaches the cache), so that the
+ * measured start reads it as a stored one and its own time holds no write of the document.
+ */
+async function seed(context, url, stored) {
+  const page = await context.newPage();
+  try {
+    const blank = new URL('/bench-seed', url).href;
+    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+    await page.goto(blank);
+    await page.evaluate((text) => localStorage.setItem('configuration', text), stored);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
  * One start in a fresh context: the time to the first screen and the heap after it, then the
  * case's taps, if any, in the same page once its start-up work is over.
  */
@@ -245,10 +260,11 @@ async function measure(browser, url, c, withTaps) {
     serviceWorkers: 'block',
   });
   try {
+    if (c.stored) await seed(context, url, c.stored);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(probe, { stored: c.stored, startup: c.shown });
+    await page.addInitScript(probe, { startup: c.shown });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__bench.shownAt, null, { timeout: WAIT_MS });
     const shown = await handle.jsonValue();
@@ -538,7 +554,8 @@ hidden: the home list (or, with no devices, the empty card) in the app, the firs
 the floor. A tap is timed in the page, from its pointer event to the first frame in which what it
 opens is shown in the same sense (or to the \`sms:\` hand-off), after the page's start-up work is
 over; the hand-off is timed from the click that the tap makes too, which is where the app's own
-work starts. The store is the app's own measure of its write of the whole configuration, against
+work starts. A stored configuration is written into the fresh context by a blank page of the
+app's origin before the app's page opens: the start reads it as a phone's stored one. The store is the app's own measure of its write of the whole configuration, against
 \`JSON.stringify\` and \`localStorage.setItem\` of the same document in the same page.
 Lighthouse audits the app with an empty configuration and the floor, each served by
 \`scripts/serve.mjs\`, uncompressed and (the app) gzip-encoded.
