@@ -232,20 +232,19 @@ async function bareTap(page) {
 }
 
 /**
- * Stores a configuration as a phone holds it when the app starts: written beforehand, by a page
- * of the same origin that loads nothing (no file of the app reaches the cache), so that the
- * measured start reads it as a stored one and its own time holds no write of the document.
+ * Stores a configuration as a phone holds it when the app starts: written beforehand, by the same
+ * tab on a blank page of the app's origin that loads nothing (no file of the app reaches the
+ * cache), so that the start that follows reads it as a stored one and its own time holds no
+ * write of the document. The same tab, since a write of a tab just closed may not yet have
+ * reached another one.
  */
-async function seed(context, url, stored) {
-  const page = await context.newPage();
-  try {
-    const blank = new URL('/bench-seed', url).href;
-    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-    await page.goto(blank);
-    await page.evaluate((text) => localStorage.setItem('configuration', text), stored);
-  } finally {
-    await page.close();
-  }
+async function seed(page, url, stored) {
+  const blank = new URL('/bench-seed', url).href;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(blank);
+  await page.evaluate((text) => localStorage.setItem('configuration', text), stored);
+  // With a route in place, every request of the page would pass through the benchmark.
+  await page.unroute(blank);
 }
 
 /**
@@ -260,8 +259,8 @@ async function measure(browser, url, c, withTaps) {
     serviceWorkers: 'block',
   });
   try {
-    if (c.stored) await seed(context, url, c.stored);
     const page = await context.newPage();
+    if (c.stored) await seed(page, url, c.stored);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(probe, { startup: c.shown });
@@ -554,8 +553,8 @@ hidden: the home list (or, with no devices, the empty card) in the app, the firs
 the floor. A tap is timed in the page, from its pointer event to the first frame in which what it
 opens is shown in the same sense (or to the \`sms:\` hand-off), after the page's start-up work is
 over; the hand-off is timed from the click that the tap makes too, which is where the app's own
-work starts. A stored configuration is written into the fresh context by a blank page of the
-app's origin before the app's page opens: the start reads it as a phone's stored one. The store is the app's own measure of its write of the whole configuration, against
+work starts. A stored configuration is written by the same tab on a blank page of the app's origin
+before it opens the app: the start reads it as a phone's stored one. The store is the app's own measure of its write of the whole configuration, against
 \`JSON.stringify\` and \`localStorage.setItem\` of the same document in the same page.
 Lighthouse audits the app with an empty configuration and the floor, each served by
 \`scripts/serve.mjs\`, uncompressed and (the app) gzip-encoded.
