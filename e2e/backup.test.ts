@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readPrivateFile, test, writePrivateFile } from './fixtures';
+import { expect, readPrivateFile, slideOpen, test, writePrivateFile } from './fixtures';
 import {
   command,
   configuration,
@@ -130,12 +130,8 @@ test.describe('backup and restore', () => {
     // The user deletes the gate on the Home tab.
     await page.getByRole('tab', { name: 'Home' }).click();
     const gate = page.locator('app-home ion-item-sliding', { hasText: 'Cancello' });
-    const box = (await gate.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width - 120, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.move(box.x + box.width - 220, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    // Home is built only now: its sliding buttons come once its rows are up.
+    await slideOpen(page, gate);
     await gate.getByRole('button', { name: 'Delete' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(gate).toHaveCount(0);
