@@ -2,7 +2,7 @@
 // only; nothing asserted), about six minutes in all.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { BUILD_ENV, buildCommand } from './build.mjs';
+import { buildCommand } from './build.mjs';
 import { ensureChrome } from './chrome-path.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 
@@ -20,7 +20,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 function stage(cmd, args) {
   return new Promise((done) => {
-    child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
+    child = spawn(cmd, args, { cwd: root, stdio: 'inherit' });
     child.on('exit', (code, signal) => {
       child = undefined;
       if (code === 0) done();

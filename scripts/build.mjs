@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { markInitialScripts } from './eager-scripts.mjs';
 
-export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DEFAULT_PROJECT = 'talven-sms';
 

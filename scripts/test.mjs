@@ -2,7 +2,7 @@
 // browser tests against the production build. Exits non-zero on the first failing stage.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { BUILD_ENV, buildCommand } from './build.mjs';
+import { buildCommand } from './build.mjs';
 import { ensureDeps } from './ensure-deps.mjs';
 import { ensureChrome } from './chrome-path.mjs';
 
@@ -31,7 +31,7 @@ const stages = [
 ];
 for (const [title, cmd, args] of stages) {
   console.log(`\n=== ${title} ===`);
-  const run = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
+  const run = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
   if (run.status !== 0) {
     console.error(`\n${title} failed.`);
     process.exit(run.status ?? 1);
