@@ -148,6 +148,8 @@ test.describe('the browser back with an overlay open', () => {
     await name.fill('');
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(alerts(page).locator('.alert-sub-title')).toHaveText('Please assign a name to your device');
+    // Up, not only made: the toolkit builds an alert hidden and shows it a moment later.
+    await expect(alerts(page).locator('.alert-sub-title')).toBeVisible();
 
     await page.goBack();
     await expectStayed(page, 'app-modify-device', /\/tabs\/home\/modify-device$/);
