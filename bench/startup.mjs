@@ -155,6 +155,27 @@ function probe({ startup }) {
   );
 }
 
+/**
+ * What `read` returns, run in the page once a frame until it returns something truthy, as
+ * Playwright's waitForFunction does. That one first puts Playwright's own script, some 330 kB,
+ * into the page's world, and compiling it took 40 to 75 ms of the page's main thread at 4×,
+ * inside the start being timed. Here the page runs only `read` and this loop.
+ */
+function until(page, read, arg = null) {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const read = ${read.toString()};
+    const arg = ${JSON.stringify(arg)};
+    const end = performance.now() + ${WAIT_MS};
+    const poll = () => {
+      const value = read(arg);
+      if (value) resolve(value);
+      else if (performance.now() > end) reject(new Error('not seen within ${WAIT_MS} ms'));
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  })`);
+}
+
 /** Until the page has had three idle periods of 40 ms or more in a row: its start-up work is over. */
 function settle(page) {
   return page.evaluate(async () => {
@@ -174,15 +195,10 @@ async function tapTo(page, tapped, end) {
   await page.evaluate((e) => window.__bench.arm(e), end);
   await locate(page, tapped).tap({ timeout: WAIT_MS });
   // An object, since a time of 0 would read as "not yet".
-  const handle = await page.waitForFunction(
-    () => {
-      const { doneAt, tapAt, clickAt } = window.__bench;
-      return doneAt !== undefined && { ms: doneAt - tapAt, fromClick: doneAt - (clickAt ?? NaN) };
-    },
-    null,
-    { timeout: WAIT_MS },
-  );
-  return handle.jsonValue();
+  return until(page, () => {
+    const { doneAt, tapAt, clickAt } = window.__bench;
+    return doneAt !== undefined && { ms: doneAt - tapAt, fromClick: doneAt - (clickAt ?? NaN) };
+  });
 }
 
 /**
@@ -194,15 +210,14 @@ async function timeStore(page) {
   const last = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? -1;
   const before = await page.evaluate(last, WRITE_MEASURE);
   await locate(page, TARGETS.confirmToggle).tap({ timeout: WAIT_MS });
-  const handle = await page.waitForFunction(
+  const { ms: app } = await until(
+    page,
     ({ name, before }) => {
       const entry = performance.getEntriesByName(name).at(-1);
       return entry && entry.startTime > before && { ms: entry.duration };
     },
     { name: WRITE_MEASURE, before },
-    { timeout: WAIT_MS },
   );
-  const app = (await handle.jsonValue()).ms;
   const floor = await page.evaluate(() => {
     const document = JSON.parse(localStorage.getItem('configuration'));
     const start = performance.now();
@@ -226,8 +241,7 @@ async function bareTap(page) {
     window.addEventListener('click', () => (window.__tap.click = performance.now()), true);
   });
   await page.locator('button').tap({ timeout: WAIT_MS });
-  const handle = await page.waitForFunction(() => window.__tap.click !== undefined && window.__tap);
-  const { down, click } = await handle.jsonValue();
+  const { down, click } = await until(page, () => window.__tap.click !== undefined && window.__tap);
   return { bareTap: click - down };
 }
 
@@ -265,8 +279,7 @@ async function measure(browser, url, c, withTaps) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(probe, { startup: c.shown });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__bench.shownAt, null, { timeout: WAIT_MS });
-    const shown = await handle.jsonValue();
+    const shown = await until(page, () => window.__bench?.shownAt);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const run = { shown, heapMB: usedSize / 1048576 };
