@@ -567,7 +567,9 @@ the floor. A tap is timed in the page, from its pointer event to the first frame
 opens is shown in the same sense (or to the \`sms:\` hand-off), after the page's start-up work is
 over; the hand-off is timed from the click that the tap makes too, which is where the app's own
 work starts. A stored configuration is written by the same tab on a blank page of the app's origin
-before it opens the app: the start reads it as a phone's stored one. The store is the app's own measure of its write of the whole configuration, against
+before it opens the app: the start reads it as a phone's stored one. The benchmark waits for what
+the page notes with a loop of its own in the page, so that no script of the browser driver is
+compiled inside a timed start. The store is the app's own measure of its write of the whole configuration, against
 \`JSON.stringify\` and \`localStorage.setItem\` of the same document in the same page.
 Lighthouse audits the app with an empty configuration and the floor, each served by
 \`scripts/serve.mjs\`, uncompressed and (the app) gzip-encoded.
