@@ -295,10 +295,16 @@ describe('translation files', () => {
     }
   });
 
-  it('give English and Italian the texts of the table, in the table order in English', () => {
+  it('give English and Italian the texts of the table, and Italian its keys beyond it', () => {
     const order = [...TABLE.map(([key]) => key), ...UNUSED, ...EXTRA.map(([key]) => key)];
-    expect(Object.keys(tables.en)).toEqual(order);
-    expect(Object.keys(tables.it).sort()).toEqual([...order].sort());
+    // The table begins the English file in its order; texts added since may stand anywhere.
+    expect(Object.keys(tables.en).slice(0, TABLE.length)).toEqual(order.slice(0, TABLE.length));
+    expect(Object.keys(tables.it).sort()).toEqual(Object.keys(tables.en).sort());
+    for (const key of order) expect(Object.keys(tables.en), key).toContain(key);
+    const tabled = new Set([...TABLE.map(([key]) => key), ...UNUSED]);
+    for (const key of Object.keys(tables.it)) {
+      if (!tabled.has(key) && key !== HINT) expect(tables.it[key], key).toBe(key);
+    }
     for (const [key, english, italian] of TABLE) {
       expect(tables.en[key], key).toBe(english);
       expect(tables.it[key], key).toBe(italian ?? key);
