@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage, quotaExceeded } from '../../testing/fake-key-value-storage';
 import { Command } from './command';
-import { Configuration, UNREADABLE_KEY } from './configuration';
+import { Configuration, KEPT_KEY, UNREADABLE_KEY } from './configuration';
 import { Device } from './device';
 import { LocalStore } from './local-store';
 
@@ -14,6 +14,12 @@ beforeEach(() => {
 afterEach(() => {
   consoleError.mockRestore();
 });
+
+/** The texts kept under `KEPT_KEY`, newest first. */
+const keptTexts = (storage: FakeKeyValueStorage): string[] =>
+  (JSON.parse(storage.values.get(KEPT_KEY) ?? '{"texts":[]}') as { texts: { text: string }[] }).texts.map(
+    (kept) => kept.text,
+  );
 
 /** Lets writes that were started, but not awaited, settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -184,8 +190,9 @@ describe('Configuration at start', () => {
     async (_, text, error) => {
       const { config, storage, stored } = await start(text);
       expect(JSON.stringify(config.Data)).toBe(FIRST_START);
-      expect(config.unreadable).toEqual({ setAside: 1 });
-      expect(storage.writes).toEqual([{ key: UNREADABLE_KEY, value: text }]);
+      expect(config.unreadable).toEqual({ setAside: 1, keptUnder: KEPT_KEY });
+      expect(storage.writes.map((w) => w.key)).toEqual([KEPT_KEY]);
+      expect(keptTexts(storage)).toEqual([text]);
       expect(stored()).toBe(text);
       expect(consoleError).toHaveBeenCalledTimes(1);
       const logged = consoleError.mock.calls[0][0];
@@ -228,24 +235,37 @@ describe('Configuration at start', () => {
       expect(config.Devices.map((d) => [d.Name, d.Commands.map((c) => c.Text)])).toEqual(devices);
       expect(config.Devices.map((d) => d.Id)).toEqual(devices.map((_, i) => i + 1));
       expect(config.Confirm).toBe(confirm);
-      expect(config.unreadable).toEqual({ setAside });
-      expect(storage.writes).toEqual([{ key: UNREADABLE_KEY, value: text }]);
+      expect(config.unreadable).toEqual({ setAside, keptUnder: KEPT_KEY });
+      expect(keptTexts(storage)).toEqual([text]);
       expect(stored()).toBe(text);
 
       config.Visualization = 'buttons';
       await config.store();
       expect(JSON.parse(stored()!).devices.map((d: Device) => d.Name)).toEqual(devices.map(([name]) => name));
-      expect(storage.values.get(UNREADABLE_KEY)).toBe(text);
+      expect(keptTexts(storage)).toEqual([text]);
     },
   );
 
-  it('keeps the first unreadable text: a later one does not replace it', async () => {
+  it('keeps a second and a third unreadable text beside the first, each once, before a change replaces it', async () => {
+    // The first as an earlier version kept it; it stays where it is.
     const storage = new FakeKeyValueStorage({ [UNREADABLE_KEY]: 'first' });
-    const { config, stored } = await start('second', storage);
-    expect(config.unreadable).toEqual({ setAside: 1 });
-    expect(storage.setCalls).toBe(0);
+    for (const text of ['first', 'second', 'second', '{"devices":[{"Name":[]}]}']) {
+      const { config, stored } = await start(text, storage);
+      expect(config.unreadable?.keptUnder).toBe(text === 'first' ? UNREADABLE_KEY : KEPT_KEY);
+      expect(stored()).toBe(text);
+      await config.add(new Device('Pump'));
+      expect(JSON.parse(stored()!).devices.at(-1).Name).toBe('Pump');
+    }
     expect(storage.values.get(UNREADABLE_KEY)).toBe('first');
-    expect(stored()).toBe('second');
+    expect(keptTexts(storage)).toEqual(['{"devices":[{"Name":[]}]}', 'second']);
+  });
+
+  it("keeps another tab's unreadable text before this tab's next write replaces it", async () => {
+    const { config, storage, stored } = await start(FIRST_START);
+    storage.writeElsewhere('configuration', 'from an older tab');
+    await config.add(new Device('Pump'));
+    expect(keptTexts(storage)).toEqual(['from an older tab']);
+    expect(JSON.parse(stored()!).devices.map((d: Device) => d.Name)).toEqual(['Pump']);
   });
 
   it('while the unreadable text could not be kept, no change replaces it', async () => {
@@ -256,8 +276,9 @@ describe('Configuration at start', () => {
     expect(config.Devices).toEqual([]);
     expect(stored()).toBe('not json');
     await config.add(new Device('Pump'));
-    expect(storage.writes.map((w) => w.key)).toEqual([UNREADABLE_KEY, 'configuration']);
-    expect(storage.values.get(UNREADABLE_KEY)).toBe('not json');
+    expect(storage.writes.map((w) => w.key)).toEqual([KEPT_KEY, 'configuration']);
+    expect(keptTexts(storage)).toEqual(['not json']);
+    expect(config.unreadable?.keptUnder).toBe(KEPT_KEY);
   });
 
   it('keeps unknown members of every level, whatever their names, through the renumbering and a change', async () => {

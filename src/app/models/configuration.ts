@@ -1,6 +1,7 @@
 import { Command } from './command';
 import { CommandParameter } from './command-parameter';
 import { Device } from './device';
+import { KeptTexts } from './kept-texts';
 import { exchange, ListEntity, putInPlace, removeEntry } from './list-entity';
 import type { LocalStore } from './local-store';
 import { type ConfigurationDocument, readConfigurationDocument } from './readers/configuration';
@@ -15,13 +16,26 @@ export interface ConfigurationData {
 }
 
 export const CONFIGURATION_KEY = 'configuration';
-/** Where a stored text that could not be read whole is kept, as it was, for whoever can mend it. */
+/**
+ * Where the stored texts that could not be read whole are kept, as they were, with their dates,
+ * for whoever can mend them (see `KeptTexts`).
+ */
+export const KEPT_KEY = 'configuration-kept';
+/**
+ * Where earlier versions kept the first such text, and only that one. Still read, so that a text
+ * kept there counts as kept; never written.
+ */
 export const UNREADABLE_KEY = 'configuration-unreadable';
 
-/** What a load could not read of the stored text, which is kept under `UNREADABLE_KEY`. */
+/** What a load could not read of the stored text, which is kept under `keptUnder`. */
 export interface UnreadableConfiguration {
   /** The parts left out or reset: devices, commands, options; 1 for a text read not at all. */
   setAside: number;
+  /**
+   * The key the text is kept under; `CONFIGURATION_KEY` while the storage refuses to keep it
+   * elsewhere, since until then nothing replaces it there.
+   */
+  keptUnder: string;
 }
 
 /**
@@ -40,8 +54,12 @@ export class Configuration extends ListEntity {
 
   /** The document's members that this version does not read. */
   private unknown: Members = unknownMembers({}, []);
-  /** The unreadable text when keeping it was refused: no write may replace it before it is kept. */
-  private unkept: string | null = null;
+  /**
+   * Unreadable texts that are not kept yet (the storage refused, or another tab stored one): no
+   * write may replace `configuration` before they are kept.
+   */
+  private unkept: string[] = [];
+  private readonly kept: KeptTexts;
   private readonly listeners = new Set<() => void>();
 
   /** The text stored under the key as far as this one knows: its length and its devices. */
@@ -59,6 +77,7 @@ export class Configuration extends ListEntity {
   ) {
     super();
     this.Storage = store;
+    this.kept = new KeptTexts(store, KEPT_KEY, [UNREADABLE_KEY]);
     this.loaded = this.start().catch((error: unknown) => console.error(error));
     store.watch(CONFIGURATION_KEY, (text) => this.takeNewer(text));
   }
@@ -202,15 +221,11 @@ export class Configuration extends ListEntity {
     this.writes++;
     const started = now();
     const text = JSON.stringify(this.document());
-    const unkept = this.unkept;
     const devices = this.Devices.length;
     const written = (
-      unkept === null
+      this.unkept.length === 0
         ? this.Storage.saveText(CONFIGURATION_KEY, text)
-        : this.Storage.saveText(UNREADABLE_KEY, unkept).then(() => {
-            if (this.unkept === unkept) this.unkept = null;
-            return this.Storage.saveText(CONFIGURATION_KEY, text);
-          })
+        : this.keepUnkept().then(() => this.Storage.saveText(CONFIGURATION_KEY, text))
     ).then(
       () => {
         this.held = { length: text.length, devices };
@@ -225,6 +240,15 @@ export class Configuration extends ListEntity {
       () => timeWrite(started),
     );
     return written;
+  }
+
+  /** Keeps the texts not kept yet, oldest first; each leaves the list once it is kept. */
+  private async keepUnkept(): Promise<void> {
+    for (const text of [...this.unkept]) {
+      const key = await this.kept.keep(text);
+      this.unkept = this.unkept.filter((held) => held !== text);
+      if (this.unreadable && this.unreadable.keptUnder === CONFIGURATION_KEY) this.unreadable.keptUnder = key;
+    }
   }
 
   /** Stores a change made in memory; a refused write is undone before the caller hears of it. */
@@ -252,19 +276,22 @@ export class Configuration extends ListEntity {
       this.held.devices = this.Devices.length;
     } catch (error) {
       console.error(error);
-      this.unreadable = { setAside: 1 };
+      this.unreadable = { setAside: 1, keptUnder: CONFIGURATION_KEY };
     }
-    if (this.unreadable) await this.keep(text);
+    if (this.unreadable) await this.keep(this.unreadable, text);
   }
 
-  /** Keeps the text that could not be read, unless an earlier one is kept already: the first stays. */
-  private async keep(text: string): Promise<void> {
+  /**
+   * Keeps the text that could not be read beside those kept before, unless it is one of them
+   * (every start finds the same text until a change replaces it); while that is refused, the
+   * text stays where it is.
+   */
+  private async keep(unreadable: UnreadableConfiguration, text: string): Promise<void> {
     try {
-      if ((await this.Storage.loadText(UNREADABLE_KEY)) !== null) return;
-      await this.Storage.saveText(UNREADABLE_KEY, text);
+      unreadable.keptUnder = await this.kept.keep(text);
     } catch (error) {
       console.error(error);
-      this.unkept = text;
+      this.unkept.push(text);
     }
   }
 
@@ -274,7 +301,7 @@ export class Configuration extends ListEntity {
     this.Confirm = read.confirm;
     this.Visualization = read.visualization;
     this.unknown = read.unknown;
-    if (read.setAside > 0) this.unreadable = { setAside: read.setAside };
+    if (read.setAside > 0) this.unreadable = { setAside: read.setAside, keptUnder: CONFIGURATION_KEY };
     for (const device of read.devices ?? []) {
       // Numbered from 1 in their order, as `freeId` numbers entries appended to an empty list.
       device.Commands.forEach((command, i) => {
@@ -288,7 +315,8 @@ export class Configuration extends ListEntity {
   /**
    * Another tab has stored its document: it is newer than what this one holds. Records with the
    * Id of one of ours are updated in place, so that an open editor, which holds its record, saves
-   * onto the newer document. A text that cannot be read whole is left for this tab's next write.
+   * onto the newer document. A text that cannot be read whole is not taken; this tab's next write
+   * keeps it beside the other unreadable texts before it replaces it.
    */
   private takeNewer(text: string | null): void {
     if (text === null) return;
@@ -298,8 +326,10 @@ export class Configuration extends ListEntity {
       read = readConfigurationDocument(JSON.parse(text));
     } catch (error) {
       console.error(error);
+      this.unkept.push(text);
       return;
     }
+    if (read && read.setAside > 0) this.unkept.push(text);
     if (!read || read.setAside > 0 || !read.devices) return;
     this.held.devices = read.devices.length;
     this.Confirm = read.confirm;

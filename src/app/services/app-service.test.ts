@@ -21,7 +21,13 @@ import type { KeyValueStoragePort, SqlRow } from '../platform/ports';
 import { AppConstants } from './app-constants';
 // Loaded before the tests, so that the start-up offer's first use of it is a turn of the event loop.
 import './legacy-database';
-import { AppService, BACKUP_NOT_FOUND, INVALID_CATALOGUE, UNREADABLE_CONFIGURATION } from './app-service';
+import {
+  AppService,
+  BACKUP_NOT_FOUND,
+  INVALID_CATALOGUE,
+  UNREADABLE_CONFIGURATION,
+  UNREADABLE_KEPT,
+} from './app-service';
 import { BackupConverter, INVALID_BACKUP } from './backup-converter';
 import { ContactsService } from './contacts-service';
 import { LangService } from './lang-service';
@@ -479,9 +485,11 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await flush();
     expect(t.ui.alerts.map((a) => a.subHeader)).toEqual([
-      UNREADABLE_CONFIGURATION.replace('{{count}}', String(count)),
+      UNREADABLE_CONFIGURATION.replace('{{count}}', String(count)) +
+        ' ' +
+        UNREADABLE_KEPT.replace('{{key}}', 'configuration-kept'),
     ]);
-    expect(t.storage.values.get('configuration-unreadable')).toBe(text);
+    expect(t.storage.values.get('configuration-kept')).toContain(JSON.stringify(text));
   });
 
   it('tells nothing of a configuration read whole', async () => {

@@ -43,6 +43,9 @@ export type SentCommand = Pick<Command, 'Text' | 'Params'> & { Name?: string | n
 
 export const UNREADABLE_CONFIGURATION =
   'Non è stato possibile leggere (completamente) la configurazione salvata: {{count}} elementi messi da parte. Puoi ripristinare un backup dalla scheda Opzioni.';
+/** Follows `UNREADABLE_CONFIGURATION`: where the text as it was stored is kept. */
+export const UNREADABLE_KEPT =
+  "Il testo salvato è conservato così com'era nella memoria della app, sotto la chiave «{{key}}».";
 
 function isEmptyError(error: unknown): boolean {
   return error === undefined || error === null;
@@ -340,12 +343,18 @@ export class AppService {
 
   /**
    * Tells the user, once per start, that the stored configuration could not be read whole, how
-   * much of it was set aside, and where a backup can be restored.
+   * much of it was set aside, where the text is kept and where a backup can be restored.
    */
   private tellUnreadableConfiguration(): void {
     this.Config.loaded.then(() => {
       const unreadable = this.Config.unreadable;
-      if (unreadable) this.Nav.Alert(this.Lang.L(UNREADABLE_CONFIGURATION, { count: unreadable.setAside }));
+      if (!unreadable) return;
+      const L = (key: string, params: Record<string, unknown>) => this.Lang.L(key, params);
+      this.Nav.Alert(
+        L(UNREADABLE_CONFIGURATION, { count: unreadable.setAside }) +
+          ' ' +
+          L(UNREADABLE_KEPT, { key: unreadable.keptUnder }),
+      );
     });
   }
 
