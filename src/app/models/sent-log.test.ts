@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeKeyValueStorage, quotaExceeded } from '../../testing/fake-key-value-storage';
 import { LocalStore } from './local-store';
 import { readSentLog } from './readers/sent-log';
-import { SENT_LOG_KEY, SENT_LOG_LIMIT, SentLog } from './sent-log';
+import { SENT_LOG_KEPT_KEY, SENT_LOG_KEY, SENT_LOG_LIMIT, SENT_LOG_OTHER_VERSION, SentLog } from './sent-log';
 
 const entry = (n: number) => ({
   at: new Date(Date.UTC(2026, 0, 1, 0, 0, n)).toISOString(),
@@ -28,7 +28,13 @@ describe('readSentLog', () => {
     ['a log', stored([entry(2), entry(1)]), 2, false],
     ['no JSON', '{"version":1,', 0, true],
     ['JSON that is no log', '[1,2]', 0, true],
-    ['a log of another version', JSON.stringify({ version: 2, entries: [entry(1)] }), 0, true],
+    [
+      'a log of another version: its entries as far as they are ours',
+      JSON.stringify({ version: 2, entries: [entry(1), 7] }),
+      1,
+      true,
+    ],
+    ['a log of no version', JSON.stringify({ entries: [entry(1)] }), 0, true],
     [
       'entries of the wrong kinds',
       stored([entry(1), { ...entry(2), text: 5 }, null, { ...entry(3), at: 'yesterday' }]),
@@ -42,9 +48,81 @@ describe('readSentLog', () => {
     expect(read.damaged).toBe(damaged);
   });
 
-  it('keeps the entries in their stored order, members beyond its own dropped', () => {
+  it('keeps the entries in their stored order', () => {
     const read = readSentLog(stored([{ ...entry(2), extra: 1 }, entry(1)]), 10);
     expect(read.entries).toEqual([entry(2), entry(1)]);
+  });
+});
+
+describe('SentLog over a log read in part', () => {
+  const junk = stored([entry(2), { ...entry(9), at: 'yesterday' }, 'junk', entry(1)]);
+  const later = JSON.stringify({ version: 2, entries: [entry(1)], since: 'v2' });
+  const extra = JSON.stringify({ version: 1, entries: [{ ...entry(1), sim: 2 }], later: { a: 1 } });
+  it.each<[string, string, string | null, string[]]>([
+    // [case, stored log, the log after a hand-off (null: left as it was), texts kept aside]
+    [
+      'entries it does not read: the rest stays, the text is kept aside',
+      junk,
+      stored([{ ...entry(0), text: 'NEW' }, entry(2), entry(1)]),
+      [junk],
+    ],
+    [
+      'not JSON: kept aside before a log is begun anew',
+      '{"version":1,"entries":[',
+      stored([{ ...entry(0), text: 'NEW' }]),
+      ['{"version":1,"entries":['],
+    ],
+    ['a version it does not know: never written over', later, null, []],
+    [
+      'members it does not read: kept where they were',
+      extra,
+      JSON.stringify({
+        version: 1,
+        entries: [
+          { ...entry(0), text: 'NEW' },
+          { ...entry(1), sim: 2 },
+        ],
+        later: { a: 1 },
+      }),
+      [],
+    ],
+  ])('%s', async (_, text, after, kept) => {
+    const { storage, log } = build({ [SENT_LOG_KEY]: text });
+    const added = log.add({ device: 'Gate 0', number: '+39 333 1234567', command: 'Open', text: 'NEW' });
+    if (after === null) await expect(added).rejects.toThrow(SENT_LOG_OTHER_VERSION);
+    else await added;
+    expect(storage.values.get(SENT_LOG_KEY)).toBe(
+      (after ?? text).replace('2026-01-01T00:00:00.000Z', '2026-01-01T00:01:40.000Z'),
+    );
+    const keptTexts = JSON.parse(storage.values.get(SENT_LOG_KEPT_KEY) ?? '{"texts":[]}').texts;
+    expect(keptTexts.map((k: { text: string }) => k.text)).toEqual(kept);
+    // Kept once, however many hand-offs follow.
+    if (after !== null) await log.add({ device: '', number: '', command: '', text: 'NEXT' });
+    expect(storage.writes.filter((w) => w.key === SENT_LOG_KEPT_KEY)).toHaveLength(kept.length);
+  });
+
+  it('writes nothing over a log part of which it could not keep aside', async () => {
+    const { storage, log } = build({ [SENT_LOG_KEY]: junk });
+    storage.refuse(quotaExceeded(), 1);
+    await expect(log.add({ device: '', number: '', command: '', text: 'NEW' })).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
+    expect(storage.values.get(SENT_LOG_KEY)).toBe(junk);
+  });
+
+  it("bounds an entry's texts when it is written, so that the next read keeps it", async () => {
+    const { log } = build();
+    const long = 'x'.repeat(9_999) + '😀' + 'y';
+    await log.add({ device: long, number: '1', command: 'c', text: 'z'.repeat(20_000) });
+    const [first] = (await log.read()).entries;
+    expect([first.device, first.text]).toEqual(['x'.repeat(9_999), 'z'.repeat(10_000)]);
+  });
+
+  it('clears a log of another version only once it is kept aside', async () => {
+    const { storage, log } = build({ [SENT_LOG_KEY]: later });
+    await log.clear();
+    expect(storage.values.get(SENT_LOG_KEY)).toBe('{"version":1,"entries":[],"since":"v2"}');
+    expect(JSON.parse(storage.values.get(SENT_LOG_KEPT_KEY)!).texts[0].text).toBe(later);
   });
 });
 

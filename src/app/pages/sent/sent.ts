@@ -39,6 +39,8 @@ export class SentPage {
   entries: SentEntry[] | null = null;
   /** Part of the stored log could not be read, and is left out. */
   damaged = false;
+  /** The stored log is of another version: hand-offs are not added to it until it is cleared. */
+  otherVersion = false;
   private readonly once = tapGate();
   private readonly format = new Intl.DateTimeFormat(this.app.Lang.Shown, {
     dateStyle: 'short',
@@ -73,6 +75,7 @@ export class SentPage {
     const read = await (await this.app.SentLog()).read();
     this.entries = read.entries.filter((entry) => this.matches(entry));
     this.damaged = read.damaged;
+    this.otherVersion = read.otherVersion;
   }
 
   /** The text goes again as it went, to the number it went to; the prompt shows both first. */
