@@ -266,6 +266,40 @@ test.describe('the log of hand-offs', () => {
     await expect(sent(page).locator('.damaged')).toBeVisible();
     await expect(sent(page).locator('.empty')).toBeVisible();
   });
+
+  test('a damaged log is kept aside and not replaced by a one-entry log after a send', async ({ page }) => {
+    const good = {
+      at: '2026-01-05T10:00:00.000Z',
+      device: 'Gate',
+      number: GATE,
+      command: 'Open',
+      text: 'OUT1 ON',
+      sim: 'kept',
+    };
+    const text = JSON.stringify({ version: 1, entries: [good, { at: 5 }, 'junk'], later: [1] });
+    await seed(page, twoDevices(), { 'sent-log': text });
+    await page.goto('/');
+    await openDevice(page, 'Pump station');
+    await sendFromList(page, 'Status');
+    await expect.poll(async () => (await storedLog(page))?.entries.length).toBe(2);
+    const log = (await storedLog(page)) as { entries: { text: string }[]; later: unknown };
+    expect(log.entries[1]).toEqual(good);
+    expect([log.entries[0].text, log.later]).toEqual(['STATUS', [1]]);
+    const kept = await page.evaluate(() => localStorage.getItem('sent-log-kept'));
+    expect((JSON.parse(kept!) as { texts: { text: string }[] }).texts.map((k) => k.text)).toEqual([text]);
+
+    // A log of another version: shown, never written over by a send.
+    const later = JSON.stringify({ version: 2, entries: [good] });
+    await page.evaluate((t) => localStorage.setItem('sent-log', t), later);
+    await sendFromList(page, 'Clock');
+    await back(page, commandsScreen(page));
+    await choose(page, home(page).getByRole('button', { name: 'Menu' }), 'Sent');
+    await expect(sent(page).locator('.damaged')).toHaveText(
+      'This log was written by another version of the app: new messages are not added to it until you clear it',
+    );
+    expect(await shownEntries(page)).toEqual([['Open', `Gate (${GATE})`, 'OUT1 ON']]);
+    expect(await page.evaluate(() => localStorage.getItem('sent-log'))).toBe(later);
+  });
 });
 
 test.describe('the send prompt', () => {

@@ -13,18 +13,27 @@ import {
 } from './fixtures';
 import { commands, configuration, device, storedText } from './records';
 
-const UNREADABLE_KEY = 'configuration-unreadable';
+const KEPT_KEY = 'configuration-kept';
 const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
 const message = (count: number) =>
   `The saved configuration could not be read (completely): ${count} item(s) set aside. ` +
-  'You can restore a backup from the Options tab.';
+  'You can restore a backup from the Options tab. ' +
+  `The text as it was saved is kept in the app's storage under the key “${KEPT_KEY}”.`;
 
 const home = (page: Page) => page.locator('app-home');
 const names = (page: Page) => home(page).getByRole('list').getByRole('heading');
 const rows = (page: Page) => home(page).locator('ion-item-sliding');
 const emptyCard = (page: Page) => home(page).getByRole('button', { name: /^No device listed/ });
 const alerts = (page: Page) => page.locator('ion-alert');
-const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), UNREADABLE_KEY);
+/** The texts kept aside, newest first. */
+const kept = (page: Page) =>
+  page.evaluate(
+    (key) =>
+      (JSON.parse(localStorage.getItem(key) ?? '{"texts":[]}') as { texts: { text: string }[] }).texts.map(
+        (item) => item.text,
+      ),
+    KEPT_KEY,
+  );
 
 async function seedText(page: Page, text: string): Promise<void> {
   await seedStorage(page, { configuration: text, language: 'en' });
@@ -95,7 +104,7 @@ test.describe('the stored configuration', () => {
     await expect(names(page)).toHaveText(['Pump station', 'Greenhouse']);
     await expect(home(page).locator('.badge')).toHaveText(['1', '0']);
     await expectAlert(page, message(2));
-    expect(await kept(page)).toBe(text);
+    expect(await kept(page)).toEqual([text]);
     expect(await storedText(page)).toBe(text);
 
     await page.reload();
@@ -111,10 +120,10 @@ test.describe('the stored configuration', () => {
       { ...TWO.devices[0], Commands: [{ ...TWO.devices[0].Commands[1], Id: 1 }] },
     ]);
     expect(stored.confirm).toBe(false);
-    expect(await kept(page)).toBe(text);
+    expect(await kept(page)).toEqual([text]);
   });
 
-  test('a stored text that is not JSON: the message, an empty list, the text kept and left alone until a change', async ({
+  test('a stored text that is not JSON, then a second after a change: the message, an empty list, both texts kept', async ({
     page,
   }) => {
     const text = JSON.stringify(TWO).slice(0, 80);
@@ -122,20 +131,29 @@ test.describe('the stored configuration', () => {
     await page.goto('/');
     await expect(emptyCard(page)).toBeVisible();
     await expectAlert(page, message(1));
-    expect(await kept(page)).toBe(text);
+    expect(await kept(page)).toEqual([text]);
     expect(await storedText(page)).toBe(text);
 
-    // A later unreadable text does not replace the first one kept.
-    await page.evaluate(() => localStorage.setItem('configuration', 'second'));
+    const options = page.locator('app-options');
+    const confirmation = options.getByRole('switch', { name: 'Confirmation before sending' });
+    await page.getByRole('tab', { name: 'Options' }).click();
+    await confirmation.click();
+    await expect.poll(() => storedText(page)).toBe('{"devices":[],"confirm":true,"visualization":"buttons"}');
+
+    // A second unreadable text, kept beside the first before the next change replaces it.
+    const second = JSON.stringify(TWO).replace('"Pump station"', '["Pump station"]');
+    await page.evaluate((t) => localStorage.setItem('configuration', t), second);
+    await page.goto('/');
+    await expect(names(page)).toHaveText(['Greenhouse']);
+    await expectAlert(page, message(1));
+    expect(await storedText(page)).toBe(second);
     await page.reload();
     await expectAlert(page, message(1));
-    expect(await kept(page)).toBe(text);
-    expect(await storedText(page)).toBe('second');
-
     await page.getByRole('tab', { name: 'Options' }).click();
-    await page.locator('app-options').getByRole('switch', { name: 'Confirmation before sending' }).click();
-    await expect.poll(() => storedText(page)).toBe('{"devices":[],"confirm":true,"visualization":"buttons"}');
-    expect(await kept(page)).toBe(text);
+    await confirmation.click();
+    await expect.poll(() => storedText(page)).not.toBe(second);
+    expect(JSON.parse((await storedText(page))!).devices).toEqual([{ ...TWO.devices[1], Id: 1 }]);
+    expect(await kept(page)).toEqual([second, text]);
   });
 
   test('unknown members of every level stay through the start and a change', async ({ page }) => {
