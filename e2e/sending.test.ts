@@ -117,6 +117,13 @@ test.describe('the SMS length in the command editors', () => {
 
 test.describe('the log of hand-offs', () => {
   test.use({ locale: 'en-US' });
+  const good = {
+    at: '2026-01-05T10:00:00.000Z',
+    device: 'Gate',
+    number: GATE,
+    command: 'Open',
+    text: 'OUT1 ON',
+  };
 
   test('logs each send with its filled text, lists it newest first, per device, and sends one again', async ({
     page,
@@ -244,13 +251,6 @@ test.describe('the log of hand-offs', () => {
   });
 
   test('reads what it can of a damaged log and says so', async ({ page }) => {
-    const good = {
-      at: '2026-01-05T10:00:00.000Z',
-      device: 'Gate',
-      number: GATE,
-      command: 'Open',
-      text: 'OUT1 ON',
-    };
     await seed(page, twoDevices(), {
       'sent-log': JSON.stringify({ version: 1, entries: [good, { at: 5 }, 'junk'] }),
     });
@@ -268,22 +268,15 @@ test.describe('the log of hand-offs', () => {
   });
 
   test('a damaged log is kept aside and not replaced by a one-entry log after a send', async ({ page }) => {
-    const good = {
-      at: '2026-01-05T10:00:00.000Z',
-      device: 'Gate',
-      number: GATE,
-      command: 'Open',
-      text: 'OUT1 ON',
-      sim: 'kept',
-    };
-    const text = JSON.stringify({ version: 1, entries: [good, { at: 5 }, 'junk'], later: [1] });
+    const withMore = { ...good, sim: 'kept' };
+    const text = JSON.stringify({ version: 1, entries: [withMore, { at: 5 }, 'junk'], later: [1] });
     await seed(page, twoDevices(), { 'sent-log': text });
     await page.goto('/');
     await openDevice(page, 'Pump station');
     await sendFromList(page, 'Status');
     await expect.poll(async () => (await storedLog(page))?.entries.length).toBe(2);
     const log = (await storedLog(page)) as { entries: { text: string }[]; later: unknown };
-    expect(log.entries[1]).toEqual(good);
+    expect(log.entries[1]).toEqual(withMore);
     expect([log.entries[0].text, log.later]).toEqual(['STATUS', [1]]);
     const kept = await page.evaluate(() => localStorage.getItem('sent-log-kept'));
     expect((JSON.parse(kept!) as { texts: { text: string }[] }).texts.map((k) => k.text)).toEqual([text]);

@@ -272,6 +272,7 @@ describe('Configuration at start', () => {
     const storage = new FakeKeyValueStorage();
     storage.refuse(quotaExceeded(), 2);
     const { config, stored } = await start('not json', storage);
+    expect(config.unreadable?.keptUnder).toBe('configuration');
     await expect(config.add(new Device('Pump'))).rejects.toMatchObject({ name: 'QuotaExceededError' });
     expect(config.Devices).toEqual([]);
     expect(stored()).toBe('not json');

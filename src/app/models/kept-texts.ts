@@ -110,6 +110,7 @@ function bounded(texts: KeptText[]): KeptText[] {
   return texts.slice(0, count);
 }
 
-function isQuotaError(error: unknown): boolean {
+/** Whether the storage refused a write for want of room. */
+export function isQuotaError(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }

@@ -1,4 +1,4 @@
-import { KeptTexts } from './kept-texts';
+import { isQuotaError, KeptTexts } from './kept-texts';
 import type { LocalStore } from './local-store';
 import {
   MAX_TEXT,
@@ -135,8 +135,4 @@ function cut(text: string): string {
   if (text.length <= MAX_TEXT) return text;
   const end = /[\uD800-\uDBFF]/.test(text[MAX_TEXT - 1]) ? MAX_TEXT - 1 : MAX_TEXT;
   return text.slice(0, end);
-}
-
-function isQuotaError(error: unknown): boolean {
-  return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
 }
