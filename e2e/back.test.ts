@@ -204,6 +204,48 @@ test.describe('the browser back with an overlay open', () => {
   });
 });
 
+test.describe('the browser back on the first screen of a session', () => {
+  test.use({ locale: 'en-US' });
+
+  const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+  test('closes the dialog and stays in the app; a dialog closed otherwise leaves the history as it was', async ({
+    page,
+  }) => {
+    const stored = await start(page);
+    const menu = home(page).getByRole('button', { name: 'Menu' });
+    await menu.click();
+    await expect(sheet(page)).toBeVisible();
+    await page.goBack();
+    await expectStayed(page, 'app-home', /\/tabs\/home$/);
+    await expect(home(page).getByRole('heading', { name: 'Pump station' })).toBeVisible();
+
+    // A sheet that leads to a prompt, both answered by their buttons, then a sheet whose choice opens
+    // a screen: no entry is left behind, and none is taken off the screen's.
+    const length = await historyLength(page);
+    await menu.click();
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await longPress(page, home(page).getByRole('heading', { name: 'Pump station' }), sheet(page));
+    await sheet(page).getByRole('button', { name: 'Delete' }).click();
+    await alerts(page).getByRole('button', { name: 'No' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+    await settle(page);
+    expect(await historyLength(page)).toBe(length);
+    await menu.click();
+    await sheet(page).getByRole('button', { name: 'Sent' }).click();
+    await expect(page.locator('app-sent')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('app-sent')).toHaveCount(0);
+    await expectStayed(page, 'app-home', /\/tabs\/home$/);
+    expect(await storedText(page)).toBe(stored);
+
+    // The next back is the one that leaves the app, as it was before any dialog opened.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/tabs\//);
+  });
+});
+
 /**
  * A press of the phone's back key as the toolkit delivers it in the native shells, which a
  * browser never does: every handler registers on the document's back-button event (the

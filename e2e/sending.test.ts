@@ -384,6 +384,84 @@ test.describe('shortcuts', () => {
     expect((await storedLog(page))?.entries).toHaveLength(1);
   });
 
+  test('twins of one name and number: the link sends what it was made for, a link of an earlier version asks which', async ({
+    page,
+  }) => {
+    await recordShares(page);
+    const twins = configuration(
+      [
+        device(1, 'Gate', { Phone: GATE, Commands: [command(1, 'Open', 'OUT1 ON')] }),
+        device(2, 'Gate', { Phone: GATE, Commands: [command(1, 'Open', 'OUT2 ON')] }),
+      ],
+      { confirm: false },
+    );
+    await seed(page, twins);
+    await page.goto('/');
+    await home(page).getByRole('heading', { name: 'Gate', exact: true }).nth(1).click();
+    await longPress(page, commandsScreen(page).getByRole('heading', { name: 'Open' }), sheet(page));
+    await sheet(page).getByRole('button', { name: 'Add to home screen' }).click();
+    await expect.poll(async () => (await shares(page)).length).toBe(1);
+    const link = (await shares(page))[0].url!;
+    expect(link).not.toContain('OUT2');
+    const stored = await page.evaluate(() => localStorage.getItem('configuration'));
+
+    await page.goto(link);
+    await expect(alert(page).locator('.alert-message')).toHaveText('OUT2 ON');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => handoffs(page)).toEqual([sms(GATE, 'OUT2 ON')]);
+
+    const earlier = `/shortcut?device=Gate&number=${encodeURIComponent(GATE)}&command=Open`;
+    await page.goto(earlier);
+    await expect(sheet(page).locator('.action-sheet-title')).toHaveText(
+      `Several devices Gate (${GATE}) have the command Open: which one should it go to?`,
+    );
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    await page.goto(earlier);
+    await expect(sheet(page).getByRole('button')).toHaveText([
+      'No. 1 in the list: OUT1 ON',
+      'No. 2 in the list: OUT2 ON',
+      'Cancel',
+    ]);
+    await sheet(page).getByRole('button', { name: 'No. 2 in the list: OUT2 ON' }).click();
+    await expect(alert(page).locator('.alert-sub-title')).toHaveText(`To Gate (${GATE})`);
+    await expect(alert(page).locator('.alert-message')).toHaveText('OUT2 ON');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => handoffs(page)).toEqual([sms(GATE, 'OUT2 ON')]);
+    await expect.poll(async () => (await storedLog(page))?.entries.length).toBe(2);
+    expect(await page.evaluate(() => localStorage.getItem('configuration'))).toBe(stored);
+  });
+
+  test('a link of an earlier version still opens the question of the one command it names', async ({
+    page,
+  }) => {
+    await seed(page, twoDevices());
+    await page.goto(`/shortcut?device=Gate&number=${encodeURIComponent(GATE)}&command=Open`);
+    await expect(alert(page).locator('.alert-message')).toHaveText('OUT1 ON');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => handoffs(page)).toEqual([sms(GATE, 'OUT1 ON')]);
+  });
+
+  test('a damaged link opens Home with its message', async ({ page }) => {
+    await seed(page, twoDevices());
+    // A "%" that starts no escape, and the escape of half a character.
+    for (const link of [
+      '/shortcut?device=%ZZ&number=1&command=Open',
+      '/shortcut?device=Gate&number=%ED%A0%80&command=Open',
+    ]) {
+      await page.goto(link);
+      await expect(alert(page).locator('.alert-sub-title')).toHaveText(
+        'Damaged link: it cannot be read. Make the shortcut again',
+      );
+      await expect(home(page).locator('h2', { hasText: 'Gate' })).toBeVisible();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await alert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(alert(page)).toHaveCount(0);
+    }
+    expect(await handoffs(page)).toEqual([]);
+  });
+
   test('a link whose command has gone, or that names none, opens Home with its message', async ({ page }) => {
     await seed(page, twoDevices());
     const cases: [string, string][] = [

@@ -1,9 +1,16 @@
 import { type ApplicationConfig, isDevMode, type Provider, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading, withRouterConfig } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  UrlSerializer,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes, SCREENS } from './app.routes';
 import { provideIonic } from './ionic/first-screen';
+import { ShortcutUrlSerializer } from './pages/shared/shortcut-route';
 import { IdlePreloading } from './platform/idle-preloading';
 import { inNativeShell } from './platform/native-shell';
 import { providePlatform } from './platform/providers';
@@ -26,6 +33,7 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
         // The other screens are fetched while the app is idle (see `IdlePreloading`).
         withPreloading(IdlePreloading),
       ),
+      { provide: UrlSerializer, useClass: ShortcutUrlSerializer },
       provideTranslateService({
         fallbackLang: 'en',
         loader: provideTranslateLoader(TranslationFiles),

@@ -57,8 +57,19 @@ describe('sentLogCsv', () => {
     ['@SUM(A1)', "'@SUM(A1)"],
     ['\t=1', "'\t=1"],
     ['\r=1', "'\r=1"],
+    [' =1', "' =1"],
+    ['\n=1', "'\n=1"],
+    [' \u00A0\u3000\n +1', "' \u00A0\u3000\n +1"],
+    ['\uFF1DHYPERLINK("http://x")', `'\uFF1DHYPERLINK("http://x")`],
+    ['\uFF0B39 333', "'\uFF0B39 333"],
+    ['\uFF0D1', "'\uFF0D1"],
+    ['\uFF20SUM(A1)', "'\uFF20SUM(A1)"],
+    ['  \uFF1D1', "'  \uFF1D1"],
+    // Text that a spreadsheet shows as it stands is kept to the character.
     ['A=1', 'A=1'],
-    [' =1', ' =1'],
+    [' A=1', ' A=1'],
+    ['\nOUT1 ON', '\nOUT1 ON'],
+    ['SET = 1', 'SET = 1'],
   ])('keeps a spreadsheet from running %j', (value, cell) => {
     const rows = parseCsv(
       sentLogCsv(

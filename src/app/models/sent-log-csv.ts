@@ -1,7 +1,13 @@
 import type { SentEntry } from './readers/sent-log';
 
-/** Spreadsheets take a cell that starts with one of these for a formula (or a command). */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * Spreadsheets take a cell that starts with one of these for a formula (or a command): the
+ * signs, also in their full-width forms, which some spreadsheets read as the plain ones (a
+ * Japanese or Chinese keyboard types them), and also behind blanks and line breaks, which some
+ * spreadsheets skip before they look; a tab or a carriage return in front is refused whatever
+ * follows.
+ */
+const FORMULA_START = /^(?:[\t\r]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/u;
 
 /**
  * The entries as a CSV file (RFC 4180): a header row, then one row per entry in the order given,

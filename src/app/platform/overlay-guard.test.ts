@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { type NavigationTrigger, openOverlays, type OverlayElement, OverlayGuard } from './overlay-guard';
+import {
+  DialogHistory,
+  type NavigationTrigger,
+  openOverlays,
+  type OverlayElement,
+  OverlayGuard,
+} from './overlay-guard';
 
 /** An overlay element as the toolkit leaves it in the document. */
 function overlay(
@@ -123,5 +129,97 @@ describe('OverlayGuard', () => {
     await expect(guard.byApp(() => Promise.reject(new Error('cancelled')))).rejects.toThrow('cancelled');
     await guard.leave('imperative');
     expect(alert.dismissed).toHaveLength(1);
+  });
+});
+
+/** A browser history whose steps back end when the test says, as a browser's end a moment later. */
+function fakeHistory() {
+  const entries: unknown[] = [{ page: 1 }];
+  let at = 0;
+  const pending: (() => void)[] = [];
+  const window = new EventTarget();
+  return {
+    window,
+    history: {
+      get state() {
+        return entries[at];
+      },
+      pushState(state: unknown) {
+        entries.splice(at + 1, Infinity, state);
+        at++;
+      },
+      back() {
+        pending.push(() => {
+          at--;
+          window.dispatchEvent(new Event('popstate'));
+        });
+      },
+    },
+    /** Ends the steps back under way. */
+    finishSteps: () => pending.splice(0).forEach((step) => step()),
+    /** The user's step back. */
+    userBack: () => {
+      at--;
+      window.dispatchEvent(new Event('popstate'));
+    },
+    entries: () => entries.slice(0, at + 1),
+  };
+}
+
+describe('DialogHistory', () => {
+  function setUpHistory() {
+    const browser = fakeHistory();
+    let closed = 0;
+    const dialogs = new DialogHistory(browser.history, () => closed++);
+    dialogs.listen(new EventTarget(), browser.window);
+    return { browser, dialogs, closed: () => closed };
+  }
+
+  test("the user's back steps off the dialog's entry and closes it; a dialog closed otherwise takes its entry off", () => {
+    const { browser, dialogs, closed } = setUpHistory();
+    const sheet = {};
+    const prompt = {};
+    dialogs.opened(sheet);
+    expect(browser.entries()).toEqual([{ page: 1 }, { page: 1, talvenDialog: true }]);
+    browser.userBack();
+    expect(closed()).toBe(1);
+    dialogs.closed(sheet);
+    browser.finishSteps();
+    expect(browser.entries()).toEqual([{ page: 1 }]);
+
+    // A sheet whose choice opens a prompt keeps one entry for both, and the prompt's answer takes it off.
+    dialogs.opened(sheet);
+    dialogs.opened(prompt);
+    dialogs.closed(sheet);
+    expect(browser.entries()).toHaveLength(2);
+    dialogs.closed(prompt);
+    browser.finishSteps();
+    expect(browser.entries()).toEqual([{ page: 1 }]);
+    expect(closed()).toBe(1);
+  });
+
+  test("the app's navigation waits for the entry to be off; a dialog still open after it, or opened during the step, gets one again", async () => {
+    const { browser, dialogs, closed } = setUpHistory();
+    const alert = {};
+    dialogs.opened(alert);
+    let navigated = false;
+    const navigation = dialogs.around(async () => {
+      browser.history.pushState({ page: 2 });
+      navigated = true;
+    });
+    await Promise.resolve();
+    expect(navigated).toBe(false);
+    browser.finishSteps();
+    await navigation;
+    // The alert shown as the screen closes stays up, over the next screen, with an entry of its own.
+    expect(browser.entries()).toEqual([{ page: 1 }, { page: 2 }, { page: 2, talvenDialog: true }]);
+
+    dialogs.closed(alert);
+    const next = {};
+    dialogs.opened(next);
+    expect(browser.entries()).toHaveLength(3);
+    browser.finishSteps();
+    expect(browser.entries()).toEqual([{ page: 1 }, { page: 2 }, { page: 2, talvenDialog: true }]);
+    expect(closed()).toBe(0);
   });
 });

@@ -48,8 +48,18 @@ export type NavigationTrigger = 'imperative' | 'popstate' | 'hashchange';
  */
 export class OverlayGuard {
   private appNavigations = 0;
+  private history: DialogHistory | undefined;
 
   constructor(private readonly open: () => OverlayElement[]) {}
+
+  /**
+   * In the web app, where the back is a step in the browser's history: each dialog gets an entry
+   * of its own (see `DialogHistory`), so that the first back closes it even on the first screen.
+   */
+  keepDialogHistory(history: HistoryAccess, dialogs: EventTarget, window: EventTarget): void {
+    this.history = new DialogHistory(history, () => void this.closeAll());
+    this.history.listen(dialogs, window);
+  }
 
   /** Closes every open overlay; settles once they have gone, with whether any was open. */
   async closeAll(): Promise<boolean> {
@@ -62,7 +72,7 @@ export class OverlayGuard {
   async byApp<T>(navigate: () => Promise<T>): Promise<T> {
     this.appNavigations++;
     try {
-      return await navigate();
+      return await (this.history ? this.history.around(navigate) : navigate());
     } finally {
       this.appNavigations--;
     }
@@ -78,5 +88,118 @@ export class OverlayGuard {
     }
     if (this.appNavigations === 0) await this.closeAll();
     return true;
+  }
+}
+
+/** The browser's history as the dialogs' entries use it. */
+export type HistoryAccess = Pick<History, 'state' | 'pushState' | 'back'>;
+
+/** The events of the dialogs a user answers; a loading indicator and a toast are no dialog. */
+const DIALOG_EVENTS = ['ionAlert', 'ionActionSheet', 'ionPopover', 'ionPicker'];
+
+/** Marks the entries that stand for a dialog, beside what the router keeps in the state. */
+const DIALOG_ENTRY = 'talvenDialog';
+
+/** How long a step back of our own may take before the next navigation goes ahead anyway. */
+const STEP_BACK_TIMEOUT = 1000;
+
+/**
+ * One entry in the browser's history for the dialogs that are open, so that the browser's back
+ * closes them wherever it is pressed: on the first screen of a session there is no entry before
+ * it, and the step back would leave the app with the dialog open. The entry repeats the screen's
+ * address, so the router sees no navigation when it is stepped off; the step that takes it off
+ * closes the dialogs.
+ *
+ * A dialog closed otherwise (a button, a tap outside it) takes its entry off again, so the
+ * history is as it was before it opened: one back later goes where it would have gone. That step
+ * back ends a moment later, so the app's own navigations wait for it first: one started before it
+ * ended would be undone by it. While they run, no entry is made, and dialogs still open once
+ * they are done (an alert shown as a screen closes) get theirs again.
+ */
+export class DialogHistory {
+  private readonly open = new Set<object>();
+  /** Whether the current entry is the dialogs' own. */
+  private entry = false;
+  /** Our own step back, until its `popstate` has come. */
+  private stepping: Promise<void> | undefined;
+  private stepped: (() => void) | undefined;
+  private navigations = 0;
+
+  constructor(
+    private readonly history: HistoryAccess,
+    private readonly closeAll: () => void,
+  ) {}
+
+  listen(dialogs: EventTarget, window: EventTarget): void {
+    for (const kind of DIALOG_EVENTS) {
+      dialogs.addEventListener(`${kind}WillPresent`, (event) => this.opened(event.target));
+      dialogs.addEventListener(`${kind}WillDismiss`, (event) => this.closed(event.target));
+    }
+    window.addEventListener('popstate', () => this.popped());
+  }
+
+  opened(dialog: object | null): void {
+    if (!dialog) return;
+    this.open.add(dialog);
+    this.sync();
+  }
+
+  closed(dialog: object | null): void {
+    if (!dialog || !this.open.delete(dialog)) return;
+    this.sync();
+  }
+
+  /** A step in the history: the end of our own step back, or the user's step off the entry. */
+  popped(): void {
+    if (this.stepping) {
+      this.stepped?.();
+      return;
+    }
+    if (!this.entry) return;
+    this.entry = false;
+    this.closeAll();
+  }
+
+  /** Runs one of the app's navigations once the dialogs' entry is off the history. */
+  async around<T>(navigate: () => Promise<T>): Promise<T> {
+    this.navigations++;
+    try {
+      this.sync();
+      await this.stepping;
+      return await navigate();
+    } finally {
+      this.navigations--;
+      this.sync();
+    }
+  }
+
+  private sync(): void {
+    if (this.stepping) return;
+    for (const dialog of this.open)
+      if ((dialog as Partial<Node>).isConnected === false) this.open.delete(dialog);
+    const wanted = this.open.size > 0 && this.navigations === 0;
+    if (wanted && !this.entry) {
+      const state: unknown = this.history.state;
+      this.history.pushState({ ...(typeof state === 'object' ? state : {}), [DIALOG_ENTRY]: true }, '');
+      this.entry = true;
+    } else if (!wanted && this.entry) {
+      this.entry = false;
+      this.stepBack();
+    }
+  }
+
+  private stepBack(): void {
+    this.stepping = new Promise<void>((resolve) => {
+      const timer = setTimeout(() => this.stepped?.(), STEP_BACK_TIMEOUT);
+      this.stepped = () => {
+        clearTimeout(timer);
+        this.stepping = undefined;
+        this.stepped = undefined;
+        resolve();
+        // Dialogs opened while the step went on get their entry now.
+        this.sync();
+      };
+    });
+    this.history.back();
   }
 }

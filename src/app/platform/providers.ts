@@ -44,7 +44,15 @@ export function providePlatform(
   return [
     ...adapters,
     { provide: TRANSLATION, useFactory: () => new NgxTranslation(inject(TranslateService)) },
-    { provide: OverlayGuard, useFactory: () => new OverlayGuard(() => openOverlays(document)) },
+    {
+      provide: OverlayGuard,
+      useFactory: () => {
+        const guard = new OverlayGuard(() => openOverlays(document));
+        // The native shells' back key closes a dialog of itself; the web's back is a step in history.
+        if (!inNativeShell()) guard.keepDialogHistory(window.history, document, window);
+        return guard;
+      },
+    },
     {
       provide: UI,
       useFactory: () => {

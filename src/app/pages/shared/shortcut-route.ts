@@ -1,6 +1,13 @@
 import { inject } from '@angular/core';
-import { type CanActivateFn, NavigationEnd, Router } from '@angular/router';
+import {
+  type CanActivateFn,
+  DefaultUrlSerializer,
+  NavigationEnd,
+  Router,
+  type UrlTree,
+} from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
+import { SHORTCUT_PATH, UNREADABLE_LINK } from '../../models/shortcut-path';
 import { AppService } from '../../services/app-service';
 
 /**
@@ -18,3 +25,21 @@ export const openShortcut: CanActivateFn = (route) => {
     .catch((error: unknown) => console.error(error));
   return router.parseUrl('/tabs/home');
 };
+
+const SHORTCUT_ADDRESS = new RegExp(`^/?${SHORTCUT_PATH}(?:[?#]|$)`);
+
+/**
+ * The router's reading of addresses, but for a shortcut's address that cannot be read (a `%`
+ * that starts no escape, an escape of no character): the router would open Home without a word,
+ * where the shortcut's route tells the user that the link is damaged.
+ */
+export class ShortcutUrlSerializer extends DefaultUrlSerializer {
+  override parse(url: string): UrlTree {
+    try {
+      return super.parse(url);
+    } catch (error) {
+      if (!SHORTCUT_ADDRESS.test(url)) throw error;
+      return super.parse(`/${SHORTCUT_PATH}?${UNREADABLE_LINK}=`);
+    }
+  }
+}

@@ -33,6 +33,14 @@ describe('NativeShortcuts', () => {
     expect(full.shortcuts.map((s) => s.id)).not.toContain(shortcut.id);
   });
 
+  test("takes the place of the same command's shortcut of an earlier version, even with the list full", async () => {
+    const ids = ['a', 'b', 'device=Gate&number=1&command=Open', 'device=Gate&number=1&command=Open%202'];
+    const p = plugin(ids);
+    const latest = { ...shortcut, id: `${shortcut.id}&sum=0123abcd` };
+    await expect(p.native.add(latest)).resolves.toBe('added');
+    expect(p.shortcuts.map((s) => s.id)).toEqual(['a', 'b', latest.id, ids[3]]);
+  });
+
   test('tells the id of each shortcut opened', async () => {
     const p = plugin();
     const opened: string[] = [];

@@ -16,15 +16,24 @@ export class NativeShortcuts implements ShortcutsPort {
   async add(shortcut: AppShortcut): Promise<ShortcutOutcome> {
     const { shortcuts } = await this.plugin.get();
     if (shortcuts.some((s) => s.id === shortcut.id)) return 'present';
+    // A shortcut that an earlier version made for this command has an id that stops where the
+    // new one goes on (the text's digest came later): it gives its place to the new one, which
+    // tells twins apart, instead of staying beside it as a second shortcut of the command.
+    const earlier = shortcuts.findIndex((s) => shortcut.id.startsWith(`${s.id}&`));
+    if (earlier >= 0) {
+      await this.plugin.set({
+        shortcuts: shortcuts.map((s, i) => (i === earlier ? this.entry(shortcut) : s)),
+      });
+      return 'added';
+    }
     if (shortcuts.length >= SHORTCUT_LIMIT) return 'full';
     // The plugin replaces the whole list, so the others go with it again.
-    await this.plugin.set({
-      shortcuts: [
-        ...shortcuts,
-        { id: shortcut.id, title: shortcut.title, description: shortcut.description },
-      ],
-    });
+    await this.plugin.set({ shortcuts: [...shortcuts, this.entry(shortcut)] });
     return 'added';
+  }
+
+  private entry(shortcut: AppShortcut): AppShortcut {
+    return { id: shortcut.id, title: shortcut.title, description: shortcut.description };
   }
 
   onOpen(listener: (id: string) => void): void {
