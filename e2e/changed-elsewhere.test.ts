@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { dragHandle, expect, longPress, serveCatalogue, slideOpen, test, writePrivateFile } from './fixtures';
 import {
+  BACKUP_OF_OTHERS,
   command,
   configuration,
   device,
@@ -29,14 +30,7 @@ const TWO = configuration([
   device(2, 'Pozzo', { ModelId: 'q-link2', Phone: '+39 348 7654321' }),
 ]);
 
-// A backup of two other devices, numbered 1 and 2 as well.
-const BACKUP =
-  '{"devices":[' +
-  '{"id":1,"name":"Silo","model":"kv2","number":"+39 320 1111111","icon":null,"ord":0},' +
-  '{"id":2,"name":"Serra","model":"kv2","number":"+39 320 2222222","icon":null,"ord":0}],' +
-  '"commands":[[' +
-  '{"id":1,"device":1,"name":"Livello","command":"LEVEL?","icon":null,"ord":0,"color":null,"parameters":[]}' +
-  '],[]],"ts":1767596826000}';
+const TEXTS = COMMANDS.map((c) => [c.Name, c.Text]);
 
 const home = (page: Page) => page.locator('app-home');
 const homeNames = (page: Page) => home(page).getByRole('list').getByRole('heading');
@@ -110,7 +104,7 @@ async function deleteGate(page: Page): Promise<void> {
 async function restoreBackup(page: Page): Promise<void> {
   await page.bringToFront();
   await page.getByRole('tab', { name: 'Options' }).click();
-  await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP);
+  await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP_OF_OTHERS);
   await page.locator('app-options').getByRole('button', { name: 'Restore your configuration now' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   await answer(page, 'Restore made!', 'OK');
@@ -122,7 +116,7 @@ const editors: {
   open: (page: Page) => Promise<void>;
   edit: (screen: Locator) => Promise<void>;
   question: string;
-  copy: { Name: string; Commands: string[][] };
+  copy: { Name: string; Commands: (string | null)[][] };
 }[] = [
   {
     screen: 'app-modify-device',
@@ -133,14 +127,7 @@ const editors: {
     },
     edit: (screen) => nameInput(screen).fill('Cancello nord'),
     question: DEVICE_CHANGED,
-    copy: {
-      Name: 'Cancello nord',
-      Commands: [
-        ['Apri', 'OPEN 1234'],
-        ['Stato', 'STATUS?'],
-        ['Chiudi', 'CLOSE'],
-      ],
-    },
+    copy: { Name: 'Cancello nord', Commands: TEXTS },
   },
   {
     screen: 'app-modify-command',
@@ -155,14 +142,7 @@ const editors: {
     },
     edit: (screen) => nameInput(screen).fill('Stato 2'),
     question: DEVICE_CHANGED,
-    copy: {
-      Name: 'Cancello',
-      Commands: [
-        ['Apri', 'OPEN 1234'],
-        ['Stato 2', 'STATUS?'],
-        ['Chiudi', 'CLOSE'],
-      ],
-    },
+    copy: { Name: 'Cancello', Commands: [TEXTS[0], ['Stato 2', 'STATUS?'], TEXTS[2]] },
   },
   {
     screen: 'app-add-command',
@@ -176,17 +156,21 @@ const editors: {
       await screen.getByRole('textbox', { name: 'Command text' }).fill('OUT2 ON');
     },
     question: DEVICE_CHANGED,
-    copy: {
-      Name: 'Cancello',
-      Commands: [
-        ['Apri', 'OPEN 1234'],
-        ['Stato', 'STATUS?'],
-        ['Chiudi', 'CLOSE'],
-        ['Uscita 2', 'OUT2 ON'],
-      ],
-    },
+    copy: { Name: 'Cancello', Commands: [...TEXTS, ['Uscita 2', 'OUT2 ON']] },
   },
 ];
+
+async function openEditor(
+  page: Page,
+  { screen, open }: { screen: string; open: (page: Page) => Promise<void> },
+): Promise<Locator> {
+  await page.bringToFront();
+  await open(page);
+  const editor = page.locator(screen);
+  await expect(editor.locator('ion-title')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return editor;
+}
 
 test.describe('a save onto a device that another tab deleted or replaced', () => {
   test.use({ locale: 'en-US' });
@@ -197,11 +181,7 @@ test.describe('a save onto a device that another tab deleted or replaced', () =>
       context,
     }) => {
       const other = await twoTabs(page, context);
-      await other.bringToFront();
-      await open(other);
-      const editor = other.locator(screen);
-      await expect(editor.locator('ion-title')).toBeVisible();
-      await expect(other.locator('ion-loading')).toHaveCount(0);
+      const editor = await openEditor(other, { screen, open });
 
       await deleteGate(page);
       const text = await storedText(page);
@@ -232,10 +212,7 @@ test.describe('a save onto a device that another tab deleted or replaced', () =>
     context,
   }) => {
     const other = await twoTabs(page, context);
-    await other.bringToFront();
-    await editors[1].open(other);
-    const editor = other.locator('app-modify-command');
-    await expect(editor.locator('ion-title')).toBeVisible();
+    const editor = await openEditor(other, editors[1]);
 
     await restoreBackup(page);
     const text = await storedText(page);
@@ -258,10 +235,7 @@ test.describe('a save onto a device that another tab deleted or replaced', () =>
     context,
   }) => {
     const other = await twoTabs(page, context);
-    await other.bringToFront();
-    await editors[1].open(other);
-    const editor = other.locator('app-modify-command');
-    await expect(editor.locator('ion-title')).toBeVisible();
+    const editor = await openEditor(other, editors[1]);
 
     await page.bringToFront();
     await openCommands(page);
@@ -357,7 +331,7 @@ test.describe('commands screen with a refused write', () => {
       await answer(page, FULL, 'OK');
       await expect(names).toHaveText(['Apri', 'Stato', 'Chiudi']);
       await expect(toasts(page)).toHaveCount(0);
-      expect(await storedCommands(page)).toEqual(COMMANDS.map((c) => [c.Name, c.Text]));
+      expect(await storedCommands(page)).toEqual(TEXTS);
 
       // The next write that goes through stores its own change only.
       await allow();
