@@ -73,6 +73,18 @@ export function configuration(
 }
 
 /** Stores the document (and the language, English unless told) before the app first starts. */
+/**
+ * A backup file's text of two other devices, the silo (with one command) and the greenhouse,
+ * numbered 1 and 2 as the devices of most fixtures are.
+ */
+export const BACKUP_OF_OTHERS =
+  '{"devices":[' +
+  '{"id":1,"name":"Silo","model":"kv2","number":"+39 320 1111111","icon":null,"ord":0},' +
+  '{"id":2,"name":"Serra","model":"kv2","number":"+39 320 2222222","icon":null,"ord":0}],' +
+  '"commands":[[' +
+  '{"id":1,"device":1,"name":"Livello","command":"LEVEL?","icon":null,"ord":0,"color":null,"parameters":[]}' +
+  '],[]],"ts":1767596826000}';
+
 export async function seedConfiguration(page: Page, doc: unknown, language = 'en'): Promise<void> {
   await seedStorage(page, { configuration: JSON.stringify(doc), language });
 }

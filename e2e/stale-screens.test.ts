@@ -1,20 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, longPress, serveCatalogue, slideOpen, test, writePrivateFile } from './fixtures';
-import { command, configuration, device, seedConfiguration, storedConfiguration } from './records';
+import {
+  BACKUP_OF_OTHERS,
+  command,
+  configuration,
+  device,
+  seedConfiguration,
+  storedConfiguration,
+} from './records';
 
 const PRESENT = configuration([
   device(1, 'Cancello', { Commands: [command(1, 'Apri', 'OPEN 1234'), command(2, 'Stato', 'STATUS?')] }),
   device(2, 'Pozzo', { ModelId: 'q-link2', Phone: '+39 348 7654321' }),
 ]);
-
-// Another configuration whose devices are numbered 1 and 2 as well.
-const BACKUP =
-  '{"devices":[' +
-  '{"id":1,"name":"Silo","model":"kv2","number":"+39 320 1111111","icon":null,"ord":0},' +
-  '{"id":2,"name":"Serra","model":"kv2","number":"+39 320 2222222","icon":null,"ord":0}],' +
-  '"commands":[[' +
-  '{"id":1,"device":1,"name":"Livello","command":"LEVEL?","icon":null,"ord":0,"color":null,"parameters":[]}' +
-  '],[]],"ts":1767596826000}';
 
 const home = (page: Page) => page.locator('app-home');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
@@ -81,7 +79,7 @@ test.describe('a screen over Home when a restore replaced its device', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       await page.getByRole('tab', { name: 'Options' }).click();
-      await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP);
+      await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP_OF_OTHERS);
       await page
         .locator('app-options')
         .getByRole('button', { name: 'Restore your configuration now' })

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage, quotaExceeded } from '../../testing/fake-key-value-storage';
 import { Command } from './command';
-import { Configuration, KEPT_KEY, UNREADABLE_KEY } from './configuration';
+import { ChangedElsewhere, Configuration, KEPT_KEY, UNREADABLE_KEY } from './configuration';
 import { Device } from './device';
 import { LocalStore } from './local-store';
+import { ModelCatalog } from './model-catalog';
 
 const FIRST_START = '{"devices":[],"confirm":false,"visualization":"buttons"}';
 
@@ -425,6 +426,138 @@ describe('Configuration changes', () => {
     expect(JSON.parse(stored()!)).toMatchObject({ devices: [{ Name: 'Gate' }], visualization: 'grid' });
     expect(JSON.parse(storage.writes[0].value).devices).toHaveLength(1);
     expect(storage.maxInFlight).toBe(1);
+  });
+});
+
+describe('Configuration changes of a device: its commands and its fields', () => {
+  const model = ModelCatalog.BuiltIn[0];
+
+  function command(id: number, name: string): Command {
+    return Object.assign(new Command(), { Id: id, Name: name, Text: name.toUpperCase(), Params: [] });
+  }
+
+  /** Two devices, the first with the commands A, B, C and the catalogue's first model; stored. */
+  async function withCommands() {
+    const started = await start();
+    const [pump, gate] = [device(1, 'Pump'), device(2, 'Gate')];
+    Object.assign(pump, {
+      ModelId: model.Id,
+      Phone: '1',
+      Commands: ['A', 'B', 'C'].map((n, i) => command(i + 1, n)),
+    });
+    started.config.Devices = [pump, gate];
+    await started.config.store();
+    const [a, b, c] = pump.Commands;
+    return { ...started, pump, gate, a, b, c, names: () => pump.Commands.map((x) => x.Name) };
+  }
+
+  const changes: [string, (s: Awaited<ReturnType<typeof withCommands>>) => Promise<unknown>][] = [
+    ['deleteCommand', (s) => s.config.deleteCommand(s.pump, s.b)],
+    ['exchangeCommands', (s) => s.config.exchangeCommands(s.pump, s.a, s.c)],
+    ['addCommand', (s) => s.config.addCommand(s.pump, command(0, 'D'))],
+    ['saveCommand', (s) => s.config.saveCommand(s.pump, s.b, { Name: 'B2', Text: 'B2' })],
+    ['saveDevice', (s) => s.config.saveDevice(s.pump, { Name: 'Pump 2', Phone: '9' })],
+    ['resetCommands', (s) => s.config.resetCommands(s.pump)],
+  ];
+
+  it.each(changes)(
+    'a refused %s takes the change back in memory and leaves what is stored',
+    async (_, change) => {
+      const started = await withCommands();
+      const { config, storage, stored, pump } = started;
+      const text = stored();
+      const before = JSON.stringify(config.Data);
+      const records = [...pump.Commands];
+      storage.refuse();
+      await expect(change(started)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(JSON.stringify(config.Data)).toBe(before);
+      pump.Commands.forEach((x, i) => expect(x).toBe(records[i]));
+      expect(stored()).toBe(text);
+    },
+  );
+
+  it.each(changes)(
+    '%s fails with ChangedElsewhere, writing nothing, once the device has gone',
+    async (_, change) => {
+      const started = await withCommands();
+      const { storage, stored, pump } = started;
+      // Another tab deletes the first device.
+      const newer = JSON.parse(stored()!);
+      newer.devices.shift();
+      storage.writeElsewhere('configuration', JSON.stringify(newer));
+      const text = stored();
+      const writes = storage.setCalls;
+      const before = JSON.stringify(pump);
+      await expect(change(started)).rejects.toBeInstanceOf(ChangedElsewhere);
+      expect(storage.setCalls).toBe(writes);
+      expect(stored()).toBe(text);
+      expect(JSON.stringify(pump)).toBe(before);
+    },
+  );
+
+  it('stores each change and gives what the editors need', async () => {
+    const { config, stored, pump, a, b, c, names } = await withCommands();
+    const storedNames = () => JSON.parse(stored()!).devices[0].Commands.map((x: Command) => x.Name);
+    await config.exchangeCommands(pump, a, c);
+    expect(storedNames()).toEqual(['C', 'B', 'A']);
+    const added = await config.addCommand(pump, command(0, 'D'));
+    expect([added.Id, pump.Commands.at(-1)]).toEqual([4, added]);
+    await config.saveCommand(pump, b, { Name: 'B2', Text: 'OUT 2' });
+    expect(JSON.parse(stored()!).devices[0].Commands[1]).toMatchObject({ Id: 2, Name: 'B2', Text: 'OUT 2' });
+    await config.saveDevice(pump, { Name: 'Pump 2', Phone: '+39 1' });
+    expect(JSON.parse(stored()!).devices[0]).toMatchObject({ Name: 'Pump 2', Phone: '+39 1' });
+    await expect(config.resetCommands(pump)).resolves.toBe(true);
+    expect(names()).toEqual(model.Commands.map((x) => x.Name));
+    expect(storedNames()).toEqual(names());
+  });
+
+  it('a delete gives what puts the record back at its place, renumbered if its Id was taken meanwhile', async () => {
+    const { config, stored, pump, gate, b, names } = await withCommands();
+    const putBack = await config.deleteCommand(pump, b);
+    expect(names()).toEqual(['A', 'C']);
+    await putBack();
+    expect(names()).toEqual(['A', 'B', 'C']);
+    expect(JSON.parse(stored()!).devices[0].Commands.map((x: Command) => x.Id)).toEqual([1, 2, 3]);
+
+    const again = await config.deleteCommand(pump, pump.Commands[2]);
+    await config.addCommand(pump, command(0, 'D'));
+    await again();
+    expect(pump.Commands.map((x) => [x.Name, x.Id])).toEqual([
+      ['A', 1],
+      ['B', 2],
+      ['C', 4],
+      ['D', 3],
+    ]);
+
+    const gateBack = await config.delete(gate);
+    await gateBack();
+    expect(config.Devices).toEqual([pump, gate]);
+    const bBack = await config.deleteCommand(pump, b);
+    await config.delete(pump);
+    await expect(bBack()).rejects.toBeInstanceOf(ChangedElsewhere);
+  });
+
+  it("counts the replacements of another tab's document, so that a save read before one is refused", async () => {
+    const { config, storage, stored, pump, gate, b } = await withCommands();
+    const seen = [config.revision(pump), config.revision(gate), config.revision(b)];
+    const newer = JSON.parse(stored()!);
+    // A restore in the other tab: the numbers stay, the first device and its second command are others.
+    newer.devices[0].Name = 'Silo';
+    newer.devices[0].Commands[1].Text = 'LEVEL?';
+    storage.writeElsewhere('configuration', JSON.stringify(newer));
+    expect(config.Devices[0]).toBe(pump);
+    expect([config.revision(pump), config.revision(gate), config.revision(b)]).toEqual([1, 0, 1]);
+    await expect(config.saveDevice(pump, { Name: 'Pump 2', Phone: '1' }, seen[0])).rejects.toBeInstanceOf(
+      ChangedElsewhere,
+    );
+    await expect(config.addCommand(pump, command(0, 'D'), seen[0])).rejects.toBeInstanceOf(ChangedElsewhere);
+    await expect(config.saveCommand(pump, b, { Name: 'B2', Text: 'B' }, seen[2])).rejects.toBeInstanceOf(
+      ChangedElsewhere,
+    );
+    expect(JSON.parse(stored()!)).toEqual(newer);
+    // A record the other tab left as it was still takes an edit made with what was read.
+    await config.saveDevice(gate, { Name: 'Gate 2', Phone: '2' }, seen[1]);
+    expect(JSON.parse(stored()!).devices[1].Name).toBe('Gate 2');
   });
 });
 

@@ -15,6 +15,20 @@ export interface ConfigurationData {
   visualization: string;
 }
 
+/** Puts a deleted record back at its place and stores; fails as the change that deleted it would. */
+export type PutBack = () => Promise<void>;
+
+/**
+ * A change refused before anything changed: its record is no longer in the list, or another
+ * tab's document has replaced it since the screen read it.
+ */
+export class ChangedElsewhere extends Error {
+  override readonly name = 'ChangedElsewhere';
+  constructor() {
+    super('The record was changed or deleted elsewhere');
+  }
+}
+
 export const CONFIGURATION_KEY = 'configuration';
 /**
  * Where the stored texts that could not be read whole are kept, as they were, with their dates,
@@ -61,6 +75,8 @@ export class Configuration extends ListEntity {
   private unkept: string[] = [];
   private readonly kept: KeptTexts;
   private readonly listeners = new Set<() => void>();
+  /** How often another tab's document has replaced a record's fields; see `revision`. */
+  private readonly revisions = new WeakMap<Device | Command, number>();
 
   /** The text stored under the key as far as this one knows: its length and its devices. */
   private held: TextSize = { length: 0, devices: 0 };
@@ -178,19 +194,87 @@ export class Configuration extends ListEntity {
     });
   }
 
-  /** Removes the very record and stores; a refused write puts it back in its place. */
-  delete(device: Device): Promise<void> {
-    const at = this.Devices.indexOf(device);
-    removeEntry(this.Devices, device);
-    return this.change(() => {
-      if (at >= 0 && !this.Devices.includes(device)) this.Devices.splice(at, 0, device);
-    });
+  /**
+   * Removes the very record and stores; a refused write puts it back in its place. Gives what
+   * puts it back there later (an undo), as a change of its own.
+   */
+  delete(device: Device): Promise<PutBack> {
+    return this.takeOut(this.Devices, device, () => true);
   }
 
   /** Exchanges the two entries, as a device does with its commands, and stores; a refused write exchanges them back. */
   move(a: Device, b: Device): Promise<void> {
     exchange(this.Devices, a, b);
     return this.change(() => exchange(this.Devices, a, b));
+  }
+
+  /**
+   * The changes of a device's commands and of a device's own fields. Each stores at once and, when
+   * the write is refused, takes the change back in memory before its caller hears of it. Each
+   * first makes sure that its records are still those of the list: when another tab (or a
+   * restore) has deleted them, or has replaced them since the caller read them (`seen`, from
+   * `revision`), it fails with `ChangedElsewhere` and changes nothing, rather than store a
+   * document without the edit and report success.
+   */
+  deleteCommand(device: Device, command: Command): Promise<PutBack> {
+    if (this.gone(device, undefined, command)) return elsewhere();
+    return this.takeOut(device.Commands, command, () => this.Devices.includes(device));
+  }
+
+  /** Exchanges the two commands of the device, the others keeping their places. */
+  exchangeCommands(device: Device, a: Command, b: Command): Promise<void> {
+    if (this.gone(device, undefined, a, b)) return elsewhere();
+    device.move(a, b);
+    return this.change(() => device.move(a, b));
+  }
+
+  /** Appends a numbered copy of the command (the given record takes its Id); gives the copy. */
+  addCommand(device: Device, command: Command, seen?: number): Promise<Command> {
+    if (this.gone(device, seen)) return elsewhere();
+    device.add(command);
+    const added = device.Commands[device.Commands.length - 1];
+    return this.change(() => removeEntry(device.Commands, added)).then(() => added);
+  }
+
+  /** Writes the name and the text into the device's own command. */
+  saveCommand(
+    device: Device,
+    command: Command,
+    edited: Pick<Command, 'Name' | 'Text'>,
+    seen?: number,
+  ): Promise<void> {
+    if (this.gone(device, undefined, command)) return elsewhere();
+    if (seen !== undefined && this.revision(command) !== seen) return elsewhere();
+    const { Name, Text } = command;
+    Object.assign(command, { Name: edited.Name, Text: edited.Text });
+    return this.change(() => Object.assign(command, { Name, Text }));
+  }
+
+  /** Writes the name and the number into the device, the only fields an editor changes. */
+  saveDevice(device: Device, edited: Pick<Device, 'Name' | 'Phone'>, seen?: number): Promise<void> {
+    if (this.gone(device, seen)) return elsewhere();
+    const { Name, Phone } = device;
+    Object.assign(device, { Name: edited.Name, Phone: edited.Phone });
+    return this.change(() => Object.assign(device, { Name, Phone }));
+  }
+
+  /**
+   * Resets the device's commands to its model's defaults; gives false, storing nothing, when the
+   * catalogue in force lacks the model.
+   */
+  resetCommands(device: Device, seen?: number): Promise<boolean> {
+    if (this.gone(device, seen)) return elsewhere();
+    const before = [...device.Commands];
+    if (!device.from()) return Promise.resolve(false);
+    return this.change(() => device.Commands.splice(0, device.Commands.length, ...before)).then(() => true);
+  }
+
+  /**
+   * Counts the times another tab's document has replaced what the record holds. A screen notes
+   * it when it reads the record, and a save made with it fails if the record changed meanwhile.
+   */
+  revision(record: Device | Command): number {
+    return this.revisions.get(record) ?? 0;
   }
 
   /** Puts the device in its place and stores. Kept for the documented interface; nothing in the app calls it. */
@@ -249,6 +333,39 @@ export class Configuration extends ListEntity {
       this.unkept = this.unkept.filter((held) => held !== text);
       if (this.unreadable && this.unreadable.keptUnder === CONFIGURATION_KEY) this.unreadable.keptUnder = key;
     }
+  }
+
+  /** Whether the device has left the list, changed since `seen`, or no longer holds the commands. */
+  private gone(device: Device, seen: number | undefined, ...commands: Command[]): boolean {
+    return (
+      !this.Devices.includes(device) ||
+      (seen !== undefined && this.revision(device) !== seen) ||
+      !commands.every((command) => device.Commands.includes(command))
+    );
+  }
+
+  /**
+   * Removes the record from its list and stores. What it gives puts the record back at its place
+   * (as far as the list still has it), renumbered if its Id has been taken meanwhile, unless
+   * `stillThere` says the list itself has gone.
+   */
+  private takeOut<T extends { Id: number }>(
+    list: T[],
+    record: T,
+    stillThere: () => boolean,
+  ): Promise<PutBack> {
+    const at = list.indexOf(record);
+    removeEntry(list, record);
+    const putBack: PutBack = () => {
+      if (at < 0 || list.includes(record)) return Promise.resolve();
+      if (!stillThere()) return elsewhere();
+      if (list.some((entry) => entry.Id === record.Id)) record.Id = this.freeId(list);
+      list.splice(Math.min(at, list.length), 0, record);
+      return this.change(() => removeEntry(list, record));
+    };
+    return this.change(() => {
+      if (at >= 0 && !list.includes(record)) list.splice(at, 0, record);
+    }).then(() => putBack);
   }
 
   /** Stores a change made in memory; a refused write is undone before the caller hears of it. */
@@ -336,12 +453,15 @@ export class Configuration extends ListEntity {
     this.Visualization = read.visualization;
     this.unknown = read.unknown;
     const devices = mergeById(this.Devices, read.devices, (held, newer) => {
+      if (held.Name !== newer.Name || held.Phone !== newer.Phone || held.ModelId !== newer.ModelId)
+        this.replaced(held);
       held.Name = newer.Name;
       held.ModelId = newer.ModelId;
       held.Phone = newer.Phone;
       held.Order = newer.Order;
       keepUnknown(held, unknownOf(newer));
       const commands = mergeById(held.Commands, newer.Commands, (command, stored) => {
+        if (command.Name !== stored.Name || command.Text !== stored.Text) this.replaced(command);
         const { Name, Label, Order, Text, Icon, Color, Params } = stored;
         Object.assign(command, { Name, Label, Order, Text, Icon, Color, Params });
         keepUnknown(command, unknownOf(stored));
@@ -350,6 +470,10 @@ export class Configuration extends ListEntity {
     });
     this.Devices.splice(0, this.Devices.length, ...devices);
     this.changed();
+  }
+
+  private replaced(record: Device | Command): void {
+    this.revisions.set(record, this.revision(record) + 1);
   }
 
   /**
@@ -367,6 +491,10 @@ export class Configuration extends ListEntity {
       this.Devices.push(device);
     }
   }
+}
+
+function elsewhere(): Promise<never> {
+  return Promise.reject(new ChangedElsewhere());
 }
 
 /**

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { Command } from '../models/command';
-import { Configuration } from '../models/configuration';
+import { ChangedElsewhere, Configuration } from '../models/configuration';
 import type { DeviceModel } from '../models/device-model';
 import { LocalStore } from '../models/local-store';
 import { ModelCatalog } from '../models/model-catalog';
@@ -156,11 +156,23 @@ export class AppService {
    * never settles, so a screen that closes itself after storing stays open.
    */
   store(): Promise<void> {
-    return this.Config.store().then(
-      () => this.Nav.Toast('Salvataggio effettuato'),
+    return this.saved(this.Config.store()).catch(() => new Promise<void>(() => undefined));
+  }
+
+  /**
+   * Confirms a change of the configuration with a toast once it is stored. A refused write shows
+   * the error; a change refused because its record was changed or deleted elsewhere shows
+   * nothing, for the screen to answer. Either fails with its error.
+   */
+  saved<T>(change: Promise<T>, toast = 'Salvataggio effettuato'): Promise<T> {
+    return change.then(
+      (result) => {
+        this.Nav.Toast(toast);
+        return result;
+      },
       (error: unknown) => {
-        this.Nav.Error(error);
-        return new Promise<void>(() => undefined);
+        if (!(error instanceof ChangedElsewhere)) this.Nav.Error(error);
+        throw error;
       },
     );
   }

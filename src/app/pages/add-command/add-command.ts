@@ -3,6 +3,7 @@ import { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { CommandForm } from '../shared/command-form';
+import { DEVICE_CHANGED, deviceCopy, offerCopy } from '../shared/changed-elsewhere';
 import { injectCommandSave } from '../shared/command-save';
 import { EditorHeader } from '../shared/editor-header';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
@@ -25,11 +26,10 @@ export class AddCommandPage {
   /** What the two inputs write; it joins the device as a copy. */
   readonly command = new Command();
 
-  /**
-   * The copy already in the device's list whose write has not gone through (a refused write, or
-   * one still under way): tapping save again updates and stores it rather than adding a twin.
-   */
-  private added: Command | null = null;
+  /** Whether the device was replaced by another tab's document since the screen opened. */
+  private readonly seen = this.app.Config.revision(this.device);
+  /** The device as it was when the screen opened: what a copy starts from if it is replaced meanwhile. */
+  private readonly opened = deviceCopy(this.device);
   private readonly submit = injectCommandSave();
 
   ionViewWillEnter(): void {
@@ -37,15 +37,20 @@ export class AddCommandPage {
   }
 
   Add(): void {
-    this.submit(this.command, () => {
-      const pending = this.added;
-      if (pending && this.device.Commands.includes(pending)) {
-        pending.Name = this.command.Name;
-        pending.Text = this.command.Text;
-      } else {
-        this.device.add(this.command);
-        this.added = this.device.Commands[this.device.Commands.length - 1];
-      }
-    });
+    this.submit(
+      this.command,
+      () => this.app.Config.addCommand(this.device, this.command, this.seen),
+      () =>
+        offerCopy(
+          this.app,
+          DEVICE_CHANGED,
+          () => {
+            const copy = deviceCopy(this.opened);
+            copy.add(this.command);
+            return this.app.Config.add(copy);
+          },
+          () => this.app.Nav.Root(),
+        ),
+    );
   }
 }

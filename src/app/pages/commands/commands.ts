@@ -1,10 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
+import { isChangedElsewhere, LIST_CHANGED } from '../shared/changed-elsewhere';
 import { deviceActions } from '../shared/device-actions';
 import { showEntryMenu } from '../shared/entry-menu';
 import { ADD_SHORTCUT, injectAddShortcut } from '../shared/shortcut-add';
@@ -63,6 +64,9 @@ export class CommandsPage {
 
   constructor() {
     addLaterIcons('home');
+    // Another tab's document may change this device's commands while the screen shows them.
+    const unsubscribe = this.app.Config.onChange(() => this.makeGrid());
+    inject(DestroyRef).onDestroy(unsubscribe);
   }
 
   get hasCommands(): boolean {
@@ -124,17 +128,29 @@ export class CommandsPage {
     const a = commands[indexes.from];
     const b = commands[indexes.to];
     if (!a || !b) return;
-    this.device.move(a, b);
-    this.app.store().then(() => this.makeGrid());
+    this.stored(this.app.Config.exchangeCommands(this.device, a, b));
   }
 
   delete(command: Command): void {
     this.app.Nav.YesNo('Eliminare il device?').then(
-      () => {
-        this.device.delete(command);
-        this.app.store().then(() => this.makeGrid());
-      },
+      () => this.stored(this.app.Config.deleteCommand(this.device, command)),
       () => undefined,
+    );
+  }
+
+  /**
+   * The grid follows what is stored: a refused write has been taken back already. A device or
+   * command changed elsewhere meanwhile is said; a device gone takes the user to the list.
+   */
+  private stored(change: Promise<unknown>): void {
+    this.app.saved(change).then(
+      () => this.makeGrid(),
+      (failure: unknown) => {
+        this.makeGrid();
+        if (!isChangedElsewhere(failure)) return;
+        this.app.Nav.Alert(LIST_CHANGED);
+        this.leaveWhenGone(this.pushed);
+      },
     );
   }
 
@@ -149,7 +165,7 @@ export class CommandsPage {
     this.resetView();
     showEntryMenu(
       this.app,
-      () => this.app.Nav.Navigate('modify-command', { command }),
+      () => this.app.Nav.Navigate('modify-command', { command, device: this.device }),
       () => this.delete(command),
       [
         {

@@ -1,7 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { Command } from '../../models/command';
+import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { CommandForm } from '../shared/command-form';
+import { COMMAND_CHANGED, DEVICE_CHANGED, deviceCopy, offerCopy } from '../shared/changed-elsewhere';
 import { injectCommandSave } from '../shared/command-save';
 import { EditorHeader } from '../shared/editor-header';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
@@ -23,6 +25,17 @@ export class ModifyCommandPage {
   /** The working copy that the inputs edit; leaving by the back control drops it. */
   readonly command: Command = Command.clone(this.source);
 
+  /** The command's device, as the commands screen passes it. */
+  private readonly device: Device | null =
+    this.app.Nav.Param<Device>('device') ??
+    this.app.Config.Devices.find((device) => device.Commands.includes(this.source)) ??
+    null;
+  /** Whether another tab's document replaced the command, or its device, since the screen opened. */
+  private readonly seen = this.app.Config.revision(this.source);
+  private readonly deviceSeen = this.device ? this.app.Config.revision(this.device) : 0;
+  /** The device as it was when the screen opened: what a copy starts from if it is gone meanwhile. */
+  private readonly opened = this.device ? deviceCopy(this.device) : null;
+  private readonly at = this.device ? this.device.Commands.indexOf(this.source) : -1;
   private readonly submit = injectCommandSave();
   private readonly leaveWhenGone = injectLeaveWhenGone();
 
@@ -31,9 +44,37 @@ export class ModifyCommandPage {
   }
 
   save(): void {
-    this.submit(this.command, () => {
-      this.source.Name = this.command.Name;
-      this.source.Text = this.command.Text;
-    });
+    const device = this.device;
+    if (!device) return;
+    this.submit(
+      this.command,
+      () => this.app.Config.saveCommand(device, this.source, this.command, this.seen),
+      () => this.offerCopy(device),
+    );
+  }
+
+  /**
+   * The edited command as a new one: in its device while the device is still listed as it was,
+   * else in a copy of the device as the screen found it, in the command's place.
+   */
+  private offerCopy(device: Device): void {
+    const config = this.app.Config;
+    const edited = Command.clone(this.command);
+    if (config.Devices.includes(device) && config.revision(device) === this.deviceSeen) {
+      offerCopy(
+        this.app,
+        COMMAND_CHANGED,
+        () => config.addCommand(device, edited),
+        () => this.app.Nav.Pop(),
+      );
+      return;
+    }
+    const add = () => {
+      const copy = deviceCopy(this.opened ?? device);
+      if (copy.Commands[this.at]) copy.Commands[this.at] = edited;
+      else copy.add(edited);
+      return config.add(copy);
+    };
+    offerCopy(this.app, DEVICE_CHANGED, add, () => this.app.Nav.Root());
   }
 }

@@ -5,6 +5,13 @@ import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
 import { CatalogueNotice } from '../shared/catalogue-notice';
+import {
+  DEVICE_CHANGED,
+  deviceCopy,
+  isChangedElsewhere,
+  LIST_CHANGED,
+  offerCopy,
+} from '../shared/changed-elsewhere';
 import { deviceFormError } from '../shared/device-checks';
 import { DeviceInput } from '../shared/device-input';
 import { EditorHeader } from '../shared/editor-header';
@@ -45,12 +52,17 @@ export class ModifyDevicePage implements OnInit {
   /** The download failed: a reset takes the defaults of the catalogue the phone holds. */
   held = false;
   private readonly leaveWhenGone = injectLeaveWhenGone();
+  /** Whether another tab's document replaced the device since the screen opened. */
+  private readonly seen: number;
+  /** A save under way: a second tap waits for its answer. */
+  private busy = false;
 
   constructor() {
     addLaterIcons('refresh');
     // After a reload the record is gone and the screen closes itself; the stand-in edits nothing.
     this.source = injectScreenParam<Device>('device') ?? null;
     this.device = this.source ? Device.clone(this.source) : new Device();
+    this.seen = this.source ? this.app.Config.revision(this.source) : 0;
   }
 
   ngOnInit(): void {
@@ -71,9 +83,25 @@ export class ModifyDevicePage implements OnInit {
       this.app.Nav.Alert(error);
       return;
     }
-    source.Name = this.device.Name;
-    source.Phone = this.device.Phone;
-    this.app.store().then(() => this.app.Nav.Pop());
+    if (this.busy) return;
+    this.busy = true;
+    this.app.saved(this.app.Config.saveDevice(source, this.device, this.seen)).then(
+      () => this.app.Nav.Pop(),
+      (failure: unknown) => {
+        this.busy = false;
+        if (isChangedElsewhere(failure)) this.offerCopy();
+      },
+    );
+  }
+
+  /** The edited copy, with the commands the device had when the screen opened, as a new device. */
+  private offerCopy(): void {
+    offerCopy(
+      this.app,
+      DEVICE_CHANGED,
+      () => this.app.Config.add(deviceCopy(this.device)),
+      () => this.app.Nav.Root(),
+    );
   }
 
   reset(): void {
@@ -81,9 +109,14 @@ export class ModifyDevicePage implements OnInit {
     if (!source) return;
     this.app.Nav.YesNo('Tutti i comandi verranno resettati, continuare?').then(
       () => {
-        // A model the catalogue in use does not know has no defaults: keep the commands as they are.
-        if (!source.from()) return;
-        this.app.store().then(() => this.app.Nav.Pop());
+        // A model the catalogue in use does not know has no defaults: the commands stay as they are.
+        if (!source.model()) return;
+        this.app.saved(this.app.Config.resetCommands(source, this.seen)).then(
+          () => this.app.Nav.Pop(),
+          (failure: unknown) => {
+            if (isChangedElsewhere(failure)) this.app.Nav.Alert(LIST_CHANGED);
+          },
+        );
       },
       () => undefined,
     );

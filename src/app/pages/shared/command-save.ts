@@ -1,28 +1,43 @@
 import { inject } from '@angular/core';
 import type { Command } from '../../models/command';
 import { AppService } from '../../services/app-service';
+import { isChangedElsewhere } from './changed-elsewhere';
 import { commandFormError } from './form-checks';
 
 /**
- * Saving in a command editor: the checks of the two inputs, then `write` puts them into the
- * configuration, which is stored; the screen closes once the write has gone through. A refused
- * write keeps the screen open for another try, and once it has closed, a late tap does nothing.
+ * Saving in a command editor: the checks of the two inputs, then `write` stores them through the
+ * configuration; the screen closes once the write has gone through. While a write is under way a
+ * further tap does nothing; a refused write, taken back by the configuration, keeps the screen
+ * open for another try; a record changed elsewhere goes to `elsewhere`. Once the screen has
+ * closed, a late tap does nothing.
  */
-export function injectCommandSave(): (command: Command, write: () => void) => void {
+export function injectCommandSave(): (
+  command: Command,
+  write: () => Promise<unknown>,
+  elsewhere: () => void,
+) => void {
   const app = inject(AppService);
   let closed = false;
-  return (command, write) => {
-    if (closed) return;
+  let busy = false;
+  return (command, write, elsewhere) => {
+    if (closed || busy) return;
     const error = commandFormError(command);
     if (error) {
       app.Nav.Alert(error);
       return;
     }
-    write();
-    app.store().then(() => {
-      if (closed) return;
-      closed = true;
-      app.Nav.Pop();
-    });
+    busy = true;
+    app.saved(write()).then(
+      () => {
+        busy = false;
+        if (closed) return;
+        closed = true;
+        app.Nav.Pop();
+      },
+      (failure: unknown) => {
+        busy = false;
+        if (isChangedElsewhere(failure)) elsewhere();
+      },
+    );
   };
 }
