@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { Command } from '../../models/command';
 import { AppService } from '../../services/app-service';
-import { commandFormError } from './form-checks';
+import { alertFault, commandFormError } from './form-checks';
 
 /**
  * Saving in a command editor: the checks of the two inputs, then `write` puts them into the
@@ -15,7 +15,7 @@ export function injectCommandSave(): (command: Command, write: () => void) => vo
     if (closed) return;
     const error = commandFormError(command);
     if (error) {
-      app.Nav.Alert(error);
+      alertFault(app.Nav, error);
       return;
     }
     write();
