@@ -60,7 +60,12 @@ interface DrawnCode {
       <ion-card>
         <ion-card-content>
           <h2 class="name">{{ device.Name }}</h2>
-          <p>{{ device.Phone }} · {{ device.ModelName }}</p>
+          <p>
+            {{ device.Phone }}
+            @if (device.ModelName) {
+              · {{ device.ModelName }}
+            }
+          </p>
           @let drawn = qr();
           @if (faults().length > 0) {
             <div class="refused" role="alert">
