@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { deflateSync, strToU8 } from 'fflate';
 import jsQR from 'jsqr';
 import pngjs from 'pngjs';
-import { expect, longPress, recordShares, test } from './fixtures';
+import { emptyLocalStorageFiller, expect, fillLocalStorage, longPress, recordShares, test } from './fixtures';
 import {
   command,
   configuration,
@@ -442,8 +442,21 @@ test.describe('sharing one device', () => {
     );
     await expect(screen.getByRole('button', { name: 'Add device' })).toHaveCount(0);
     await expect(screen.getByRole('button', { name: 'Add anyway' })).toBeVisible();
-    await screen.getByRole('button', { name: 'Update Vecchio pozzo' }).click();
+    const update = screen.getByRole('button', { name: 'Update Vecchio pozzo' });
     const question = other.page.locator('ion-alert');
+    // A refused write first: nothing changes, in memory or stored, and the screen stays.
+    const before = await storedText(other.page);
+    await fillLocalStorage(other.page);
+    await update.click();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(question.locator('.alert-sub-title')).toContainText('storage is full');
+    await question.getByRole('button', { name: 'OK' }).click();
+    await expect(question).toHaveCount(0);
+    expect(await storedText(other.page)).toBe(before);
+    await expect(screen.locator('.twin')).toContainText('as Vecchio pozzo');
+    await emptyLocalStorageFiller(other.page);
+
+    await update.click();
     await expect(question.locator('.alert-message')).toHaveText(
       'Replace the name, model and commands of Vecchio pozzo with those received?',
     );

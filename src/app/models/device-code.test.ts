@@ -173,12 +173,8 @@ describe('device code in a text', () => {
     ['a link after a sentence with a "#"', `Pozzo #2: https://example.org/import#${code}`],
     ['broken across lines by a messaging app', `${summary}\n${code.slice(0, 30)}\n${code.slice(30)}\n`],
     ['after a name that looks like a code', `TSD1.abc (+39 1): open it\n${code}`],
-    [
-      'a link of the native scheme, encoded as the shell hands it on',
-      encodeURIComponent(`it.talven.sms://import#${code}`),
-    ],
   ])('finds the code %s', (_what, text) => {
-    expect(readCode(decodeURIComponent(text)).Name).toBe('Pozzo Città – nord "2"');
+    expect(readCode(text).Name).toBe('Pozzo Città – nord "2"');
   });
 
   it('gives the reason of the likeliest code when none reads', () => {

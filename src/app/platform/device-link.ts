@@ -6,6 +6,15 @@
 export const IMPORT_PATH = 'import';
 export const DEEP_LINK_SCHEME = 'it.talven.sms';
 
+/**
+ * The route of the import screen for a link the system hands over: the link goes whole, encoded,
+ * in the fragment, where the screen finds the code as in a pasted text; nothing in the link can
+ * change the route or fail to decode.
+ */
+export function importRoute(link: string): string {
+  return `/${IMPORT_PATH}#${encodeURIComponent(link)}`;
+}
+
 /** The prefix of a code and its base64url characters, wherever they stand in a text. */
 const CODE_TOKEN = /TSD\d{1,4}\.[A-Za-z0-9_-]*/g;
 /** More tries than any message holds codes; each try inflates at most one device's JSON. */

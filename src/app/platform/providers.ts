@@ -16,7 +16,7 @@ import { IDLE_FETCHES, whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { SHORTCUT_PATH } from '../models/shortcut-path';
-import { IMPORT_PATH } from './device-link';
+import { importRoute } from './device-link';
 import { BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
@@ -125,16 +125,9 @@ export const overlaysFirst: CanActivateChildFn = () => {
   return inject(OverlayGuard).leave(router.currentNavigation()?.trigger ?? 'imperative');
 };
 
-/**
- * A device's link that the system hands over (in the native shells) opens its import screen,
- * which finds the code in it as in a pasted text. The link goes whole and encoded, so that
- * nothing in it can change the route or fail to decode.
- */
+/** A device's link that the system hands over (in the native shells) opens its import screen. */
 function openDeviceLinks(): void {
-  navigateOnOpen(
-    (open) => inject(DEVICE_LINKS).listen(open),
-    (url) => `/${IMPORT_PATH}#${encodeURIComponent(url)}`,
-  );
+  navigateOnOpen((open) => inject(DEVICE_LINKS).listen(open), importRoute);
 }
 
 /** The toolkit hands the key's presses to its handlers outside of Angular's zone. */
