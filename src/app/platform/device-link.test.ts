@@ -1,4 +1,3 @@
-import { DefaultUrlSerializer } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { Device } from '../models/device';
 import { deviceCode, readCode } from '../models/device-code';
@@ -15,9 +14,12 @@ describe('device links', () => {
       `it.talven.sms://import#${code}%ZZ`,
       `it.talven.sms://import?from=chat#${code}#top`,
     ]) {
-      const fragment = new DefaultUrlSerializer().parse(importRoute(link)).fragment;
+      const route = importRoute(link);
+      expect(route).toMatch(/^\/import#[^#?]*$/);
+      // The router decodes the fragment whole, as decodeURIComponent does.
+      const fragment = decodeURIComponent(route.slice(route.indexOf('#') + 1));
       expect(fragment).toBe(link);
-      expect(readCode(fragment!).Name).toBe('Pozzo #2');
+      expect(readCode(fragment).Name).toBe('Pozzo #2');
     }
   });
 });
