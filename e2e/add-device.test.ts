@@ -146,7 +146,7 @@ test.describe('add device screen', () => {
     expect(writes[1]).toEqual(stored);
   });
 
-  test('checks name, then number, then model; blanks pass and the toggle off adds no commands', async ({
+  test('checks name, then number, then model; a name of blanks passes, a number needs digits; the toggle off adds no commands', async ({
     page,
   }) => {
     await seedConfiguration(page, EMPTY);
@@ -160,6 +160,18 @@ test.describe('add device screen', () => {
     await expectAlert(page, 'Please enter the SIM card number of the device');
     await phoneInput(page).fill(' ');
     await save(page);
+    await expectAlert(page, 'The phone number must have at least 3 digits');
+    await phoneInput(page).fill('+39 333 I23 4567');
+    await save(page);
+    await expectAlert(
+      page,
+      'The phone number may hold only digits, blanks, dashes, dots, brackets and a leading + or 00',
+    );
+    await phoneInput(page).fill('+39 333 123 4567 890 123 456 789 012 345 6');
+    await save(page);
+    await expectAlert(page, 'The phone number is too long: 40 characters at most');
+    await phoneInput(page).fill(' 0039 (333) 12-3.4');
+    await save(page);
     await expectAlert(page, 'Please select a device model');
     expect(await storedConfiguration(page)).toEqual(EMPTY);
 
@@ -171,7 +183,7 @@ test.describe('add device screen', () => {
     await expect(screen(page)).toHaveCount(0);
     await expect(homeEntries(page).locator('.badge')).toHaveText('0');
     expect((await storedConfiguration(page)).devices).toEqual([
-      { Id: 1, Name: '  ', ModelId: 'kv2', Phone: ' ', Order: 0, Commands: [] },
+      { Id: 1, Name: '  ', ModelId: 'kv2', Phone: ' 0039 (333) 12-3.4', Order: 0, Commands: [] },
     ]);
   });
 

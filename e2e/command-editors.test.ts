@@ -260,4 +260,40 @@ test.describe('command editors', () => {
       'Uscita 2',
     ]);
   });
+
+  test('a text with half of an emoji or past 1,000 characters is refused with a reason, and a name loses what no screen shows', async ({
+    page,
+  }) => {
+    await seed(page);
+    await openCommands(page);
+    await openModify(page, 'Stato');
+    const before = await storedCommands(page);
+    const screen = modifyScreen(page);
+    const text = screen.getByRole('textbox', { name: 'Command', exact: true });
+    const save = screen.getByRole('button', { name: 'Save' });
+    // Typed as a phone's keyboard types: an input event for each change of the field.
+    const type = (input: Locator, value: string) =>
+      input.evaluate((el, v) => {
+        const field = el as HTMLInputElement;
+        field.value = JSON.parse(v) as string;
+        field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      }, JSON.stringify(value));
+    await type(text, 'STATUS \ud83d');
+    await save.click();
+    await expectAlert(
+      page,
+      'The text holds a broken character (perhaps half of an emoji) that cannot be sent: delete it and type it again',
+    );
+    await text.fill('S'.repeat(1001));
+    await save.click();
+    await expectAlert(page, 'The text is too long: 1000 characters at most');
+    expect(await storedCommands(page)).toEqual(before);
+
+    await type(nameInput(screen), 'Sta\u202eto\u0007 👍');
+    await expect(nameInput(screen)).toHaveValue('Stato 👍');
+    await text.fill('STATUS 👍');
+    await save.click();
+    await expect(gridButtons(page)).toHaveText(['Aggiorna Ora', 'Stato 👍', 'Reset']);
+    expect((await storedCommands(page))[1]).toEqual({ ...COMMANDS[1], Name: 'Stato 👍', Text: 'STATUS 👍' });
+  });
 });

@@ -110,7 +110,7 @@ test.describe('modify device screen', () => {
     await phoneInput(page).fill('');
     await saveButton(page).click();
     await expectAlert(page, 'Please assign a name to your device');
-    const long = '<b>Cabina</b> & "Nord" <img src=x onerror=alert(1)> ' + 'pozzo '.repeat(30);
+    const long = '<b>Cabina</b> & "Nord" <img src=x onerror=alert(1)> ' + 'pozzo '.repeat(11);
     await nameInput(page).fill(long);
     await saveButton(page).click();
     await expectAlert(page, 'Please enter the SIM card number of the device');

@@ -6,13 +6,26 @@ import { Command } from './command';
 import { CommandParameter } from './command-parameter';
 import { Device } from './device';
 import {
+  BROKEN_CHARACTER,
+  NAME_EMPTY,
+  NAME_TOO_LONG,
+  NOT_A_NUMBER,
+  NUMBER_EMPTY,
+  NUMBER_TOO_LONG,
+  TEXT_TOO_LONG,
+  TOO_FEW_DIGITS,
+  TOO_MANY_COMMANDS,
+} from './device-bounds';
+import {
   CODE_TOO_LONG,
+  CODE_WOULD_BE_TOO_LONG,
   DAMAGED_CODE,
   deviceCode,
   MAX_CODE_LENGTH,
   NEWER_CODE,
   NOT_A_CODE,
   readCode,
+  shareCode,
 } from './device-code';
 import { readCatalogue } from './readers/catalogue';
 
@@ -136,17 +149,95 @@ describe('device code', () => {
     expect(reason(codeOfValue(ok))).toBe('read');
     for (const hostile of [
       { name: 'Name' },
-      ['x'.repeat(121), '1', 'kv2', []],
-      ['Name', '1'.repeat(41), 'kv2', []],
-      ['Name', '1', '../../secret', []],
-      ['Name', '1', 'kv2', [['Stato', 'S'.repeat(1001)]]],
-      ['Name', '1', 'kv2', Array.from({ length: 201 }, () => ['a', 'b'])],
-      ['Name', '1', 'kv2', [['Stato', 'S', Array.from({ length: 21 }, () => ['{A}', 'A', 'A'])]]],
-      ['Name', '1', 'kv2', [['Stato', 'S', [['{A}', 'A']]]]],
-      ['Name', '1', 'kv2', [['Stato', 'S', null, null, null, 'more']]],
-      ['Name', '1', 'kv2', [['Stato', 5]]],
-      ['Name', '1', 'kv2', [], 'more'],
+      ['x'.repeat(121), '123', 'kv2', []],
+      ['Name', '123'.repeat(41), 'kv2', []],
+      ['Name', '123', 'kv2', [['Stato', 'S'.repeat(1001)]]],
+      ['Name', '123', 'kv2', Array.from({ length: 201 }, () => ['a', 'b'])],
+      ['Name', '123', 'kv2', [['Stato', 'S', Array.from({ length: 21 }, () => ['{A}', 'A', 'A'])]]],
+      ['Name', '123', 'kv2', [['Stato', 'S', [['{A}', 'A']]]]],
+      ['Name', '123', 'kv2', [['Stato', 'S', null, null, null, 'more']]],
+      ['Name', '123', 'kv2', [['Stato', 5]]],
+      ['Name', '123', 'kv2', [], 'more'],
     ])
       expect(reason(codeOfValue(hostile)), JSON.stringify(hostile).slice(0, 80)).toBe(DAMAGED_CODE);
+  });
+});
+
+describe('device code in a text', () => {
+  const code = deviceCode(sample());
+  const summary = 'Pozzo Città – nord "2" (+39 348 765 4321, Q-Link2): open it with the app to add it';
+
+  it.each<[string, string]>([
+    ['shared as text, pasted whole', `${summary}\n${code}`],
+    ['shared as text, pasted into a one-line field', `${summary}${code}`],
+    ['a link after a sentence with a "#"', `Pozzo #2: https://example.org/import#${code}`],
+    ['broken across lines by a messaging app', `${summary}\n${code.slice(0, 30)}\n${code.slice(30)}\n`],
+    ['after a name that looks like a code', `TSD1.abc (+39 1): open it\n${code}`],
+  ])('finds the code %s', (_what, text) => {
+    expect(readCode(text).Name).toBe('Pozzo Città – nord "2"');
+  });
+
+  it('gives the reason of the likeliest code when none reads', () => {
+    expect(reason(`${summary}\n${code.slice(0, -8)}`)).toBe(DAMAGED_CODE);
+    expect(reason(`${summary}\nTSD7.${code.slice(5)}`)).toBe(NEWER_CODE);
+    expect(reason(summary)).toBe(NOT_A_CODE);
+  });
+});
+
+describe('device code and the checks of the add form', () => {
+  const commands = [['Stato', 'STATUS?']];
+
+  it.each<[string, unknown[], string]>([
+    ['an empty name', ['', '+39 348 1', 'kv2', commands], NAME_EMPTY],
+    ['a name of control characters only', ['\u0007\u202e', '+39 348 1', 'kv2', commands], NAME_EMPTY],
+    ['an empty number', ['Pozzo', '', 'kv2', commands], NUMBER_EMPTY],
+    ['a number of letters', ['Pozzo', 'call me', 'kv2', commands], NOT_A_NUMBER],
+    ['a number of two digits', ['Pozzo', '+1-2', 'kv2', commands], TOO_FEW_DIGITS],
+    ['a text with half an emoji', ['Pozzo', '+39 348 1', 'kv2', [['Stato', 'OK \ud83d']]], BROKEN_CHARACTER],
+  ])('refuses a well-formed code with %s, with the form’s reason', (_what, value, key) => {
+    expect(reason(codeOfValue(value))).toBe(key);
+  });
+
+  it('takes the control characters and direction overrides out of the names, and keeps the texts', () => {
+    const read = readCode(
+      codeOfValue(['Poz\u202ezo\tNord\u0000', '+39 348 1', 'kv2', [['Ap\u2066ri\u2069', 'OPEN\t\u202e1']]]),
+    );
+    expect(read.Name).toBe('Pozzo Nord');
+    expect(read.Commands[0].Name).toBe('Apri');
+    expect(read.Commands[0].Text).toBe('OPEN\t\u202e1');
+  });
+
+  it('carries a device without a model, and model ids with blanks and slashes', () => {
+    for (const model of [null, 'q link/2', '../kv2'] as const) {
+      const device = sample();
+      device.ModelId = model;
+      expect(readCode(deviceCode(device)).ModelId).toBe(model);
+    }
+  });
+
+  it('tells before sharing every reason the other phone would refuse, and that the code is too long', () => {
+    const device = sample();
+    device.Name = 'N'.repeat(150);
+    device.Phone = '1'.repeat(45);
+    device.Commands[1].Text = 'T'.repeat(1001);
+    for (let i = 0; i < 250; i++) device.Commands.push(command(`c${i}`, `X${i}`));
+    const verdict = shareCode(device);
+    expect('faults' in verdict && verdict.faults.map((f) => [f.key, f.command?.index ?? null])).toEqual([
+      [NAME_TOO_LONG, null],
+      [NUMBER_TOO_LONG, null],
+      [TOO_MANY_COMMANDS, null],
+      [TEXT_TOO_LONG, 2],
+    ]);
+
+    const noisy = new Device('Pozzo');
+    noisy.Phone = '+39 348 1';
+    // Texts that do not compress: a code longer than any link should be.
+    let seed = 7;
+    const random = () => String.fromCharCode(0x4e00 + ((seed = (seed * 48271) % 2147483647) % 5000));
+    for (let i = 0; i < 20; i++) noisy.add(command(`c${i}`, Array.from({ length: 300 }, random).join('')));
+    const long = shareCode(noisy);
+    expect('faults' in long && long.faults).toEqual([
+      { key: CODE_WOULD_BE_TOO_LONG, params: { length: expect.any(Number), max: MAX_CODE_LENGTH } },
+    ]);
   });
 });

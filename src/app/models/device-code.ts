@@ -1,7 +1,8 @@
 import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
-import { codeIn } from '../platform/device-link';
+import { codesIn } from '../platform/device-link';
 import type { Device } from './device';
-import { deviceCodeArray, readDeviceCode } from './readers/device-code';
+import { deviceFaults, type Fault } from './device-bounds';
+import { deviceCodeArray, readDeviceCode, RefusedDevice } from './readers/device-code';
 
 /**
  * The code by which one device goes from phone to phone, in a QR code or a link: a version
@@ -24,6 +25,8 @@ export const CODE_TOO_LONG = 'Il codice del dispositivo è troppo lungo';
 export const NOT_A_CODE = 'Questo non è il codice di un dispositivo';
 export const NEWER_CODE = 'Il codice viene da una versione più recente della app: aggiornala';
 export const DAMAGED_CODE = 'Il codice del dispositivo è danneggiato o incompleto';
+export const CODE_WOULD_BE_TOO_LONG =
+  'Il codice sarebbe di {{length}} caratteri, al massimo {{max}}: togli dei comandi o accorcia i testi';
 
 /** The code of the device as it is now. */
 export function deviceCode(device: Device): string {
@@ -36,14 +39,66 @@ export function deviceCode(device: Device): string {
 }
 
 /**
- * A new device, with its commands, from a code or a link to it. Nothing is trusted before it
- * has been checked: the length first (a small code may still inflate to a great deal, but never
- * more than about a thousand times its size), then the prefix, the check value and the device
- * itself. Fails with one of the keys above as the message, the detail in `cause`.
+ * The code of the device, or every reason why the device cannot travel as it is: the phone that
+ * reads the code applies the same checks (see device-bounds.ts), so a code made here is read
+ * there, and what would be refused there is told here, before it is shared.
+ */
+export function shareCode(device: Device): { code: string } | { faults: Fault[] } {
+  const faults = deviceFaults(device);
+  if (faults.length > 0) return { faults };
+  const code = deviceCode(device);
+  if (code.length > MAX_CODE_LENGTH)
+    return {
+      faults: [{ key: CODE_WOULD_BE_TOO_LONG, params: { length: code.length, max: MAX_CODE_LENGTH } }],
+    };
+  return { code };
+}
+
+/** Why a code was refused: the message is a translation key, `params` its values. */
+export class CodeRefusal extends Error {
+  constructor(
+    key: string,
+    cause: unknown,
+    readonly fault: Fault = { key },
+  ) {
+    super(key, { cause });
+  }
+}
+
+/** Of several refusals, the one that tells most: a code read whole before a damaged one, before no code. */
+const TELLING = [NEWER_CODE, CODE_TOO_LONG, DAMAGED_CODE, NOT_A_CODE];
+
+/**
+ * A new device, with its commands, from a code, a link to it, or a text that holds either (as a
+ * messaging app copies it). Each likely code in the text is tried in turn; the first that reads
+ * is taken. Fails with a `CodeRefusal` whose message is one of the keys above, or the first
+ * reason of the checks of a device, the detail in `cause`.
  */
 export function readCode(text: string): Device {
-  if (text.length > MAX_CODE_LENGTH * 2) throw refused(CODE_TOO_LONG, 'text');
-  const code = codeIn(text);
+  if (text.length > MAX_CODE_LENGTH * 2) throw new CodeRefusal(CODE_TOO_LONG, 'text');
+  let best: CodeRefusal | null = null;
+  for (const code of codesIn(text)) {
+    try {
+      return readOne(code);
+    } catch (error) {
+      const refusal = error as CodeRefusal;
+      if (!best || rank(refusal) < rank(best)) best = refusal;
+    }
+  }
+  throw best ?? new CodeRefusal(NOT_A_CODE, 'empty');
+}
+
+function rank(refusal: CodeRefusal): number {
+  const at = TELLING.indexOf(refusal.message);
+  return at < 0 ? -1 : at;
+}
+
+/**
+ * Nothing is trusted before it has been checked: the length first (a small code may still
+ * inflate to a great deal, but never more than about a thousand times its size), then the
+ * prefix, the check value and the device itself.
+ */
+function readOne(code: string): Device {
   if (code.length > MAX_CODE_LENGTH) throw refused(CODE_TOO_LONG, `${code.length} characters`);
   const prefix = /^TSD(\d{1,4})\./.exec(code);
   if (!prefix) throw refused(NOT_A_CODE, 'no prefix');
@@ -64,12 +119,14 @@ export function readCode(text: string): Device {
   try {
     return readDeviceCode(value);
   } catch (error) {
+    // Read whole, but no device the add form would take: the reason is the form's.
+    if (error instanceof RefusedDevice) throw new CodeRefusal(error.message, error, error.faults[0]);
     throw refused(DAMAGED_CODE, error);
   }
 }
 
-function refused(key: string, cause: unknown): Error {
-  return new Error(key, { cause });
+function refused(key: string, cause: unknown): CodeRefusal {
+  return new CodeRefusal(key, cause);
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';

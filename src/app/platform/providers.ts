@@ -16,7 +16,7 @@ import { IDLE_FETCHES, whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { SHORTCUT_PATH } from '../models/shortcut-path';
-import { codeIn, IMPORT_PATH } from './device-link';
+import { importRoute } from './device-link';
 import { BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
@@ -135,10 +135,7 @@ export const overlaysFirst: CanActivateChildFn = () => {
 
 /** A device's link that the system hands over (in the native shells) opens its import screen. */
 function openDeviceLinks(): void {
-  navigateOnOpen(
-    (open) => inject(DEVICE_LINKS).listen(open),
-    (url) => `/${IMPORT_PATH}#${codeIn(url)}`,
-  );
+  navigateOnOpen((open) => inject(DEVICE_LINKS).listen(open), importRoute);
 }
 
 /** The toolkit hands the key's presses to its handlers outside of Angular's zone. */

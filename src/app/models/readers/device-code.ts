@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { Command } from '../command';
 import { CommandParameter } from '../command-parameter';
 import { Device } from '../device';
+import { cleanName, deviceFaults, type Fault, LIMITS } from '../device-bounds';
 import { read, type Schema } from './primitives';
 
 /**
@@ -9,21 +10,9 @@ import { read, type Schema } from './primitives';
  * command `[name, text, parameters?, icon?, color?]`, each parameter `[placeholder, name, type]`.
  * Positions, not member names, keep the code small enough for one QR code. The code comes from
  * outside: every text has a bound, and so has every list, so that a hostile code cannot put a
- * device on the phone that no screen can show.
+ * device on the phone that no screen can show; and the device passes the checks of the add
+ * form (see device-bounds.ts), which the phone that made the code applied before sharing it.
  */
-
-export const LIMITS = {
-  name: 120,
-  number: 40,
-  modelId: 64,
-  commands: 200,
-  commandName: 120,
-  commandText: 1000,
-  parameters: 20,
-  parameterText: 60,
-  icon: 64,
-  color: 32,
-} as const;
 
 const TOO_LONG = 'is too long';
 
@@ -63,8 +52,14 @@ function positions<E extends v.ObjectEntries>(entries: E, min: number, what: str
   );
 }
 
-/** A model id also names the model's picture file: letters, digits, dots, dashes and underscores. */
-const modelId = v.pipe(bounded(LIMITS.modelId), v.regex(/^[A-Za-z0-9][A-Za-z0-9._-]*$/, 'is not a model id'));
+/**
+ * Any id a catalogue, a backup or the old app gave, "" for none; the picture's file name is
+ * encoded where it is made, so the id never leaves the pictures folder.
+ */
+const modelId = v.pipe(
+  optional(LIMITS.modelId),
+  v.transform((id) => (id === '' ? null : id)),
+);
 
 const text = bounded(LIMITS.parameterText);
 const parameter = v.pipe(
@@ -87,7 +82,7 @@ const command = v.pipe(
   ),
   v.transform((c) => {
     const made = new Command();
-    made.Name = c.name;
+    made.Name = cleanName(c.name);
     made.Text = c.text;
     made.Params = c.params ?? [];
     made.Icon = c.icon;
@@ -108,7 +103,7 @@ const device = v.pipe(
     'is not a device',
   ),
   v.transform((d) => {
-    const made = new Device(d.name);
+    const made = new Device(cleanName(d.name));
     made.Phone = d.number;
     made.ModelId = d.model;
     // Numbered as the device numbers what is added to it; the configuration numbers the device.
@@ -117,19 +112,32 @@ const device = v.pipe(
   }),
 );
 
-/** A new device, with its commands, from the array of a shared code; an Error names what is wrong. */
+/** A device of the right form that the checks of the add form refuse; the reasons are keys. */
+export class RefusedDevice extends Error {
+  constructor(readonly faults: Fault[]) {
+    super(faults[0].key);
+  }
+}
+
+/**
+ * A new device, with its commands, from the array of a shared code. An Error names what is
+ * wrong with the array; a `RefusedDevice` tells why a well-formed one cannot come in.
+ */
 export function readDeviceCode(value: unknown): Device {
-  return read(device, value, 'Device code');
+  const made = read(device, value, 'Device code');
+  const faults = deviceFaults(made);
+  if (faults.length > 0) throw new RefusedDevice(faults);
+  return made;
 }
 
 /** The array of a shared code for the device: what `readDeviceCode` reads back. */
 export function deviceCodeArray(d: Device): unknown[] {
   return [
-    d.Name ?? '',
+    cleanName(d.Name ?? ''),
     d.Phone ?? '',
     d.ModelId ?? '',
     d.Commands.map((c) => {
-      const entry: unknown[] = [c.Name ?? '', c.Text ?? ''];
+      const entry: unknown[] = [cleanName(c.Name ?? ''), c.Text ?? ''];
       const tail: unknown[] = [
         c.Params && c.Params.length > 0 ? c.Params.map((p) => [p.Id, p.Name, p.Type]) : null,
         c.Icon,

@@ -90,7 +90,8 @@ export class AddDevicePage implements OnInit, OnDestroy {
       .pickNumber()
       .then(
         (phone) => {
-          if (phone) this.data.phone = phone;
+          // Address books wrap numbers in marks of text direction, which no number holds.
+          if (phone) this.data.phone = phone.replace(/\p{Cf}/gu, '');
           else if (phone === '') this.app.Nav.Alert('Il contatto non ha numero di telefono');
         },
         (error: unknown) => this.app.Nav.Error(error),

@@ -30,6 +30,7 @@ async function setUp() {
       Alert: (text: string) => void said.push(text),
       Error: () => void said.push('error'),
       Pop: () => void pops++,
+      Lang: (key: string) => key,
     },
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve));

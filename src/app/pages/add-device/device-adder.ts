@@ -1,7 +1,7 @@
 import { Device } from '../../models/device';
 import type { AppService } from '../../services/app-service';
 import { deviceFormError } from '../shared/device-checks';
-import { isEmpty } from '../shared/form-checks';
+import { alertFault, isEmpty } from '../shared/form-checks';
 
 /** The form of the add device screen; `model` is the chosen model's Id, "" for no choice. */
 export interface AddDeviceForm {
@@ -13,7 +13,7 @@ export interface AddDeviceForm {
 
 /** What the adder needs of the application service. */
 export type AdderApp = Pick<AppService, 'Config' | 'store' | 'Model'> & {
-  Nav: Pick<AppService['Nav'], 'Alert' | 'Error' | 'Pop'>;
+  Nav: Pick<AppService['Nav'], 'Alert' | 'Error' | 'Pop' | 'Lang'>;
 };
 
 /**
@@ -40,7 +40,7 @@ export class DeviceAdder {
     if (this.adding || this.closed) return;
     const error = deviceFormError(form.name, form.phone);
     if (error) {
-      this.app.Nav.Alert(error);
+      alertFault(this.app.Nav, error);
       return;
     }
     if (isEmpty(form.model)) {

@@ -3,9 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Device } from '../../models/device';
-import { readCode } from '../../models/device-code';
+import { dialledNumber } from '../../models/device-bounds';
+import { CodeRefusal, readCode } from '../../models/device-code';
 import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
+import { faultText } from '../shared/form-checks';
 import { ModelPicture } from '../shared/model-picture';
 import { tapGate } from '../shared/tap-gate';
 import {
@@ -20,8 +22,11 @@ import {
 } from '../../ionic/first-screen';
 import { IonAvatar, IonItem, IonCard, IonCardContent } from '../../ionic/other-screens';
 
-/** What the screen has made of its code. */
-type Reading = { device: Device; knownModel: boolean } | { refused: string };
+/**
+ * What the screen has made of its code: a device, with the device of the list that has its
+ * number if there is one, or the reason it was refused, as the user reads it.
+ */
+type Reading = { device: Device; knownModel: boolean; twin: Device | null } | { refused: string };
 
 /**
  * A device shared from another phone, by link or by QR code: what it is, and a question before
@@ -89,10 +94,27 @@ type Reading = { device: Device; knownModel: boolean } | { refused: string };
             }}</ion-card-content>
           </ion-card>
         }
+        @if (shown.twin; as twin) {
+          <ion-card class="twin">
+            <ion-card-content role="status">{{
+              'Il numero {{number}} è già nel tuo elenco come {{name}}'
+                | translate: { number: twin.Phone ?? '', name: twin.Name ?? '' }
+            }}</ion-card-content>
+          </ion-card>
+        }
         <div class="actions">
-          <ion-button expand="block" (click)="add(device)">{{
-            'Aggiungi dispositivo' | translate
-          }}</ion-button>
+          @if (shown.twin; as twin) {
+            <ion-button expand="block" (click)="update(device, twin)">{{
+              'Aggiorna {{name}}' | translate: { name: twin.Name ?? '' }
+            }}</ion-button>
+            <ion-button expand="block" fill="outline" (click)="add(device)">{{
+              'Aggiungi comunque' | translate
+            }}</ion-button>
+          } @else {
+            <ion-button expand="block" (click)="add(device)">{{
+              'Aggiungi dispositivo' | translate
+            }}</ion-button>
+          }
           <ion-button expand="block" fill="outline" (click)="app.Nav.Root()">{{
             'Annulla' | translate
           }}</ion-button>
@@ -101,7 +123,7 @@ type Reading = { device: Device; knownModel: boolean } | { refused: string };
         <ion-card class="refused">
           <ion-card-content role="alert">
             <h2>{{ 'Dispositivo non aggiunto' | translate }}</h2>
-            <p class="reason">{{ shown.refused | translate }}</p>
+            <p class="reason">{{ shown.refused }}</p>
           </ion-card-content>
         </ion-card>
         <div class="actions">
@@ -130,6 +152,10 @@ type Reading = { device: Device; knownModel: boolean } | { refused: string };
     .actions {
       padding: 16px;
     }
+    .twin ion-card-content {
+      color: var(--ion-text-color, #000);
+      font-weight: 500;
+    }
     .actions ion-button {
       margin: 0 0 10px;
       text-transform: none;
@@ -156,6 +182,40 @@ export class ImportDevicePage {
         });
   }
 
+  /**
+   * The device of the list with the same number takes the name, model and commands received, in
+   * its own place; its number stays as the user wrote it. A refused write puts them back.
+   */
+  update(device: Device, twin: Device): void {
+    const nav = this.app.Nav;
+    this.once(() => {
+      if (this.added) return;
+      const question = nav.Lang('Sostituire nome, modello e comandi di {{name}} con quelli ricevuti?', {
+        name: twin.Name ?? '',
+      });
+      return nav.YesNo(question).then(
+        () => {
+          const before = { Name: twin.Name, ModelId: twin.ModelId, Commands: twin.Commands };
+          twin.Name = device.Name;
+          twin.ModelId = device.ModelId;
+          twin.Commands = device.Commands;
+          return this.app.Config.store().then(
+            () => {
+              this.added = true;
+              nav.Toast('Dispositivo aggiornato');
+              nav.Root();
+            },
+            (error: unknown) => {
+              Object.assign(twin, before);
+              nav.Error(error);
+            },
+          );
+        },
+        () => undefined,
+      );
+    });
+  }
+
   add(device: Device): void {
     const nav = this.app.Nav;
     this.once(() => {
@@ -180,9 +240,13 @@ export class ImportDevicePage {
 function read(text: string, app: AppService): Reading {
   try {
     const device = readCode(text);
-    return { device, knownModel: app.Model(device.ModelId) !== null };
+    const number = dialledNumber(device.Phone);
+    const twin = app.Config.Devices.find((d) => dialledNumber(d.Phone) === number) ?? null;
+    return { device, knownModel: app.Model(device.ModelId) !== null, twin };
   } catch (error) {
     console.error(error);
-    return { refused: (error as Error).message };
+    const L = (key: string, params?: Record<string, unknown>) => app.Lang.L(key, params);
+    if (error instanceof CodeRefusal) return { refused: faultText(L, error.fault) };
+    return { refused: L(error instanceof Error ? error.message : 'Errore sconosciuto') };
   }
 }

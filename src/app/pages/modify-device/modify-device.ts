@@ -13,6 +13,7 @@ import {
   offerCopy,
 } from '../shared/changed-elsewhere';
 import { deviceFormError } from '../shared/device-checks';
+import { alertFault } from '../shared/form-checks';
 import { DeviceInput } from '../shared/device-input';
 import { EditorHeader } from '../shared/editor-header';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
@@ -78,9 +79,9 @@ export class ModifyDevicePage implements OnInit {
   save(): void {
     const source = this.source;
     if (!source) return;
-    const error = deviceFormError(this.device.Name, this.device.Phone);
+    const error = deviceFormError(this.device.Name, this.device.Phone, source);
     if (error) {
-      this.app.Nav.Alert(error);
+      alertFault(this.app.Nav, error);
       return;
     }
     if (this.busy) return;

@@ -3,10 +3,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import QRCode from 'qrcode';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { Device } from '../../models/device';
-import { deviceCode } from '../../models/device-code';
+import { shareCode } from '../../models/device-code';
 import { DEVICE_LINKS, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
+import { faultText } from '../shared/form-checks';
 import { injectScreenParam } from '../shared/screen-params';
 import { tapGate } from '../shared/tap-gate';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
@@ -16,6 +17,11 @@ import { IonIcon, IonCard, IonCardContent } from '../../ionic/other-screens';
 const QUIET_ZONE = 4;
 /** The widest the code is drawn: wider only makes it harder to hold in a camera's view. */
 const MAX_SIDE_PX = 340;
+/**
+ * The largest QR code drawn (117 modules, about 1,270 bytes of link): at two pixels a module it
+ * fits a 320 px wide screen, and a phone's camera still tells its modules apart.
+ */
+export const MAX_QR_VERSION = 25;
 
 interface DrawnCode {
   src: string;
@@ -54,9 +60,28 @@ interface DrawnCode {
       <ion-card>
         <ion-card-content>
           <h2 class="name">{{ device.Name }}</h2>
-          <p>{{ device.Phone }} · {{ device.ModelName }}</p>
+          <p>
+            {{ device.Phone }}
+            @if (device.ModelName) {
+              · {{ device.ModelName }}
+            }
+          </p>
           @let drawn = qr();
-          @if (drawn) {
+          @if (faults().length > 0) {
+            <div class="refused" role="alert">
+              <h3>{{ 'Questo dispositivo non si può condividere così com’è:' | translate }}</h3>
+              <ul>
+                @for (fault of faults(); track $index) {
+                  <li>{{ fault }}</li>
+                }
+              </ul>
+              <p>{{ 'Correggilo con Modifica o nei suoi comandi, poi condividilo di nuovo' | translate }}</p>
+            </div>
+          } @else if (tooLongForQr()) {
+            <p class="no-qr" role="status">
+              {{ 'Troppo lungo per un codice QR: condividi il link o il testo' | translate }}
+            </p>
+          } @else if (drawn) {
             <img
               class="qr"
               [src]="drawn.src"
@@ -66,19 +91,23 @@ interface DrawnCode {
               [attr.alt]="'Codice QR del dispositivo' | translate"
             />
           }
-          <p class="hint">{{ 'Inquadra il codice con la app su un altro telefono' | translate }}</p>
+          @if (drawn) {
+            <p class="hint">{{ 'Inquadra il codice con la app su un altro telefono' | translate }}</p>
+          }
         </ion-card-content>
       </ion-card>
-      <div class="actions">
-        <ion-button expand="block" (click)="shareLink()">
-          <ion-icon slot="start" name="share-social" aria-hidden="true"></ion-icon>
-          {{ 'Condividi link' | translate }}
-        </ion-button>
-        <ion-button expand="block" fill="outline" (click)="shareText()">
-          <ion-icon slot="start" name="copy" aria-hidden="true"></ion-icon>
-          {{ 'Condividi come testo' | translate }}
-        </ion-button>
-      </div>
+      @if (faults().length === 0) {
+        <div class="actions">
+          <ion-button expand="block" (click)="shareLink()">
+            <ion-icon slot="start" name="share-social" aria-hidden="true"></ion-icon>
+            {{ 'Condividi link' | translate }}
+          </ion-button>
+          <ion-button expand="block" fill="outline" (click)="shareText()">
+            <ion-icon slot="start" name="copy" aria-hidden="true"></ion-icon>
+            {{ 'Condividi come testo' | translate }}
+          </ion-button>
+        </div>
+      }
     </ion-content>
   `,
   styles: `
@@ -101,6 +130,28 @@ interface DrawnCode {
     .hint {
       font-size: 0.9rem;
     }
+    .refused {
+      text-align: start;
+      color: var(--ion-text-color, #000);
+    }
+    .refused h3 {
+      font-weight: 600;
+      font-size: 1rem;
+      margin: 12px 0 4px;
+    }
+    .refused ul {
+      margin: 0;
+      padding-inline-start: 20px;
+    }
+    .refused li {
+      margin: 6px 0;
+      overflow-wrap: anywhere;
+    }
+    .no-qr {
+      margin: 16px 8px;
+      font-weight: 500;
+      color: var(--ion-text-color, #000);
+    }
     .actions {
       padding: 0 16px 16px;
     }
@@ -116,6 +167,9 @@ export class ShareDevicePage {
   private readonly pushed = injectScreenParam<Device>('device');
   readonly device: Device = this.pushed ?? new Device();
   protected readonly qr = signal<DrawnCode | null>(null);
+  /** Why the device cannot be shared as it is, as the user reads it; none when it can. */
+  protected readonly faults = signal<string[]>([]);
+  protected readonly tooLongForQr = signal(false);
   private readonly share = inject(SHARE);
   private readonly links = inject(DEVICE_LINKS);
   private readonly once = tapGate();
@@ -130,13 +184,31 @@ export class ShareDevicePage {
   ionViewWillEnter(): void {
     // After a reload the screen closes itself; its stand-in is nobody's to share.
     if (!this.pushed) return;
-    this.code = deviceCode(this.device);
+    this.qr.set(null);
+    this.tooLongForQr.set(false);
+    const made = shareCode(this.device);
+    if ('faults' in made) {
+      this.code = this.link = '';
+      this.faults.set(made.faults.map((f) => faultText((key, params) => this.app.Lang.L(key, params), f)));
+      return;
+    }
+    this.faults.set([]);
+    this.code = made.code;
     this.link = this.links.link(this.code);
-    void this.draw(this.link);
+    void this.draw(this.link).catch((error: unknown) => {
+      console.error(error);
+      this.tooLongForQr.set(true);
+    });
   }
 
+  /** A link too long for a QR code a camera can read is shared as a link or a text only. */
   private async draw(text: string): Promise<void> {
-    const modules = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules.size + 2 * QUIET_ZONE;
+    const qr = QRCode.create(text, { errorCorrectionLevel: 'L' });
+    if (qr.version > MAX_QR_VERSION) {
+      this.tooLongForQr.set(true);
+      return;
+    }
+    const modules = qr.modules.size + 2 * QUIET_ZONE;
     const room = Math.min(MAX_SIDE_PX, window.innerWidth - 64);
     const perModule = Math.max(2, Math.floor(room / modules));
     const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));

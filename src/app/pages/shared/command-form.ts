@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Command } from '../../models/command';
+import { cleanName } from '../../models/device-bounds';
 import { measureCommand } from '../../models/sms-length';
 import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
 import { IonList } from '../../ionic/first-screen';
@@ -24,7 +25,7 @@ import { IonInput, eventValue, IonItem, IonCard } from '../../ionic/other-screen
             [label]="'Nome' | translate"
             [placeholder]="namePlaceholder() && (namePlaceholder() | translate)"
             [value]="command().Name"
-            (ionInput)="command().Name = eventValue($event)"
+            (ionInput)="command().Name = cleanName(eventValue($event))"
           ></ion-input>
         </ion-item>
         <ion-item lines="none">
@@ -97,6 +98,8 @@ import { IonInput, eventValue, IonItem, IonCard } from '../../ionic/other-screen
 })
 export class CommandForm {
   protected readonly eventValue = eventValue;
+  /** The name shows on a button: what no screen shows goes as it is typed. The text stays as typed. */
+  protected readonly cleanName = cleanName;
   protected readonly lineKey = SMS_LENGTH_LINE;
   protected readonly multipartKey = SMS_MULTIPART;
   protected readonly ucs2Key = SMS_UCS2;

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import type { Command } from '../../models/command';
 import { AppService } from '../../services/app-service';
 import { isChangedElsewhere } from './changed-elsewhere';
-import { commandFormError } from './form-checks';
+import { alertFault, commandFormError } from './form-checks';
 
 /**
  * Saving in a command editor: the checks of the two inputs, then `write` stores them through the
@@ -23,7 +23,7 @@ export function injectCommandSave(): (
     if (closed || busy) return;
     const error = commandFormError(command);
     if (error) {
-      app.Nav.Alert(error);
+      alertFault(app.Nav, error);
       return;
     }
     busy = true;

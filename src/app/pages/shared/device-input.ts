@@ -1,5 +1,6 @@
 import { Component, input, model } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { cleanName } from '../../models/device-bounds';
 import { IonInput, eventValue } from '../../ionic/other-screens';
 
 /** What sets the device's two typed fields apart; the rest of them is alike. */
@@ -26,7 +27,7 @@ const FIELDS = {
       [label]="shown.label | translate"
       [placeholder]="shown.placeholder | translate"
       [value]="value()"
-      (ionInput)="value.set(eventValue($event))"
+      (ionInput)="typed(eventValue($event))"
     ></ion-input>
   `,
   styles: `
@@ -45,4 +46,13 @@ export class DeviceInput {
   readonly value = model<string | null>(null);
 
   protected readonly fields = FIELDS;
+
+  /**
+   * A name loses, as it is typed or pasted, what no screen shows: control characters and the
+   * overrides of the text direction (see device-bounds.ts). A number is checked on saving
+   * instead, and never changed.
+   */
+  protected typed(text: string | null): void {
+    this.value.set(this.field() === 'name' ? cleanName(text) : text);
+  }
 }
