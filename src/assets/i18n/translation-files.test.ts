@@ -297,8 +297,10 @@ describe('translation files', () => {
 
   it('give English and Italian the texts of the table, and Italian its keys beyond it', () => {
     const order = [...TABLE.map(([key]) => key), ...UNUSED, ...EXTRA.map(([key]) => key)];
-    // The table begins the English file in its order; texts added since may stand anywhere.
-    expect(Object.keys(tables.en).slice(0, TABLE.length)).toEqual(order.slice(0, TABLE.length));
+    // The table's texts stand in the English file in its order; texts added since may stand
+    // anywhere, between them too (each change inserts its own after a text of its own choosing).
+    const tableKeys = new Set(TABLE.map(([key]) => key));
+    expect(Object.keys(tables.en).filter((key) => tableKeys.has(key))).toEqual(order.slice(0, TABLE.length));
     expect(Object.keys(tables.it).sort()).toEqual(Object.keys(tables.en).sort());
     for (const key of order) expect(Object.keys(tables.en), key).toContain(key);
     const tabled = new Set([...TABLE.map(([key]) => key), ...UNUSED]);
