@@ -1,6 +1,8 @@
 // The search on Home with 2,000 devices: the time of each keystroke in the search field, from the
 // key's event to the end of its work with the matches laid out, in the production build, in Chromium on
-// a phone-sized page with the CPU 4x slower (a cheap phone). Figures only: printed, and added to
+// a phone-sized page with the CPU 4x slower (a cheap phone); and with 5,000 devices, the key that
+// clears a search that found nothing, against a typed key of the same list: the whole list comes
+// back, of which only a screenful may be built. Figures only: printed, and added to
 // bench/RESULTS.md after what bench/startup.mjs wrote there. The build must exist (npm run bench).
 import { chromium } from 'playwright';
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
@@ -16,13 +18,19 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const DEVICES = 2000;
 /** Typed a key at a time, then taken back a key at a time: narrower and wider lists alike. */
 const TYPED = 'station 19';
+const CLEAR_DEVICES = 5000;
+const CLEAR_RUNS = Number(process.env.BENCH_CLEAR_RUNS ?? Math.max(1, Math.ceil(RUNS / 2)));
+/** A query no device's name, model or number holds; its one key taken back clears the search. */
+const NOTHING = '#';
+/** One frame at 60 Hz: how much more the clear may cost than a typed key. */
+const FRAME_MS = 1000 / 60;
 const commands = JSON.parse(readFileSync(join(root, 'public/software/TALVEN-SMS/models_en.json'), 'utf8'))
   .models[2].Commands;
 
 /** Devices as an installer's list holds them: numbers written several ways, a few models. */
-function configuration() {
+function configuration(count) {
   const models = ['q-link2', 'kv2', 'q-wave', 'q-gate1-io'];
-  const devices = Array.from({ length: DEVICES }, (_, i) => ({
+  const devices = Array.from({ length: count }, (_, i) => ({
     Id: i + 1,
     Name: i % 7 === 0 ? `Città pump station ${i + 1}` : `Pump station ${i + 1}`,
     ModelId: models[i % models.length],
@@ -69,7 +77,11 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-async function measure(browser, url, stored) {
+/**
+ * Opens Home on the stored list and presses the keys in the search field, each timed as `probe`
+ * times it, `pause` ms apart.
+ */
+async function measure(browser, url, stored, keys, pause = 120) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -87,13 +99,10 @@ async function measure(browser, url, stored) {
     await page.waitForTimeout(1500);
     await field.focus();
     await page.evaluate(() => (window.__keys = []));
-    for (const key of TYPED) {
-      await page.keyboard.type(key);
-      await page.waitForTimeout(120);
-    }
-    for (let i = 0; i < TYPED.length; i++) {
-      await page.keyboard.press('Backspace');
-      await page.waitForTimeout(120);
+    for (const key of keys) {
+      if (key.length === 1) await page.keyboard.type(key);
+      else await page.keyboard.press(key);
+      await page.waitForTimeout(pause);
     }
     return await page.evaluate(() => window.__keys);
   } finally {
@@ -114,13 +123,26 @@ if (!executablePath) {
 const server = await startServer(0, '127.0.0.1', APP_DIR);
 const browser = await chromium.launch({ executablePath, args: CHROME_ARGS });
 const keys = [];
+/** At 5,000 devices: each key of the typed search, and the key that clears a search that found nothing. */
+const typed5000 = [];
+const clears = [];
+const typedKeys = [...TYPED, ...Array.from(TYPED, () => 'Backspace')];
 try {
   const url = `http://127.0.0.1:${server.address().port}/`;
-  const stored = configuration();
+  const stored = configuration(DEVICES);
   // The first run only warms the files and the browser.
   for (let i = 0; i <= RUNS; i++) {
-    const run = await measure(browser, url, stored);
+    const run = await measure(browser, url, stored, typedKeys);
     if (i > 0) keys.push(...run);
+  }
+  const many = configuration(CLEAR_DEVICES);
+  for (let i = 0; i <= CLEAR_RUNS; i++) {
+    const typed = await measure(browser, url, many, typedKeys);
+    // Time after the key that finds nothing for the list's later work, before the clear.
+    const [, clear] = await measure(browser, url, many, [NOTHING, 'Backspace'], 800);
+    if (i === 0) continue;
+    typed5000.push(...typed.map((k) => k.key));
+    clears.push(clear.key);
   }
 } finally {
   await browser.close();
@@ -136,10 +158,21 @@ const figures = {
   key: median(whole).toFixed(1),
   keyWorst: Math.max(...whole).toFixed(1),
 };
+const typedKey5000 = median(typed5000);
+const clear = median(clears);
+figures.typed5000 = typedKey5000.toFixed(1);
+figures.clear = clear.toFixed(1);
+figures.clearWorst = Math.max(...clears).toFixed(1);
+figures.clearOver = (clear - typedKey5000).toFixed(1);
+const withinFrame = clear - typedKey5000 <= FRAME_MS;
 console.log(`search_2000_ms: ${figures.search}`);
 console.log(`keystroke_2000_ms: ${figures.key}`);
 console.log(
   `(${searches.length} searches, slowest ${figures.searchWorst} ms; slowest keystroke ${figures.keyWorst} ms)`,
+);
+console.log(`keystroke_5000_ms: ${figures.typed5000}`);
+console.log(
+  `clear_after_empty_5000_ms: ${figures.clear} (slowest ${figures.clearWorst}; ${figures.clearOver} ms over a typed key, ${withinFrame ? 'within' : 'more than'} one frame)`,
 );
 if (process.env.BENCH_KEYS) console.log(whole.map((k) => k.toFixed(1)).join(' '));
 appendFileSync(
@@ -150,11 +183,15 @@ appendFileSync(
 Written by \`bench/search.mjs\`. ${DEVICES} devices; "${TYPED}" typed a key at a time and taken back, in
 ${RUNS} fresh contexts after a warm-up; each key timed from its event to the end of its work, the
 matches laid out (the search, the list's change detection, style and layout; not the paint), CPU
-${CPU_SLOWDOWN}x slower.
+${CPU_SLOWDOWN}x slower. Then ${CLEAR_DEVICES} devices, in ${CLEAR_RUNS} pairs of fresh contexts: the same
+keys, and "${NOTHING}" (found in no device) typed and taken back, the second key timed: it brings back
+the whole list, of which the page builds only the rows on the screen and near it.
 
 | result | value | what |
 | --- | ---: | --- |
 | \`search_2000_ms\` | ${figures.search} | the search of one keystroke, median, ms (slowest of ${searches.length}: ${figures.searchWorst}) |
 | \`keystroke_2000_ms\` | ${figures.key} | the whole keystroke, median, ms (slowest: ${figures.keyWorst}, a key that brings rows not built yet) |
+| \`keystroke_5000_ms\` | ${figures.typed5000} | a typed or taken-back key at ${CLEAR_DEVICES} devices, median, ms |
+| \`clear_after_empty_5000_ms\` | ${figures.clear} | the key that clears a search that found nothing, median, ms (slowest: ${figures.clearWorst}); ${figures.clearOver} ms over a typed key, ${withinFrame ? 'within' : '**more than**'} one frame (${FRAME_MS.toFixed(1)} ms) |
 `,
 );
