@@ -123,9 +123,11 @@ export class ListWindow {
     let end = start;
     while (end < list.length && top < to) top += this.heightOf(list[end++]);
     // A window that reaches the end of the list takes in what is added to it later, as many rows
-    // as would fill the rest of its span and no more: an end without bound would have the next
-    // list drawn whole (after a search that found nothing, every device at once).
-    if (end === list.length && top < to) end += Math.ceil((to - top) / this.meanHeight());
+    // as would fill the rest of the screen and no more: an end without bound would have the next
+    // list drawn whole (after a search that found nothing, every device at once). The rows beyond
+    // the screen come with the next move of the window.
+    const bottom = viewTop + screen;
+    if (end === list.length && top < bottom) end += Math.ceil((bottom - top) / this.meanHeight());
     const now = this.range();
     if (now.start === start && now.end === end) return;
     // The template reads the signal; the change needs a pass of change detection, which a
