@@ -178,7 +178,11 @@ describe('readBackup', () => {
 describe('readBackupInSteps', () => {
   /** Devices whose commands stand in the other devices' lists, some twice, as the device id says. */
   const document = (count: number) => ({
-    devices: Array.from({ length: count }, (_, i) => ({ ...dev, id: i % 7 === 0 ? 1 : i + 1, name: `D${i}` })),
+    devices: Array.from({ length: count }, (_, i) => ({
+      ...dev,
+      id: i % 7 === 0 ? 1 : i + 1,
+      name: `D${i}`,
+    })),
     commands: Array.from({ length: count }, (_, i) => [{ ...cmd, device: count - i, name: `C${i}` }]),
   });
 
