@@ -202,10 +202,11 @@ describe('readBackupInSteps', () => {
     expect(shares).toEqual([...shares].sort((a, b) => a - b));
     expect(shares.every((share) => share > 0 && share <= 1)).toBe(true);
 
-    const faulty = { ...value, devices: [...value.devices] };
-    faulty.devices[901] = { ...dev, id: 'x' };
-    faulty.commands = [...value.commands];
-    faulty.commands[950] = [{ ...cmd, ord: 0.5 }];
+    const devices: unknown[] = [...value.devices];
+    devices[901] = { ...dev, id: 'x' };
+    const commands = [...value.commands];
+    commands[950] = [{ ...cmd, ord: 0.5 }];
+    const faulty = { devices, commands };
     await expect(readBackupInSteps(faulty, async () => undefined, 0)).rejects.toThrow(
       'Backup: commands[950][0].ord is not a whole number',
     );
