@@ -290,6 +290,71 @@ test.describe('backup and restore', () => {
     expect(await storedText(page)).toBe(before);
   });
 
+  test('a restore of 10,000 devices shows how far it has read, then brings every device, Home drawing a screenful', async ({
+    page,
+  }) => {
+    const count = 10_000;
+    const backup = JSON.stringify({
+      devices: Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        name: `Pump ${i + 1}`,
+        model: 'kv2',
+        number: `+39 333 ${1000000 + i}`,
+        icon: null,
+        ord: 0,
+      })),
+      commands: Array.from({ length: count }, (_, i) => [
+        {
+          id: 1,
+          device: i + 1,
+          name: 'Status',
+          command: 'STATUS?',
+          icon: null,
+          ord: 0,
+          color: null,
+          parameters: [],
+        },
+      ]),
+      ts: NOW.getTime(),
+    });
+    await seedConfiguration(page, TWO_DEVICES);
+    await openOptions(page);
+    await writePrivateFile(page, BACKUP_FILE, backup);
+    // Every text the loading indicator shows, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __loading: string[] }).__loading = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('ion-loading .loading-content')?.textContent?.trim();
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    // As slow as a cheap phone, on which the reading takes long enough to be told.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const restored = await restoreNow(page);
+    await expect(restored.locator('.alert-sub-title')).toHaveText('Restore made!', { timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const texts = await page.evaluate(() => (window as unknown as { __loading: string[] }).__loading);
+    const shares = texts.flatMap((text) => /^Restoring: (\d+)%$/.exec(text)?.[1] ?? []).map(Number);
+    expect(shares.length, texts.join(' | ')).toBeGreaterThan(0);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    await closeAlert(page);
+    const stored = await storedConfiguration(page);
+    expect(stored.devices).toHaveLength(count);
+    expect(stored.devices[count - 1]).toMatchObject({
+      Id: count,
+      Name: `Pump ${count}`,
+      Commands: [{ Text: 'STATUS?' }],
+    });
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.locator('app-home').getByText('Pump 1', { exact: true })).toBeVisible();
+    expect(await page.locator('app-home ion-item-sliding').count()).toBeLessThanOrEqual(
+      Math.ceil((915 * 2.5) / 48) + 2,
+    );
+  });
+
   test('a double tap on Backup or on Restore asks once and acts once', async ({ page }) => {
     await page.clock.setFixedTime(NOW);
     await seedConfiguration(page, TWO_DEVICES);

@@ -206,10 +206,8 @@ test.describe('modify device screen', () => {
     await nameInput(page).fill('Pump station with a longer name');
     await saveButton(page).click();
     await expect(alerts(page)).toHaveCount(1);
-    // The two devices stored are as many as the full storage holds.
-    await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
-      "ERROR: The phone's storage is full: about 2 devices like these fit",
-    );
+    // A rename adds no device: nothing to count.
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
     await expect(toasts(page)).toHaveCount(0);
     await alerts(page).getByRole('button', { name: 'OK' }).click();
     await expect(screen(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, longPress, slideOpen, test } from './fixtures';
-import { commands, configuration, device, seedConfiguration } from './records';
+import { commands, configuration, device, seedConfiguration, storedText } from './records';
 
 /**
  * Two hundred devices, almost all alike, and a few that each kind of search must single out:
@@ -102,6 +102,38 @@ test.describe('search on Home', () => {
     await expect(home(page).locator('ion-reorder').first()).toBeAttached();
     // While reordering the list stays whole: the field takes no search.
     await expect(home(page).locator('ion-searchbar')).toHaveClass(/searchbar-disabled/);
+  });
+
+  test('after a search that found nothing, clearing it draws a screenful of rows, not the whole list', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 5000 }, (_, i) => device(i + 1, `Pump station ${i + 1}`));
+    await seedConfiguration(page, configuration(many));
+    await page.goto('/');
+    const rows = home(page).locator('ion-item-sliding');
+    await searchFor(page, 'nothing like it');
+    await expect(none(page)).toBeVisible();
+    await expect(rows).toHaveCount(0);
+    // Every row the page builds from here on is counted, even one taken out again right after.
+    await page.evaluate(() => {
+      const added = { rows: 0 };
+      (window as unknown as { __added: typeof added }).__added = added;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) if (node.nodeName === 'ION-ITEM-SLIDING') added.rows++;
+      }).observe(document.querySelector('app-home app-sortable-list')!, { childList: true, subtree: true });
+    });
+    await searchFor(page, '');
+    await expect(names(page).first()).toHaveText('Pump station 1');
+    await page.waitForTimeout(1000);
+    const built = await page.evaluate(
+      () => (window as unknown as { __added: { rows: number } }).__added.rows,
+    );
+    // The screen and the rows built beyond its edges: 915 px of rows at least 48 px high, two and
+    // a half times over.
+    expect(built).toBeLessThanOrEqual(Math.ceil((915 * 2.5) / 48) + 2);
+    expect(await rows.count()).toBeGreaterThan(5);
+    expect(await storedText(page)).toContain('Pump station 5000');
   });
 
   test('shows no search field for eight devices or fewer', async ({ page }) => {

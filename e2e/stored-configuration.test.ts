@@ -191,7 +191,8 @@ test.describe('the stored configuration', () => {
     const screen = await fillAddForm(page, 'Gate');
     await fillLocalStorage(page);
     await screen.getByRole('button', { name: 'Save' }).click();
-    await expectAlert(page, "ERROR: The phone's storage is full: about 2 devices like these fit");
+    // No count: the one device added does not fit.
+    await expectAlert(page, "ERROR: The phone's storage is full");
     await screen.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(screen).toHaveCount(0);
     await expect(names(page)).toHaveText(['Pump station', 'Greenhouse']);
@@ -204,7 +205,7 @@ test.describe('the stored configuration', () => {
     expect(JSON.parse((await storedText(page))!).devices).toEqual([TWO.devices[0]]);
   });
 
-  test('a device that no longer fits: the message tells about how many devices fit, and nothing changes', async ({
+  test('a device that no longer fits: the message says the storage is full, with no count, and nothing changes', async ({
     page,
   }) => {
     await serveCatalogue(page);
@@ -219,10 +220,9 @@ test.describe('the stored configuration', () => {
     const screen = await fillAddForm(page, 'Gate');
     await fillLocalStorage(page);
     await screen.getByRole('button', { name: 'Save' }).click();
-    // Counted in devices like those stored: the full storage holds the sixty.
-    await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
-      /^ERROR: The phone's storage is full: about (59|60) devices like these fit$/,
-    );
+    // The count is of the devices added that would fit: none of the one added (the full storage
+    // holds the sixty, which was the count once).
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText("ERROR: The phone's storage is full");
     expect(await storedText(page)).toBe(text);
   });
 
@@ -233,7 +233,7 @@ test.describe('the stored configuration', () => {
     const text = await storedText(page);
     const many = Array.from({ length: 5 }, (_, i) => ({
       id: i + 1,
-      name: `Restored ${i + 1} `.repeat(20),
+      name: `Restored ${i + 1} `.repeat(5),
       model: 'kv2',
       number: '1',
       icon: null,
@@ -249,8 +249,22 @@ test.describe('the stored configuration', () => {
     await fillLocalStorage(page);
     await page.locator('app-options').getByRole('button', { name: 'Restore your configuration now' }).click();
     await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    // Of the five restored, as many as the room of the two stored devices takes (the storage has
+    // no more): the room over the size of one of them, as the configuration holds it.
+    const one = JSON.stringify({
+      Id: 1,
+      Name: many[0].name,
+      ModelId: 'kv2',
+      Phone: '1',
+      Order: 0,
+      Commands: [],
+    });
+    const options = JSON.stringify({ devices: [], confirm: false, visualization: 'buttons' }).length;
+    const fit = Math.floor((text!.length - options) / (one.length + 1));
+    expect(fit).toBeGreaterThan(1);
+    expect(fit).toBeLessThan(5);
     await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
-      "ERROR: The phone's storage is full: about 2 devices like these fit",
+      `ERROR: The phone's storage is full: about ${fit} devices like these fit`,
     );
     await alerts(page).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();

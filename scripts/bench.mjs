@@ -1,5 +1,5 @@
-// npm run bench: the benchmarks of storage work, start-up, taps, Lighthouse and Home's search (figures
-// only; nothing asserted), about six minutes in all.
+// npm run bench: the benchmarks of storage work, start-up, taps, Lighthouse, Home's search and the
+// restore of a large backup (figures only; nothing asserted), about eight minutes in all.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { buildCommand } from './build.mjs';
@@ -41,6 +41,8 @@ for (const project of ['talven-sms', 'floor']) {
   await stage(...buildCommand(project));
 }
 await stage('node', ['bench/startup.mjs']);
-// After the start-up benchmark, which writes bench/RESULTS.md anew: the search adds its section.
+// After the start-up benchmark, which writes bench/RESULTS.md anew: the search and the restore add
+// their sections.
 await stage('node', ['bench/search.mjs']);
+await stage('node', ['bench/restore.mjs']);
 console.log(`npm run bench took ${((Date.now() - started) / 1000).toFixed(0)} s.`);

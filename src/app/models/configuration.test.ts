@@ -33,6 +33,24 @@ async function start(stored?: string, storage = new FakeKeyValueStorage()) {
   return { config, storage, stored: () => storage.values.get('configuration') };
 }
 
+/**
+ * A storage of `limit` characters in all, as the browser's is: a refused write tells the room
+ * left (`free`) as the web storage measures it, the longest value a new key could still take.
+ */
+class QuotaStorage extends FakeKeyValueStorage {
+  limit = Infinity;
+
+  override async set(key: string, value: string): Promise<void> {
+    let used = 0;
+    for (const [k, v] of this.values) if (k !== key) used += v.length;
+    if (used + value.length > this.limit) {
+      const free = this.limit - used - (this.values.get(key)?.length ?? 0);
+      throw Object.assign(quotaExceeded(), { free });
+    }
+    return super.set(key, value);
+  }
+}
+
 function device(id: number, name = `D${id}`): Device {
   const d = new Device(name);
   d.Id = id;
@@ -137,22 +155,46 @@ describe('Configuration at start', () => {
     });
   });
 
-  it('tells with a write refused for a full storage how many devices of that size would fit', async () => {
-    const { config, storage, stored } = await start(
+  it.each([
+    // [case, devices stored, commands of each, devices written, commands of each, replace, room for]
+    ['one large device into the room of a small one', 1, 1, 1, 12, false, 0],
+    ['ten devices after three, room for four', 3, 2, 10, 2, false, 4],
+    ['a restore of a hundred in place of three larger, room for forty', 3, 12, 100, 1, true, 40],
+  ] as const)(
+    'tells with a write refused for a full storage how many of the added devices fit: %s',
+    async (_, storedCount, storedCommands, addedCount, addedCommands, replace, roomFor) => {
+      const devices = (count: number, commands: number, from = 1) =>
+        Array.from({ length: count }, (_, i) => {
+          const d = device(from + i, `Device ${from + i}`);
+          d.Phone = '+39 333 1234567';
+          for (let k = 1; k <= commands; k++) d.Commands.push(Object.assign(new Command(), commandRecord(k)));
+          return d;
+        });
+      const storage = new QuotaStorage();
+      const { config, stored } = await start(undefined, storage);
+      await config.loadDevices(devices(storedCount, storedCommands));
+      const added = devices(addedCount, addedCommands, 100);
+      // The storage takes the written text with `roomFor` of them, and a third of one more: the
+      // options, the devices kept, and each added device with its comma.
+      const options = JSON.stringify({ ...JSON.parse(stored()!), devices: [] }).length;
+      const kept = replace ? 0 : JSON.stringify(JSON.parse(stored()!).devices).length - 1;
+      const one = JSON.stringify(added[0]).length + 1;
+      storage.limit = options + kept + roomFor * one + Math.floor(one / 3);
+      const error = await config.loadDevices(added, replace).catch((e: unknown) => e);
+      expect(error).toMatchObject({ name: 'QuotaExceededError', fits: roomFor });
+      expect(config.Devices).toHaveLength(storedCount);
+    },
+  );
+
+  it('gives no count when the storage cannot tell its room, or when the write adds no device', async () => {
+    const { config, storage } = await start(
       JSON.stringify({ devices: [{ Id: 1, Name: 'Pump', Commands: [commandRecord(1)] }] }),
     );
-    const held = stored()!.length;
-    const full = Object.assign(new DOMException('full', 'QuotaExceededError'), { free: 1000 });
-    storage.refuse(full);
-    const error = await config.add(device(2, 'Well')).catch((e: unknown) => e);
-    expect(error).toBe(full);
-    // The room is the text held and the 1,000 characters left; a device, as large as the one held.
-    expect((error as { fits?: number }).fits).toBe(Math.floor((held + 1000) / held));
-
-    // A storage that cannot tell its room gives no count.
-    const plain = new DOMException('full', 'QuotaExceededError');
-    storage.refuse(plain);
+    storage.refuse(new DOMException('full', 'QuotaExceededError'));
     expect(await config.add(device(3, 'Gate')).catch((e: unknown) => e)).not.toHaveProperty('fits');
+    storage.refuse(Object.assign(new DOMException('full', 'QuotaExceededError'), { free: 10 }));
+    config.Confirm = true;
+    expect(await config.store().catch((e: unknown) => e)).not.toHaveProperty('fits');
   });
 
   it('ignores a refused renumbering write and keeps the loaded devices', async () => {

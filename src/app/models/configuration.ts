@@ -178,7 +178,7 @@ export class Configuration extends ListEntity {
   /** Adds the very record, numbered, and stores; a refused write takes it out of the list again. */
   add(device: Device): Promise<Device> {
     this.appendAll([device]);
-    return this.change(() => removeEntry(this.Devices, device)).then(() => device);
+    return this.change(() => removeEntry(this.Devices, device), [device]).then(() => device);
   }
 
   /**
@@ -191,7 +191,7 @@ export class Configuration extends ListEntity {
     return this.change(() => {
       for (const device of list) removeEntry(this.Devices, device);
       this.Devices.unshift(...before.filter((device) => !this.Devices.includes(device)));
-    });
+    }, list);
   }
 
   /**
@@ -301,7 +301,8 @@ export class Configuration extends ListEntity {
     return jsonForm({ devices: devices.map(plainDevice), confirm, visualization }, this.unknown);
   }
 
-  private write(): Promise<void> {
+  /** `added`: the devices this write adds, of which a refusal for want of room tells how many fit. */
+  private write(added: readonly Device[] = []): Promise<void> {
     this.writes++;
     const started = now();
     const text = JSON.stringify(this.document());
@@ -315,7 +316,7 @@ export class Configuration extends ListEntity {
         this.held = { length: text.length, devices };
       },
       (error: unknown) => {
-        throw withRoom(error, this.held, { length: text.length, devices });
+        throw withRoom(error, this.held.length, text.length, added);
       },
     );
     // On a branch of its own, so that the caller's promise settles exactly as before.
@@ -369,8 +370,8 @@ export class Configuration extends ListEntity {
   }
 
   /** Stores a change made in memory; a refused write is undone before the caller hears of it. */
-  private change(undo: () => void): Promise<void> {
-    return this.write().then(
+  private change(undo: () => void, added: readonly Device[] = []): Promise<void> {
+    return this.write(added).then(
       () => this.changed(),
       (error: unknown) => {
         undo();
@@ -576,17 +577,20 @@ interface TextSize {
 }
 
 /**
- * A write that grew the text, refused because the storage is full, with how many devices would
- * fit (`fits`): the room the storage still has (`free`, when the storage could tell it) and that
- * of the text it holds now, over the size of a device like those stored (like those of the
- * refused text when none is stored).
+ * A write that adds devices, refused because the storage is full, with how many of them would
+ * fit (`fits`, 0 when none would): the room is that of the text the storage holds now and what
+ * it still has (`free`, when the storage could tell it); the rest of the refused text (the other
+ * devices and the options) takes its part of the room first, and the added devices fit in what
+ * is left at their own mean size. Fewer than were added, since they were refused.
  */
-function withRoom(error: unknown, stored: TextSize, refused: TextSize): unknown {
-  if (typeof error !== 'object' || error === null) return error;
+function withRoom(error: unknown, stored: number, refused: number, added: readonly Device[]): unknown {
+  if (typeof error !== 'object' || error === null || added.length === 0) return error;
   const record = error as { name?: unknown; free?: unknown };
   if (record.name !== 'QuotaExceededError' || typeof record.free !== 'number') return error;
-  // A text no longer than the one held was not refused for want of room for more devices.
-  if (refused.length <= stored.length || refused.devices === 0) return error;
-  const perDevice = stored.devices > 0 ? stored.length / stored.devices : refused.length / refused.devices;
-  return Object.assign(error, { fits: Math.floor((stored.length + record.free) / perDevice) });
+  // Made again only for a refusal; each device as the document holds it, with the comma before it.
+  let size = 0;
+  for (const device of added) size += JSON.stringify(plainDevice(device)).length + 1;
+  const left = stored + record.free - (refused - size);
+  const fits = Math.floor(Math.max(0, left) / (size / added.length));
+  return Object.assign(error, { fits: Math.min(fits, added.length - 1) });
 }

@@ -1,5 +1,8 @@
 import type { KeyValueStoragePort } from '../platform/ports';
 
+/** Characters from which a text is written in a task of its own (see `saveText`). */
+const LONG_TEXT = 1 << 20;
+
 /**
  * Keeps JSON values under string keys in the phone's key-value storage. Writes are queued: each
  * starts once the one before has settled, so they take effect in the order in which they were
@@ -45,9 +48,18 @@ export class LocalStore {
     return this.saveText(key, text);
   }
 
-  /** Writes the text as it is, in the queue of `save`. */
+  /**
+   * Writes the text as it is, in the queue of `save`. A long text goes to the storage in a task
+   * of its own: its making (a stringify) and its write each cost a phone about as much as it may
+   * take to answer a touch, and together they would hold the page twice as long.
+   */
   saveText(key: string, text: string): Promise<void> {
-    const done = this.tail.then(() => this.keyValue.set(key, text));
+    const write = () => this.keyValue.set(key, text);
+    const done = this.tail.then(
+      text.length < LONG_TEXT
+        ? write
+        : () => new Promise<void>((resume) => setTimeout(resume, 0)).then(write),
+    );
     this.tail = done.catch(() => undefined);
     return done;
   }

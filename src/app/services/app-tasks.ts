@@ -65,9 +65,16 @@ export async function backupText(app: AppService): Promise<string> {
   }
 }
 
-/** The whole text is read and checked before the configuration is touched. */
+export const RESTORE_PROGRESS = 'Ripristino: {{percent}}%';
+
+/**
+ * The whole text is read and checked before the configuration is touched, a slice at a time,
+ * the share read shown on the loading indicator.
+ */
 export async function restoreText(app: AppService, text: string, replace: boolean): Promise<void> {
-  const devices = (await app.backup()).restoreText(text);
+  const devices = await (
+    await app.backup()
+  ).restore(text, (done) => app.Nav.ShowWaiter(RESTORE_PROGRESS, { percent: Math.floor(done * 100) }));
   await app.Config.loadDevices(devices, replace);
 }
 

@@ -1,5 +1,5 @@
 import type { Device } from '../models/device';
-import { readBackup } from '../models/readers/backup';
+import { readBackup, readBackupInSteps } from '../models/readers/backup';
 import { INVALID_BACKUP } from './error-keys';
 
 /** A device in the backup file; members in the order in which they are written. */
@@ -38,6 +38,15 @@ export interface BackupDocument {
   commands: BackupCommand[][];
   ts: number;
 }
+
+/**
+ * How long the reading of a backup goes on before the page may answer a touch and draw the
+ * progress, in ms: a share of the 200 ms within which a phone must seem to respond.
+ */
+export const READ_SLICE_MS = 40;
+
+/** Lets the page's pending work run: a task of its own, as the browser and Node both give one. */
+const nextTask = () => new Promise<void>((resume) => setTimeout(resume, 0));
 
 /** Translation key of the message of every refused backup document. */
 export { INVALID_BACKUP } from './error-keys';
@@ -84,8 +93,33 @@ export class BackupConverter {
     try {
       return readBackup(JSON.parse(text));
     } catch (detail) {
-      console.error(detail);
-      throw new Error(INVALID_BACKUP, { cause: detail });
+      throw refused(detail);
     }
   }
+
+  /**
+   * As `restoreText`, read a slice at a time with the page's own work in between, so that a
+   * backup of thousands of devices never holds the page for long; `progress` hears the share read
+   * so far (0 to 1) at each pause.
+   */
+  async restore(text: string, progress: (done: number) => void = () => undefined): Promise<Device[]> {
+    try {
+      const value: unknown = JSON.parse(text);
+      return await readBackupInSteps(
+        value,
+        (done) => {
+          progress(done);
+          return nextTask();
+        },
+        READ_SLICE_MS,
+      );
+    } catch (detail) {
+      throw refused(detail);
+    }
+  }
+}
+
+function refused(detail: unknown): Error {
+  console.error(detail);
+  return new Error(INVALID_BACKUP, { cause: detail });
 }

@@ -41,8 +41,8 @@ export class NavService {
     private readonly uri: UriPort,
   ) {}
 
-  ShowWaiter(text: string = DEFAULT_WAITER_TEXT): void {
-    const shown = this.lang.L(text);
+  ShowWaiter(text: string = DEFAULT_WAITER_TEXT, params?: TranslationParams): void {
+    const shown = this.lang.L(text, params);
     this.waiterWanted = true;
     this.waiterText = shown;
     if (this.loader) {

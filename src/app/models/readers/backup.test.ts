@@ -9,7 +9,7 @@ import {
   readOrRefuse,
 } from '../../../testing/documents';
 import { Device } from '../device';
-import { readBackup } from './backup';
+import { readBackup, readBackupInSteps } from './backup';
 
 const dev = backupDevice;
 const cmd = backupCommand;
@@ -172,5 +172,44 @@ describe('readBackup', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('readBackupInSteps', () => {
+  /** Devices whose commands stand in the other devices' lists, some twice, as the device id says. */
+  const document = (count: number) => ({
+    devices: Array.from({ length: count }, (_, i) => ({
+      ...dev,
+      id: i % 7 === 0 ? 1 : i + 1,
+      name: `D${i}`,
+    })),
+    commands: Array.from({ length: count }, (_, i) => [{ ...cmd, device: count - i, name: `C${i}` }]),
+  });
+
+  it('reads as readBackup does, pausing with the share read, and faults in the same order', async () => {
+    const value = document(1000);
+    const shares: number[] = [];
+    // A clock that runs a slice's length between two looks: a pause after every step.
+    let time = 0;
+    const read = await readBackupInSteps(
+      value,
+      async (done) => void shares.push(done),
+      10,
+      () => (time += 10),
+    );
+    expect(read).toEqual(readBackup(value));
+    expect(shares.length).toBeGreaterThan(10);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares.every((share) => share > 0 && share <= 1)).toBe(true);
+
+    const devices: unknown[] = [...value.devices];
+    devices[901] = { ...dev, id: 'x' };
+    const commands = [...value.commands];
+    commands[950] = [{ ...cmd, ord: 0.5 }];
+    const faulty = { devices, commands };
+    await expect(readBackupInSteps(faulty, async () => undefined, 0)).rejects.toThrow(
+      'Backup: commands[950][0].ord is not a whole number',
+    );
+    expect(() => readBackup(faulty)).toThrow('Backup: commands[950][0].ord is not a whole number');
   });
 });

@@ -26,8 +26,9 @@ const command: Schema<BackupCommand> = v.pipe(
   }),
 );
 
-// In three steps, since the faults were always reported in this order: the lists themselves,
-// then every command, then every device.
+// The lists first, since the faults were always reported in this order: the lists themselves,
+// then every command, then every device. The commands and the devices are read one list entry at
+// a time (see `backupSteps`).
 const document = v.pipe(
   record({ devices: v.nullish(v.array(v.unknown(), NOT_LIST)), commands: v.nullish(v.unknown()) }),
   v.check((d) => d.devices !== undefined && d.devices !== null, 'has no devices'),
@@ -35,8 +36,33 @@ const document = v.pipe(
     (d) => (d.commands !== undefined && d.commands !== null) || d.devices!.length === 0,
     'has devices but no commands',
   ),
-  record({ commands: list(list(command), () => []), devices: list(deviceRow) }),
+  record({ commands: list(v.unknown(), () => []), devices: list(v.unknown()) }),
 );
+const commandList = list(command);
+
+/** Entries of the document read between two looks at the clock (see `readBackupInSteps`). */
+const STEP = 100;
+
+/**
+ * The reading of a backup document, a step at a time: each step reads up to `STEP` entries of
+ * its lists and gives the share of the document read so far. The faults come in the order of
+ * reading the document at once.
+ */
+function* backupSteps(value: unknown): Generator<number, Device[]> {
+  const lists = read(document, value, 'Backup');
+  const total = lists.commands.length + lists.devices.length;
+  const commands: BackupCommand[] = [];
+  for (let i = 0; i < lists.commands.length; i++) {
+    for (const c of read(commandList, lists.commands[i], 'Backup', `commands[${i}]`)) commands.push(c);
+    if ((i + 1) % STEP === 0) yield (i + 1) / total;
+  }
+  const devices: Device[] = [];
+  for (let i = 0; i < lists.devices.length; i++) {
+    devices.push(read(deviceRow, lists.devices[i], 'Backup', `devices[${i}]`));
+    if ((i + 1) % STEP === 0) yield (lists.commands.length + i + 1) / total;
+  }
+  return withCommands(devices, commands);
+}
 
 /**
  * New devices, with their commands, from a backup document read from JSON. The whole document is
@@ -45,11 +71,55 @@ const document = v.pipe(
  * same id; a command of no device is dropped.
  */
 export function readBackup(value: unknown): Device[] {
-  const { commands, devices } = read(document, value, 'Backup');
-  const all = commands.flat();
+  const steps = backupSteps(value);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * As `readBackup`, with a pause whenever `slice` ms of reading have passed, so that a phone's
+ * page goes on answering while a backup of thousands of devices is read: `pause` is given the
+ * share read so far (0 to 1) and settles when the reading may go on.
+ */
+export async function readBackupInSteps(
+  value: unknown,
+  pause: (done: number) => Promise<void>,
+  slice: number,
+  clock: () => number = () => performance.now(),
+): Promise<Device[]> {
+  const steps = backupSteps(value);
+  let since = clock();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (clock() - since < slice) continue;
+    await pause(step.value);
+    since = clock();
+  }
+}
+
+/**
+ * Gives each device the commands of its id, in the order of the document. The commands are
+ * grouped by device once: a look through all of them for each device would cost a backup of
+ * ten thousand devices a billion comparisons.
+ */
+function withCommands(devices: Device[], commands: readonly BackupCommand[]): Device[] {
+  const byDevice = new Map<string, Command[]>();
+  for (const { device, command } of commands) {
+    if (device === null) continue;
+    const own = byDevice.get(device);
+    if (own) own.push(command);
+    else byDevice.set(device, [command]);
+  }
+  const taken = new Set<string>();
   for (const device of devices) {
     const key = String(device.Id);
-    device.Commands = all.filter((c) => c.device === key).map((c) => copyOf(c.command));
+    const own = byDevice.get(key) ?? [];
+    // The first device of an id takes the records read; another of the same id, copies of them.
+    device.Commands = taken.has(key) ? own.map(copyOf) : own;
+    taken.add(key);
   }
   return devices;
 }

@@ -25,19 +25,22 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /**
  * The checked value, or an Error that names the first fault: "<where>: <path> <what>", or
  * "<where> <what>" for the document itself. Members are checked in the order of their schema,
- * which is the order in which the messages were always given.
+ * which is the order in which the messages were always given. `at` is the path of a value read
+ * on its own out of a larger document ("commands[3]"), which the path of its fault continues.
  */
-export function read<T>(schema: Schema<T>, value: unknown, where: string): T {
+export function read<T>(schema: Schema<T>, value: unknown, where: string, at = ''): T {
   const result = v.safeParse(schema, value, { abortEarly: true });
   if (result.success) return result.output;
   const issue = result.issues[0];
-  const path = (issue.path ?? [])
-    .map((item, i) => {
-      const key = item.key as string | number;
-      if (typeof key === 'number') return `[${key}]`;
-      return i === 0 ? key : `.${key}`;
-    })
-    .join('');
+  const path =
+    at +
+    (issue.path ?? [])
+      .map((item, i) => {
+        const key = item.key as string | number;
+        if (typeof key === 'number') return `[${key}]`;
+        return i === 0 && at === '' ? key : `.${key}`;
+      })
+      .join('');
   throw new Error(path ? `${where}: ${path} ${issue.message}` : `${where} ${issue.message}`);
 }
 

@@ -1,4 +1,4 @@
-import { Component, inject, ViewEncapsulation } from '@angular/core';
+import { Component, DestroyRef, inject, ViewEncapsulation } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FILE_PICKER, SHARE } from '../../platform/ports';
@@ -90,10 +90,17 @@ export class AboutPage {
 
   /**
    * Measuring the document stringifies all of it, so it is done only while the screen shows;
-   * a hidden tab keeps its last figure and takes a fresh one when it comes back.
+   * a hidden tab keeps its last figure and takes a fresh one when it comes back. It is measured
+   * once per change, in a task of its own: with thousands of devices a measure costs a good part
+   * of what a phone may take before it answers a touch, and at every pass of change detection
+   * (or in the task that stored the change) it would hold the page far longer.
    */
   private visible = false;
   private lastSpace = '';
+  /** Counts the changes: the figure shown was measured at `measured`. */
+  private revision = 0;
+  private measured = -1;
+  private measuring = false;
 
   /** Backup, restore and import each act once per tap, and never two at a time. */
   private readonly once = tapGate();
@@ -101,6 +108,8 @@ export class AboutPage {
   private readonly picker = inject(FILE_PICKER);
 
   constructor() {
+    const unwatch = this.app.Config.onChange(() => this.revision++);
+    inject(DestroyRef).onDestroy(unwatch);
     addLaterIcons(
       'checkbox-outline',
       'close-circle',
@@ -113,13 +122,26 @@ export class AboutPage {
   }
 
   get space(): string {
-    if (this.visible || this.lastSpace === '')
-      this.lastSpace = kilobytes(this.app.Config.SpaceKilobytes, this.app.Lang.Culture);
+    if (this.lastSpace === '') this.measure();
+    else if (this.visible && this.measured !== this.revision && !this.measuring) {
+      this.measuring = true;
+      setTimeout(() => {
+        this.measuring = false;
+        if (this.visible) this.measure();
+      });
+    }
     return this.lastSpace;
+  }
+
+  private measure(): void {
+    this.measured = this.revision;
+    this.lastSpace = kilobytes(this.app.Config.SpaceKilobytes, this.app.Lang.Culture);
   }
 
   ionViewWillEnter(): void {
     this.visible = true;
+    this.revision++;
+    this.measure();
   }
 
   ionViewDidEnter(): void {
@@ -142,10 +164,14 @@ export class AboutPage {
 
   /** Only the language is stored, by the language service itself. */
   setLanguage(code: string): void {
-    if (typeof code === 'string' && code !== '') this.app.Lang.Culture = code;
+    if (typeof code !== 'string' || code === '') return;
+    this.app.Lang.Culture = code;
+    // The figure is written in the language's own way.
+    this.revision++;
   }
 
   save(_value?: unknown): void {
+    this.revision++;
     if (this.boot) void this.app.store();
   }
 

@@ -85,18 +85,26 @@ export class ListWindow {
   /** The entries in the page, from the list as it is now (it changes in place). */
   shown<T extends object>(list: readonly T[]): readonly T[] {
     if (this.all) return list;
-    const { start, end } = this.range();
-    return start === 0 && end >= list.length ? list : list.slice(start, end);
+    const { start, end } = this.placed(list.length);
+    return start === 0 && end === list.length ? list : list.slice(start, end);
   }
 
   /** The heights the rows above and below the window would take. */
   padding(list: readonly object[]): { before: number; after: number } {
     if (this.all) return { before: 0, after: 0 };
+    const { start, end } = this.placed(list.length);
+    return { before: this.sum(list, 0, start), after: this.sum(list, end, list.length) };
+  }
+
+  /**
+   * The window over a list of this length, which may have changed since the window was placed.
+   * A list now shorter than the window's start (a narrower search while scrolled far down) shows
+   * its last rows, as many as the window held: the shorter page scrolls back to them.
+   */
+  private placed(length: number): WindowRange {
     const { start, end } = this.range();
-    return {
-      before: this.sum(list, 0, start),
-      after: this.sum(list, Math.min(end, list.length), list.length),
-    };
+    if (start < length) return { start, end: Math.min(end, length) };
+    return { start: Math.max(0, length - (end - start)), end: length };
   }
 
   /** Measures the rows in the page and moves the window to where the list is scrolled. */
@@ -114,8 +122,12 @@ export class ListWindow {
       top += this.heightOf(list[start++]);
     let end = start;
     while (end < list.length && top < to) top += this.heightOf(list[end++]);
-    // A window that reaches the end of the list takes in what is added to it later.
-    if (end === list.length) end = Infinity;
+    // A window that reaches the end of the list takes in what is added to it later, as many rows
+    // as would fill the rest of the screen and no more: an end without bound would have the next
+    // list drawn whole (after a search that found nothing, every device at once). The rows beyond
+    // the screen come with the next move of the window.
+    const bottom = viewTop + screen;
+    if (end === list.length && top < bottom) end += Math.ceil((bottom - top) / this.meanHeight());
     const now = this.range();
     if (now.start === start && now.end === end) return;
     // The template reads the signal; the change needs a pass of change detection, which a
@@ -125,7 +137,7 @@ export class ListWindow {
 
   private measure(list: readonly object[]): void {
     const rows = this.host.querySelectorAll<HTMLElement>(this.rowSelector);
-    const { start } = this.range();
+    const { start } = this.placed(list.length);
     rows.forEach((row, i) => {
       const entry = list[start + i];
       const height = row.offsetHeight;
@@ -140,10 +152,12 @@ export class ListWindow {
   }
 
   private heightOf(entry: object): number {
-    return (
-      this.heights.get(entry) ??
-      (this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.rowHeight())
-    );
+    return this.heights.get(entry) ?? this.meanHeight();
+  }
+
+  /** The height of a row never drawn: the mean of those measured, or the given height. */
+  private meanHeight(): number {
+    return this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.rowHeight();
   }
 
   private sum(list: readonly object[], from: number, to: number): number {
