@@ -39,6 +39,14 @@ const TARGETS = {
   confirmToggle: { css: 'app-options ion-toggle' },
 };
 
+/** Each start's context: a phone-sized page with touch, the service worker blocked. */
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+};
+
 // Each run is a fresh context, the runs of all cases interleaved so that a slow spell of the
 // machine spreads over every case instead of falling on one.
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
@@ -260,10 +268,15 @@ async function bareTap(page) {
  * reached another one.
  */
 async function seed(page, url, stored) {
-  const blank = new URL('/bench-seed', url).href;
+  await openBlank(page, url);
+  await page.evaluate((text) => localStorage.setItem('configuration', text), stored);
+}
+
+/** Opens a page of the app's origin that loads nothing. */
+async function openBlank(page, url) {
+  const blank = new URL('/bench-blank', url).href;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(blank);
-  await page.evaluate((text) => localStorage.setItem('configuration', text), stored);
   // With a route in place, every request of the page would pass through the benchmark.
   await page.unroute(blank);
 }
@@ -273,12 +286,7 @@ async function seed(page, url, stored) {
  * case's taps, if any, in the same page once its start-up work is over.
  */
 async function measure(browser, url, c, withTaps) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     if (c.stored) await seed(page, url, c.stored);
@@ -394,18 +402,10 @@ function partsOfProfile(profile, dir) {
  * already runs in the page's renderer when the start begins.
  */
 async function profileStart(browser, url, shownTarget) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const blank = new URL('/bench-blank', url).href;
-    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-    await page.goto(blank);
-    await page.unroute(blank);
+    await openBlank(page, url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Profiler.enable');
