@@ -1,22 +1,15 @@
 import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
-/** An empty screen pushed over the first tab, with the back button of a pushed screen's header. */
+/**
+ * An empty screen pushed over the first tab. It has no back button: the toolkit's bindings are one
+ * module, so each element a later screen of the floor shows would join the floor's first bundle.
+ */
 @Component({
   selector: 'app-floor-pushed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `<ion-header
-      ><ion-toolbar
-        ><ion-buttons slot="start"><ion-back-button defaultHref="/tabs/first"></ion-back-button></ion-buttons
-        ><ion-title>Pushed</ion-title></ion-toolbar
-      ></ion-header
+      ><ion-toolbar><ion-title>Pushed</ion-title></ion-toolbar></ion-header
     >
     <ion-content></ion-content>`,
 })
