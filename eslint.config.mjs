@@ -18,7 +18,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // Names of the domain are upper camel case members (Devices, ModelId, ShowWaiter).
       '@typescript-eslint/naming-convention': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+            name,
+            message:
+              'Import the binding from src/app/ionic/ (first-screen.ts for the tabs and Home, other-screens.ts ' +
+              "for the rest): the toolkit's module imports every element it has, and the bundler would put " +
+              'every element any screen uses into the first bundle.',
+          })),
+        },
+      ],
     },
+  },
+  {
+    // The floor app is the toolkit as it comes; the bindings' test compares the app's with it.
+    files: ['bench/floor/**/*.ts', 'src/app/ionic/bindings.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The app's bindings of the toolkit's elements take the elements' own names, and extend the

@@ -12,6 +12,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // The toolkit's Angular package imports folders, which only the bundler resolves.
+          server: { deps: { inline: [/@ionic\//] } },
           include: [
             'src/**/*.test.ts',
             'scripts/**/*.test.ts',

@@ -6,13 +6,15 @@
 // Figures only: printed, and written to bench/RESULTS.md. Both builds must exist (npm run bench).
 import { chromium } from 'playwright';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { CHROME_ARGS, findChrome } from '../scripts/chrome-path.mjs';
 import { startServer } from '../scripts/serve.mjs';
-import { initialScripts } from '../scripts/eager-scripts.mjs';
+import { profileDir } from '../scripts/build.mjs';
+import { initialScripts, unmarkedCopy } from '../scripts/eager-scripts.mjs';
 import { audit, launchForLighthouse } from './lighthouse.mjs';
 
 /**
@@ -24,6 +26,8 @@ const TARGETS = {
   floorFirstTab: { css: 'app-floor-first ion-title' },
   floorSecondTabButton: { css: 'ion-tab-button', text: 'Second' },
   floorSecondTab: { css: 'app-floor-second ion-title' },
+  floorPushButton: { css: 'app-floor-first button.push' },
+  floorPushed: { css: 'app-floor-pushed ion-title' },
   emptyHome: { css: 'app-home .card' },
   /** A device row of Home: the list item holding the device's name. */
   deviceRow: (name) => ({ css: 'app-home .item', text: name }),
@@ -33,6 +37,14 @@ const TARGETS = {
   commandButton: (name) => ({ css: 'app-commands ion-button', text: name, last: true }),
   optionsTabButton: { css: 'ion-tab-button', text: 'Options' },
   confirmToggle: { css: 'app-options ion-toggle' },
+};
+
+/** Each start's context: a phone-sized page with touch, the service worker blocked. */
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
 };
 
 // Each run is a fresh context, the runs of all cases interleaved so that a slow spell of the
@@ -45,6 +57,9 @@ const WRITE_MEASURE = 'configuration-write';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIR = join(root, 'dist/talven-sms/browser');
 const FLOOR_DIR = join(root, 'dist/floor/browser');
+// The app's build as it was before the eager-compilation mark (see scripts/eager-scripts.mjs).
+const UNMARKED_DIR = join(root, 'dist/unmarked/browser');
+const PROFILE_RUNS = Math.max(1, Number(process.env.BENCH_PROFILE_RUNS ?? 5));
 const catalogue = JSON.parse(readFileSync(`${root}public/software/TALVEN-SMS/models_it.json`, 'utf8'));
 const commands = catalogue.models[2].Commands;
 const FIRST_COMMAND = commands[0].Name;
@@ -253,10 +268,15 @@ async function bareTap(page) {
  * reached another one.
  */
 async function seed(page, url, stored) {
-  const blank = new URL('/bench-seed', url).href;
+  await openBlank(page, url);
+  await page.evaluate((text) => localStorage.setItem('configuration', text), stored);
+}
+
+/** Opens a page of the app's origin that loads nothing. */
+async function openBlank(page, url) {
+  const blank = new URL('/bench-blank', url).href;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(blank);
-  await page.evaluate((text) => localStorage.setItem('configuration', text), stored);
   // With a route in place, every request of the page would pass through the benchmark.
   await page.unroute(blank);
 }
@@ -266,12 +286,7 @@ async function seed(page, url, stored) {
  * case's taps, if any, in the same page once its start-up work is over.
  */
 async function measure(browser, url, c, withTaps) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     if (c.stored) await seed(page, url, c.stored);
@@ -297,6 +312,115 @@ async function measure(browser, url, c, withTaps) {
   }
 }
 
+/**
+ * Where the time of a start goes, by the code it ran: the first rule whose pattern matches the
+ * source file (from the build's source maps) names its part. The app's parts come first: a
+ * sample is the app's part nearest to it on the stack (the framework's work on Home's template is
+ * Home's), else its library's, which the floor runs too, else the browser's own work.
+ */
+const APP_CODE = [
+  [
+    'translations (ngx-translate, the loader, LangService)',
+    /@ngx-translate|ngx-translation|translation-loader|lang-service/,
+  ],
+  ["Home's menu and list actions", /pages\/shared\/(list-actions|entry-menu|long-press)/],
+  ["Home's screen and its empty card", /pages\/home\//],
+  ["the devices' pictures", /model-picture/],
+  [
+    'the tabs, the root and the routes',
+    /pages\/tabs\/|app-root|app\.routes|app\.config|src\/main\.ts|bench\/floor\//,
+  ],
+  ["the services' and the configuration's start", /src\/app\/(services|models)\//],
+  ['the platform layer (adapters, overlays, back key)', /src\/app\/platform\//],
+  // The floor's are the toolkit's own bindings, which the app replaces with its own.
+  ["the bindings of the toolkit's elements", /src\/app\/ionic\/|ionic-angular-standalone/],
+  ['other app code', /src\//],
+];
+const LIBRARIES = [
+  ['the toolkit (Ionic, Stencil, ionicons)', /@ionic\/|ionicons|@stencil/],
+  ['Angular', /@angular\//],
+  ['zone.js', /zone\.js/],
+  ['rxjs', /rxjs/],
+  ['other libraries', /node_modules/],
+];
+const PARTS = [...APP_CODE, ...LIBRARIES];
+const BROWSER_PARTS = {
+  '(program)': 'the browser outside scripts (parse, compile, style, layout, paint)',
+  '(garbage collector)': 'garbage collection',
+};
+const UNMAPPED = 'scripts without a source map';
+const APP_PARTS = new Set(APP_CODE.map(([name]) => name));
+
+/** Milliseconds of a CPU profile by part (see PARTS), read through the source maps in `dir`. */
+function partsOfProfile(profile, dir) {
+  const maps = new Map();
+  const marked = new Set(initialScripts(dir));
+  const mapOf = (file) => {
+    if (!maps.has(file)) {
+      const path = join(dir, `${file}.map`);
+      maps.set(file, existsSync(path) ? new SourceMap(JSON.parse(readFileSync(path, 'utf8'))) : null);
+    }
+    return maps.get(file);
+  };
+  const partOf = new Map();
+  for (const node of profile.nodes) {
+    const { url, functionName, lineNumber, columnNumber } = node.callFrame;
+    let part = BROWSER_PARTS[functionName];
+    if (!part && /^https?:/.test(url)) {
+      const file = new URL(url).pathname.slice(1);
+      // The mark is one line put before the script the map was made for.
+      const entry = mapOf(file)?.findEntry(lineNumber - (marked.has(file) ? 1 : 0), columnNumber);
+      const source = entry?.originalSource;
+      part = source ? (PARTS.find(([, pattern]) => pattern.test(source))?.[0] ?? 'other') : UNMAPPED;
+    }
+    if (part) partOf.set(node.id, part);
+  }
+  const parent = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  // The app's part nearest on the stack, else the nearest part at all (a built-in function counts
+  // for the script that called it).
+  const owner = (id) => {
+    let nearest;
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const part = partOf.get(at);
+      if (APP_PARTS.has(part)) return part;
+      nearest ??= part;
+    }
+    return nearest;
+  };
+  const ms = {};
+  profile.samples.forEach((id, i) => {
+    const part = owner(id);
+    if (part) ms[part] = (ms[part] ?? 0) + profile.timeDeltas[i] / 1000;
+  });
+  return ms;
+}
+
+/**
+ * One start in a fresh context, as `measure` makes it, under the CPU profiler, until the first
+ * screen is shown. The page first opens a blank page of the same origin, so that the profiler
+ * already runs in the page's renderer when the start begins.
+ */
+async function profileStart(browser, url, shownTarget) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await openBlank(page, url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await page.addInitScript(probe, { startup: shownTarget });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await until(page, () => window.__bench?.shownAt);
+    const { profile } = await cdp.send('Profiler.stop');
+    return { shown, profile };
+  } finally {
+    await context.close();
+  }
+}
+
 const cases = [
   {
     key: 'floor',
@@ -310,9 +434,24 @@ const cases = [
     ],
   },
   {
+    key: 'floorPush',
+    label: 'floor, first tab (then a screen pushed over it)',
+    site: 'floor',
+    shown: TARGETS.floorFirstTab,
+    stored: null,
+    taps: [['floorPush', [TARGETS.floorPushButton, TARGETS.floorPushed]]],
+  },
+  {
     key: 'empty',
     label: 'app, empty configuration',
     site: 'app',
+    shown: TARGETS.emptyHome,
+    stored: null,
+  },
+  {
+    key: 'emptyUnmarked',
+    label: 'app, empty configuration, built without the eager-compilation mark',
+    site: 'unmarked',
     shown: TARGETS.emptyHome,
     stored: null,
   },
@@ -349,9 +488,11 @@ const cases = [
 for (const [name, dir] of [
   ['app', APP_DIR],
   ['floor', FLOOR_DIR],
+  ['app for profiles', profileDir('talven-sms')],
+  ['floor for profiles', profileDir('floor')],
 ]) {
   if (!existsSync(join(dir, 'index.html'))) {
-    console.error(`No build of the ${name} in ${dir}: run npm run bench, which builds both.`);
+    console.error(`No build of the ${name} in ${dir}: run npm run bench, which builds them.`);
     process.exit(1);
   }
 }
@@ -403,9 +544,15 @@ async function serve(dir, options) {
 const started = Date.now();
 const runs = Object.fromEntries(cases.map((c) => [c.key, []]));
 const audits = { app: [], floor: [], appGzip: [] };
+const profiles = { app: [], floor: [] };
 let chromiumVersion;
 try {
-  const urls = { app: await serve(APP_DIR), floor: await serve(FLOOR_DIR) };
+  unmarkedCopy(APP_DIR, UNMARKED_DIR);
+  const urls = {
+    app: await serve(APP_DIR),
+    floor: await serve(FLOOR_DIR),
+    unmarked: await serve(UNMARKED_DIR),
+  };
   held.browser = await chromium.launch({
     executablePath,
     args: CHROME_ARGS,
@@ -423,6 +570,22 @@ try {
     const at = `${((Date.now() - started) / 1000).toFixed(0)} s`;
     console.log(i === 0 ? `warm-up round done, ${at}` : `round ${i} of ${RUNS} done, ${at}`);
   }
+  // The CPU profiles, of the builds with source maps (the same code), app and floor taking turns.
+  const profileUrls = { app: await serve(profileDir('talven-sms')), floor: await serve(profileDir('floor')) };
+  for (let i = 0; i <= PROFILE_RUNS; i++) {
+    for (const [site, shownTarget] of [
+      ['app', TARGETS.emptyHome],
+      ['floor', TARGETS.floorFirstTab],
+    ]) {
+      const { shown, profile } = await profileStart(held.browser, profileUrls[site], shownTarget);
+      if (i > 0)
+        profiles[site].push({
+          shown,
+          ms: partsOfProfile(profile, profileDir(site === 'app' ? 'talven-sms' : 'floor')),
+        });
+    }
+  }
+  console.log(`CPU profiles done, ${((Date.now() - started) / 1000).toFixed(0)} s`);
   await held.browser.close();
   held.browser = undefined;
 
@@ -452,6 +615,7 @@ const shown = Object.fromEntries(cases.map((c) => [c.key, median(of(c.key, 'show
 const heap = Object.fromEntries(cases.map((c) => [c.key, median(of(c.key, 'heapMB'))]));
 const taps = [
   ['floor', 'floorTab', 'floor: tap on the second tab to its content'],
+  ['floorPush', 'floorPush', 'floor: tap that pushes an empty screen over the first tab, to its title'],
   ['floor', 'bareTap', "a button on an empty page: pointer down to click (the browser's own tap)"],
   ['d200', 'openDevice', 'app, 200 devices: tap on a device to its first command'],
   ['d200', 'handoff', 'app, 200 devices: tap on a command to the sms: hand-off'],
@@ -470,15 +634,27 @@ const scores = Object.fromEntries(
 );
 
 const ratio = (a, b) => (a / b).toFixed(2);
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 const results = [
   ['startup_empty_vs_floor', ratio(shown.empty, shown.floor), 'first tab shown, app empty ÷ floor'],
   ['startup_5_vs_empty', ratio(shown.d5, shown.empty), 'home shown, 5 devices ÷ empty'],
   ['startup_200_vs_empty', ratio(shown.d200, shown.empty), 'home shown, 200 devices ÷ empty'],
   ['startup_2000_vs_empty', ratio(shown.d2000, shown.empty), 'home shown, 2,000 devices ÷ empty'],
   [
+    'open_device_vs_floor_push',
+    ratio(tap.openDevice, tap.floorPush),
+    'tap to content: a device of 200 opened ÷ an empty screen pushed in the floor (budget ≤ 1.5)',
+  ],
+  [
     'open_device_vs_floor_tab',
     ratio(tap.openDevice, tap.floorTab),
-    'tap to content: a device of 200 opened ÷ the floor’s second tab',
+    'tap to content: a device of 200 opened ÷ the floor’s second tab (for the record: no push is a tab switch)',
+  ],
+  [
+    'eager_marking_gain',
+    ratio(shown.emptyUnmarked, shown.empty),
+    `empty start built without the eager-compilation mark ÷ with it (${ms(shown.emptyUnmarked - shown.empty)} gained)`,
   ],
   ['initial_js_vs_floor', ratio(js.app.gzip, js.floor.gzip), 'initial JavaScript, gzip, app ÷ floor'],
   ['initial_js_raw_vs_floor', ratio(js.app.raw, js.floor.raw), 'initial JavaScript, raw, app ÷ floor'],
@@ -504,8 +680,6 @@ const results = [
   ],
 ];
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
 const lines = [];
 lines.push('| build | scripts loaded first | raw | gzip |', '| --- | ---: | ---: | ---: |');
 for (const name of ['app', 'floor']) {
@@ -523,6 +697,23 @@ for (const c of cases) {
       `${heap[c.key].toFixed(1)} MB |`,
   );
 }
+const partNames = [...PARTS.map(([name]) => name), 'other', UNMAPPED, ...Object.values(BROWSER_PARTS)];
+const partMedian = (site, name) => median(profiles[site].map((p) => p.ms[name] ?? 0));
+const total = (site) => median(profiles[site].map((p) => Object.values(p.ms).reduce((a, b) => a + b, 0)));
+lines.push(
+  '',
+  `| the empty start to its first screen, by the code that ran (CPU profile, ${CPU_SLOWDOWN}x, median of ${PROFILE_RUNS}) | app | floor | app − floor |`,
+  '| --- | ---: | ---: | ---: |',
+);
+for (const name of partNames) {
+  const [app, floor] = [partMedian('app', name), partMedian('floor', name)];
+  if (app < 0.5 && floor < 0.5) continue;
+  lines.push(`| ${name} | ${ms(app)} | ${ms(floor)} | ${ms(app - floor)} |`);
+}
+lines.push(
+  `| all the main thread's work (the rest of the time waits for the network) | ${ms(total('app'))} | ${ms(total('floor'))} | ${ms(total('app') - total('floor'))} |`,
+  `| shown, in these runs | ${ms(median(profiles.app.map((p) => p.shown)))} | ${ms(median(profiles.floor.map((p) => p.shown)))} | |`,
+);
 lines.push('', '| tap or store | median | min | max |', '| --- | ---: | ---: | ---: |');
 for (const t of taps) {
   lines.push(`| ${t.what} | ${ms(t.ms)} | ${ms(Math.min(...t.values))} | ${ms(Math.max(...t.values))} |`);
@@ -559,7 +750,15 @@ Written by \`bench/startup.mjs\` (\`npm run bench\`); do not edit by hand, run i
 - Lighthouse ${LIGHTHOUSE_RUNS} runs of each site, taking turns; medians; measured in ${seconds.toFixed(0)} s
 
 The floor is \`bench/floor/\`: the same stack (Angular standalone, zone.js, Ionic standalone) with three
-tabs of an empty page each, built with the same toolchain. The initial JavaScript is the scripts
+tabs of an empty page each and an empty screen that its first tab pushes with the toolkit's
+navigation and transition, as the app pushes its screens, built with the same toolchain. A device
+opened is compared with that push (\`open_device_vs_floor_push\`); the tab switch, which no push can
+match, stays for the record. The eager-compilation mark (\`scripts/eager-scripts.mjs\`) is measured
+in the same run: a copy of the app's build with the mark taken off starts as one more case
+(\`eager_marking_gain\`: its empty start ÷ the marked build's). The empty start's main-thread work
+is split by the code that ran, from CPU profiles of builds with source maps (\`dist/profile/\`, the
+same code), app and floor taking turns: a sample counts for the app's part nearest to it on the
+stack (the framework's work on Home's template is Home's), else for its library. The initial JavaScript is the scripts
 index.html loads or preloads and every chunk they import statically, gzip by node:zlib at its default level. "Shown" is the
 time from the start of the navigation until the first tab's content has a size and is no longer
 hidden: the home list (or, with no devices, the empty card) in the app, the first page's title in

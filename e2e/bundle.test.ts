@@ -1,24 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+// @ts-expect-error plain JavaScript module of the build
+import { initialScripts } from '../scripts/eager-scripts.mjs';
 
 // What the built web app loads before its first screen: the scripts of index.html, the chunks it
 // preloads, and whatever those import statically. Code that only some users need stays out.
 const DIST = process.env.DIST_DIR ?? join(__dirname, '../dist/talven-sms/browser');
 
+/** The first screen's scripts, as the build marks them, with their texts. */
 function initialChunks(): Map<string, string> {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const chunks = new Map<string, string>();
-  while (pending.length > 0) {
-    const name = pending.pop()!;
-    if (chunks.has(name)) continue;
-    const text = readFileSync(join(DIST, name), 'utf8');
-    chunks.set(name, text);
-    // Static imports only: `import("./x.js")` is a chunk loaded on demand.
-    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) pending.push(m[1]);
-  }
-  return chunks;
+  return new Map(initialScripts(DIST).map((name: string) => [name, readFileSync(join(DIST, name), 'utf8')]));
 }
 
 const LATER = [

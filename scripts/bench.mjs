@@ -36,9 +36,11 @@ ensureDeps();
 const chrome = ensureChrome();
 if (chrome) process.env.CHROME_PATH = chrome;
 await stage('npx', ['vitest', 'bench', '--run', '--config', 'vitest.bench.config.ts']);
-// The browser benchmark runs the production build against the floor (bench/floor): build both.
+// The browser benchmark runs the production build against the floor (bench/floor): build both,
+// and both again with source maps, for the CPU profiles of their starts.
 for (const project of ['talven-sms', 'floor']) {
   await stage(...buildCommand(project));
+  await stage(...buildCommand(project, { profile: true }));
 }
 await stage('node', ['bench/startup.mjs']);
 // After the start-up benchmark, which writes bench/RESULTS.md anew: the search and the restore add

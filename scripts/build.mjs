@@ -19,9 +19,12 @@ const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const root = fileURLToPath(new URL('..', import.meta.url));
 const DEFAULT_PROJECT = 'talven-sms';
 
-/** The command line of the production build of a project of angular.json. */
-export function buildCommand(project) {
-  return ['node', [fileURLToPath(import.meta.url), ...(project ? [project] : [])]];
+/** The command line of the production build of a project of angular.json (`--profile`: see `build`). */
+export function buildCommand(project, { profile = false } = {}) {
+  return [
+    'node',
+    [fileURLToPath(import.meta.url), ...(project ? [project] : []), ...(profile ? ['--profile'] : [])],
+  ];
 }
 
 /** The browser folder a project's build writes, from angular.json. */
@@ -32,17 +35,28 @@ export function outputDir(project = DEFAULT_PROJECT, cwd = root) {
   return join(cwd, options.outputPath, 'browser');
 }
 
-/** Builds, inheriting the output; the exit status of the build. */
-export function build(project = DEFAULT_PROJECT, cwd = root) {
-  const run = spawnSync('npx', ['ng', 'build', project, '--configuration', 'production'], {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, ...BUILD_ENV },
-  });
+/** Where a build for CPU profiles (`--profile`) goes: beside the others, with source maps. */
+export function profileDir(project = DEFAULT_PROJECT, cwd = root) {
+  return join(cwd, 'dist', 'profile', project, 'browser');
+}
+
+/**
+ * Builds, inheriting the output; the exit status of the build. With `profile`, the same build
+ * with source maps in profileDir(project), where the benchmark reads which code a CPU profile's
+ * time went to (the maps add a comment at each script's end and change nothing else).
+ */
+export function build(project = DEFAULT_PROJECT, cwd = root, { profile = false } = {}) {
+  const args = ['ng', 'build', project, '--configuration', 'production'];
+  if (profile) args.push('--source-map', '--output-path', join(profileDir(project, cwd), '..'));
+  const run = spawnSync('npx', args, { cwd, stdio: 'inherit', env: { ...process.env, ...BUILD_ENV } });
   if (run.status !== 0) return run.status ?? 1;
-  const marked = markInitialScripts(outputDir(project, cwd));
+  const marked = markInitialScripts(profile ? profileDir(project, cwd) : outputDir(project, cwd));
   console.log(`Marked for eager compilation: ${marked.join(', ')}`);
   return 0;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(build(process.argv[2]));
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const project = args.find((arg) => !arg.startsWith('--'));
+  process.exit(build(project, root, { profile: args.includes('--profile') }));
+}

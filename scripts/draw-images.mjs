@@ -2,6 +2,13 @@
 // the model pictures, the home background and the info header in src/assets/imgs/, the icons
 // in src/assets/icon/ and public/icons/, and the launcher icons and launch screens of the
 // Android and iOS projects.
+//
+// The shells' icons and launch screens are drawn here rather than by @capacitor/assets, which was
+// tried (4.0.0: it runs on Node 20 here, its image library's build for Linux comes from the
+// registry). Its Android output is worse than this one: the adaptive icon's foreground at the
+// legacy icon's size (48 px at mdpi, 192 at xxxhdpi, where the launcher wants 108 and 432) set in
+// by 16.7 % and scaled up, so blurred on every launcher since Android 8; and the landscape
+// fallback splash upright. native-shells.test.ts checks both of what is drawn here.
 // Run: npm run images            (writes the pictures)
 //      npm run images -- --preview <folder>   (also writes preview sheets to look them over)
 import { mkdirSync, writeFileSync } from 'node:fs';

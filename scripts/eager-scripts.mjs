@@ -5,7 +5,7 @@
 // read it as the comment it is. The scripts loaded on demand are left as they are: most of what
 // they hold runs only if the user goes there.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const EAGER_MARK = '//# allFunctionsCalledOnLoad\n';
@@ -52,4 +52,20 @@ export function markInitialScripts(dir) {
     writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
   }
   return names;
+}
+
+/**
+ * A copy of the build in `dir` as it was before the marking, in `out` (the benchmark measures the
+ * mark's gain with it): the mark is only a line put before the script, so taking it off gives back
+ * the bundler's bytes. The service worker's hashes are left: the benchmark blocks the worker.
+ */
+export function unmarkedCopy(dir, out) {
+  rmSync(out, { recursive: true, force: true });
+  cpSync(dir, out, { recursive: true });
+  for (const name of initialScripts(out)) {
+    const file = join(out, name);
+    const text = readFileSync(file, 'utf8');
+    if (text.startsWith(EAGER_MARK)) writeFileSync(file, text.slice(EAGER_MARK.length));
+  }
+  return out;
 }

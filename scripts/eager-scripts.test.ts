@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EAGER_MARK, markInitialScripts } from './eager-scripts.mjs';
+import { EAGER_MARK, markInitialScripts, unmarkedCopy } from './eager-scripts.mjs';
 
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 
@@ -60,5 +60,15 @@ describe('marking the first screen’s scripts for eager compilation', () => {
     make(false);
     markInitialScripts(dir);
     expect(read('main.js').startsWith(EAGER_MARK)).toBe(true);
+  });
+
+  it('gives back, in a copy, the build as the bundler wrote it, and leaves the marked build alone', () => {
+    make(false);
+    markInitialScripts(dir);
+    const copy = unmarkedCopy(dir, join(mkdtempSync(join(tmpdir(), 'unmarked-')), 'browser'));
+    for (const [name, text] of Object.entries(FILES))
+      expect(readFileSync(join(copy, name), 'utf8')).toBe(text);
+    expect(read('main.js')).toBe(EAGER_MARK + FILES['main.js']);
+    rmSync(join(copy, '..'), { recursive: true, force: true });
   });
 });

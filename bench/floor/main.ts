@@ -1,8 +1,17 @@
 // The smallest app of the stack the benchmark compares the app with: Angular standalone, zone.js
-// and Ionic standalone, three tabs of an empty page each. What the app loads beyond this is its own.
-import { Component, provideZoneChangeDetection } from '@angular/core';
+// and Ionic standalone, three tabs of an empty page each, and an empty screen the first tab pushes
+// as the app pushes its screens. What the app loads beyond this is its own.
+import { Component, inject, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { provideRouter, RouteReuseStrategy, type Routes } from '@angular/router';
+import {
+  type PreloadingStrategy,
+  provideRouter,
+  type Route,
+  RouteReuseStrategy,
+  type Routes,
+  withPreloading,
+} from '@angular/router';
+import { from, type Observable, of, switchMap } from 'rxjs';
 import {
   IonApp,
   IonContent,
@@ -15,6 +24,7 @@ import {
   IonTabs,
   IonTitle,
   IonToolbar,
+  NavController,
   provideIonicAngular,
 } from '@ionic/angular/standalone';
 
@@ -24,9 +34,16 @@ import {
   template: `<ion-header
       ><ion-toolbar><ion-title>First</ion-title></ion-toolbar></ion-header
     >
-    <ion-content></ion-content>`,
+    <ion-content><button type="button" class="push" (click)="push()">Push</button></ion-content>`,
 })
-export class FirstPage {}
+export class FirstPage {
+  private readonly nav = inject(NavController);
+
+  // As the app opens a device: forward, under the tab, with the toolkit's transition.
+  push(): void {
+    void this.nav.navigateForward(['/tabs', 'first', 'pushed']);
+  }
+}
 
 @Component({
   selector: 'app-floor-tabs',
@@ -48,13 +65,20 @@ export class TabsPage {}
 })
 export class FloorRoot {}
 
-// As in the app, the first tab is in the first bundle and the other tabs load on demand.
+// As in the app, the first tab is in the first bundle and the other tabs load on demand; the pushed
+// screen too, fetched once the page is idle, as the app fetches its screens (`PushedWhenIdle`).
 const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'first', component: FirstPage },
+      {
+        path: 'first',
+        children: [
+          { path: '', component: FirstPage },
+          { path: 'pushed', loadComponent: () => import('./pushed').then((m) => m.PushedPage) },
+        ],
+      },
       { path: 'second', loadComponent: () => import('./second').then((m) => m.SecondPage) },
       { path: 'third', loadComponent: () => import('./third').then((m) => m.ThirdPage) },
       { path: '', redirectTo: 'first', pathMatch: 'full' },
@@ -63,11 +87,19 @@ const routes: Routes = [
   { path: '**', redirectTo: 'tabs/first' },
 ];
 
+/** Fetches the pushed screen once the page is idle, and no other. */
+class PushedWhenIdle implements PreloadingStrategy {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.path !== 'pushed') return of(null);
+    return from(new Promise((idle) => requestIdleCallback(idle))).pipe(switchMap(load));
+  }
+}
+
 bootstrapApplication(FloorRoot, {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(PushedWhenIdle)),
   ],
 }).catch((err: unknown) => console.error(err));

@@ -1,4 +1,15 @@
-import { ChangeDetectorRef, Directive, ElementRef, inject, NgZone } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Directive,
+  ElementRef,
+  inject,
+  NgZone,
+} from '@angular/core';
+
+/** The view of a binding: the element draws what it is given. */
+export const SLOT = '<ng-content></ng-content>';
+export const ON_PUSH = ChangeDetectionStrategy.OnPush;
 
 /**
  * What the toolkit's decorator (`ProxyCmp`) needs of a component that stands for one of its

@@ -1,6 +1,5 @@
 import {
   Attribute,
-  ChangeDetectionStrategy,
   Component,
   ContentChild,
   ContentChildren,
@@ -39,7 +38,7 @@ import { defineCustomElement as defineReorderGroup } from '@ionic/core/component
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
-import { ElementProxy } from './element';
+import { ElementProxy, ON_PUSH, SLOT } from './element';
 
 /*
  * The app's Angular bindings of the toolkit's elements that the tabs and Home show at start.
@@ -48,8 +47,9 @@ import { ElementProxy } from './element';
  * bundle. Here each element is imported by the module of the screens that show it, so the first
  * bundle holds only these (the other screens' are in ./other-screens). Each binding does what
  * the toolkit's does: it defines the element and passes its inputs and methods on; its events
- * reach the templates as the element's own DOM events. The router outlet and the tabs extend the toolkit's own classes, which keep
- * the navigation stacks.
+ * reach the templates as the element's own DOM events. Each list of inputs is the toolkit's
+ * binding's, checked against it by ./bindings.test.ts. The router outlet and the tabs extend the
+ * toolkit's own classes, which keep the navigation stacks.
  */
 
 /** The toolkit's set-up, as its own `provideIonicAngular` does it. */
@@ -67,69 +67,36 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
 }
 
 @ProxyCmp({ defineCustomElementFn: defineApp, methods: ['setFocus'] })
-@Component({
-  selector: 'ion-app',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
+@Component({ selector: 'ion-app', template: SLOT, changeDetection: ON_PUSH })
 export class IonApp extends ElementProxy {
   declare readonly setFocus: HTMLIonAppElement['setFocus'];
 }
 
-@ProxyCmp({ defineCustomElementFn: defineHeader, inputs: ['collapse', 'mode', 'translucent'] })
-@Component({
-  selector: 'ion-header',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['collapse', 'mode', 'translucent'],
-})
+const HEADER_INPUTS = ['collapse', 'mode', 'translucent'];
+@ProxyCmp({ defineCustomElementFn: defineHeader, inputs: HEADER_INPUTS })
+@Component({ selector: 'ion-header', template: SLOT, changeDetection: ON_PUSH, inputs: HEADER_INPUTS })
 export class IonHeader extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineToolbar, inputs: ['color', 'mode'] })
-@Component({
-  selector: 'ion-toolbar',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'mode'],
-})
+const TOOLBAR_INPUTS = ['color', 'mode'];
+@ProxyCmp({ defineCustomElementFn: defineToolbar, inputs: TOOLBAR_INPUTS })
+@Component({ selector: 'ion-toolbar', template: SLOT, changeDetection: ON_PUSH, inputs: TOOLBAR_INPUTS })
 export class IonToolbar extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineTitle, inputs: ['color', 'size'] })
-@Component({
-  selector: 'ion-title',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'size'],
-})
+const TITLE_INPUTS = ['color', 'size'];
+@ProxyCmp({ defineCustomElementFn: defineTitle, inputs: TITLE_INPUTS })
+@Component({ selector: 'ion-title', template: SLOT, changeDetection: ON_PUSH, inputs: TITLE_INPUTS })
 export class IonTitle extends ElementProxy {}
 
+// prettier-ignore
+const CONTENT_INPUTS = [
+  'color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY',
+];
 @ProxyCmp({
   defineCustomElementFn: defineContent,
-  inputs: [
-    'color',
-    'fixedSlotPlacement',
-    'forceOverscroll',
-    'fullscreen',
-    'scrollEvents',
-    'scrollX',
-    'scrollY',
-  ],
+  inputs: CONTENT_INPUTS,
   methods: ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'],
 })
-@Component({
-  selector: 'ion-content',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: [
-    'color',
-    'fixedSlotPlacement',
-    'forceOverscroll',
-    'fullscreen',
-    'scrollEvents',
-    'scrollX',
-    'scrollY',
-  ],
-})
+@Component({ selector: 'ion-content', template: SLOT, changeDetection: ON_PUSH, inputs: CONTENT_INPUTS })
 export class IonContent extends ElementProxy {
   declare readonly getScrollElement: HTMLIonContentElement['getScrollElement'];
   declare readonly scrollToTop: HTMLIonContentElement['scrollToTop'];
@@ -138,116 +105,59 @@ export class IonContent extends ElementProxy {
   declare readonly scrollToPoint: HTMLIonContentElement['scrollToPoint'];
 }
 
-@ProxyCmp({ defineCustomElementFn: defineButtons, inputs: ['collapse'] })
-@Component({
-  selector: 'ion-buttons',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['collapse'],
-})
+const BUTTONS_INPUTS = ['collapse'];
+@ProxyCmp({ defineCustomElementFn: defineButtons, inputs: BUTTONS_INPUTS })
+@Component({ selector: 'ion-buttons', template: SLOT, changeDetection: ON_PUSH, inputs: BUTTONS_INPUTS })
 export class IonButtons extends ElementProxy {}
 
-@ProxyCmp({
-  defineCustomElementFn: defineButton,
-  inputs: [
-    'buttonType',
-    'color',
-    'disabled',
-    'download',
-    'expand',
-    'fill',
-    'form',
-    'href',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'shape',
-    'size',
-    'strong',
-    'target',
-    'type',
-  ],
-})
-@Component({
-  selector: 'ion-button',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: [
-    'buttonType',
-    'color',
-    'disabled',
-    'download',
-    'expand',
-    'fill',
-    'form',
-    'href',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'shape',
-    'size',
-    'strong',
-    'target',
-    'type',
-  ],
-})
+// prettier-ignore
+const BUTTON_INPUTS = [
+  'buttonType', 'color', 'disabled', 'download', 'expand', 'fill', 'form', 'href', 'mode', 'rel',
+  'routerAnimation', 'routerDirection', 'shape', 'size', 'strong', 'target', 'type',
+];
+@ProxyCmp({ defineCustomElementFn: defineButton, inputs: BUTTON_INPUTS })
+@Component({ selector: 'ion-button', template: SLOT, changeDetection: ON_PUSH, inputs: BUTTON_INPUTS })
 export class IonButton extends ElementProxy {}
 
-@ProxyCmp({
-  defineCustomElementFn: defineList,
-  inputs: ['inset', 'lines', 'mode'],
-  methods: ['closeSlidingItems'],
-})
-@Component({
-  selector: 'ion-list',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['inset', 'lines', 'mode'],
-})
+const LIST_INPUTS = ['inset', 'lines', 'mode'];
+@ProxyCmp({ defineCustomElementFn: defineList, inputs: LIST_INPUTS, methods: ['closeSlidingItems'] })
+@Component({ selector: 'ion-list', template: SLOT, changeDetection: ON_PUSH, inputs: LIST_INPUTS })
 export class IonList extends ElementProxy {
   declare readonly closeSlidingItems: HTMLIonListElement['closeSlidingItems'];
 }
 
-@ProxyCmp({ defineCustomElementFn: defineLabel, inputs: ['color', 'mode', 'position'] })
-@Component({
-  selector: 'ion-label',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'mode', 'position'],
-})
+const LABEL_INPUTS = ['color', 'mode', 'position'];
+@ProxyCmp({ defineCustomElementFn: defineLabel, inputs: LABEL_INPUTS })
+@Component({ selector: 'ion-label', template: SLOT, changeDetection: ON_PUSH, inputs: LABEL_INPUTS })
 export class IonLabel extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineReorderGroup, inputs: ['disabled'], methods: ['complete'] })
+const REORDER_GROUP_INPUTS = ['disabled'];
+@ProxyCmp({ defineCustomElementFn: defineReorderGroup, inputs: REORDER_GROUP_INPUTS, methods: ['complete'] })
 @Component({
   selector: 'ion-reorder-group',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['disabled'],
+  template: SLOT,
+  changeDetection: ON_PUSH,
+  inputs: REORDER_GROUP_INPUTS,
 })
 export class IonReorderGroup extends ElementProxy {
   declare readonly complete: HTMLIonReorderGroupElement['complete'];
 }
 
-@ProxyCmp({ defineCustomElementFn: defineTabBar, inputs: ['color', 'mode', 'selectedTab', 'translucent'] })
-@Component({
-  selector: 'ion-tab-bar',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'mode', 'selectedTab', 'translucent'],
-})
+const TAB_BAR_INPUTS = ['color', 'mode', 'selectedTab', 'translucent'];
+@ProxyCmp({ defineCustomElementFn: defineTabBar, inputs: TAB_BAR_INPUTS })
+@Component({ selector: 'ion-tab-bar', template: SLOT, changeDetection: ON_PUSH, inputs: TAB_BAR_INPUTS })
 export class IonTabBar extends ElementProxy {}
 
-@ProxyCmp({
-  defineCustomElementFn: defineTabButton,
-  inputs: ['disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target'],
-})
+// prettier-ignore
+const TAB_BUTTON_INPUTS = [
+  'disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target',
+];
+@ProxyCmp({ defineCustomElementFn: defineTabButton, inputs: TAB_BUTTON_INPUTS })
 @Component({
   selector: 'ion-tab-button',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target'],
+  template: SLOT,
+  changeDetection: ON_PUSH,
+  inputs: TAB_BUTTON_INPUTS,
 })
 export class IonTabButton extends ElementProxy {}
 

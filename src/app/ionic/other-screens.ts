@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  NgZone,
-  ChangeDetectorRef,
-  Optional,
-} from '@angular/core';
+import { Component, ElementRef, NgZone, ChangeDetectorRef, Optional } from '@angular/core';
 import { Config, IonBackButton as BackButtonBase, NavController, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -27,7 +20,7 @@ import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-b
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { ElementProxy } from './element';
+import { ElementProxy, ON_PUSH, SLOT } from './element';
 import { IonRouterOutlet } from './first-screen';
 
 /*
@@ -48,217 +41,127 @@ export function eventChecked(event: Event): boolean {
   return (event as CustomEvent<{ checked: boolean }>).detail.checked;
 }
 
+// prettier-ignore
+const INPUT_INPUTS = [
+  'accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'autofocus', 'clearInput', 'clearOnEdit',
+  'color', 'counter', 'counterFormatter', 'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill',
+  'helperText', 'inputmode', 'label', 'labelPlacement', 'max', 'maxlength', 'min', 'minlength', 'mode',
+  'multiple', 'name', 'pattern', 'placeholder', 'readonly', 'required', 'shape', 'size', 'spellcheck', 'step',
+  'type', 'value',
+];
 @ProxyCmp({
   defineCustomElementFn: defineInput,
-  inputs: [
-    'autocapitalize',
-    'autocomplete',
-    'autocorrect',
-    'clearInput',
-    'color',
-    'disabled',
-    'enterkeyhint',
-    'fill',
-    'inputmode',
-    'label',
-    'labelPlacement',
-    'maxlength',
-    'mode',
-    'name',
-    'pattern',
-    'placeholder',
-    'readonly',
-    'required',
-    'spellcheck',
-    'type',
-    'value',
-  ],
+  inputs: INPUT_INPUTS,
   methods: ['setFocus', 'getInputElement'],
 })
-@Component({
-  selector: 'ion-input',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: [
-    'autocapitalize',
-    'autocomplete',
-    'autocorrect',
-    'clearInput',
-    'color',
-    'disabled',
-    'enterkeyhint',
-    'fill',
-    'inputmode',
-    'label',
-    'labelPlacement',
-    'maxlength',
-    'mode',
-    'name',
-    'pattern',
-    'placeholder',
-    'readonly',
-    'required',
-    'spellcheck',
-    'type',
-    'value',
-  ],
-})
+@Component({ selector: 'ion-input', template: SLOT, changeDetection: ON_PUSH, inputs: INPUT_INPUTS })
 export class IonInput extends ElementProxy {
   declare readonly setFocus: HTMLIonInputElement['setFocus'];
   declare readonly getInputElement: HTMLIonInputElement['getInputElement'];
 }
 
-@ProxyCmp({
-  defineCustomElementFn: defineSelect,
-  inputs: [
-    'cancelText',
-    'color',
-    'disabled',
-    'interface',
-    'interfaceOptions',
-    'label',
-    'labelPlacement',
-    'mode',
-    'name',
-    'okText',
-    'placeholder',
-    'value',
-  ],
-  methods: ['open'],
-})
-@Component({
-  selector: 'ion-select',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: [
-    'cancelText',
-    'color',
-    'disabled',
-    'interface',
-    'interfaceOptions',
-    'label',
-    'labelPlacement',
-    'mode',
-    'name',
-    'okText',
-    'placeholder',
-    'value',
-  ],
-})
+// prettier-ignore
+const SELECT_INPUTS = [
+  'cancelText', 'color', 'compareWith', 'disabled', 'errorText', 'expandedIcon', 'fill', 'helperText',
+  'interface', 'interfaceOptions', 'justify', 'label', 'labelPlacement', 'mode', 'multiple', 'name', 'okText',
+  'placeholder', 'selectedText', 'shape', 'toggleIcon', 'value',
+];
+@ProxyCmp({ defineCustomElementFn: defineSelect, inputs: SELECT_INPUTS, methods: ['open'] })
+@Component({ selector: 'ion-select', template: SLOT, changeDetection: ON_PUSH, inputs: SELECT_INPUTS })
 export class IonSelect extends ElementProxy {
   declare readonly open: HTMLIonSelectElement['open'];
 }
 
-@ProxyCmp({ defineCustomElementFn: defineSelectOption, inputs: ['disabled', 'value'] })
+const SELECT_OPTION_INPUTS = ['disabled', 'value'];
+@ProxyCmp({ defineCustomElementFn: defineSelectOption, inputs: SELECT_OPTION_INPUTS })
 @Component({
   selector: 'ion-select-option',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['disabled', 'value'],
+  template: SLOT,
+  changeDetection: ON_PUSH,
+  inputs: SELECT_OPTION_INPUTS,
 })
 export class IonSelectOption extends ElementProxy {}
 
-@ProxyCmp({
-  defineCustomElementFn: defineToggle,
-  inputs: ['alignment', 'checked', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'],
-})
-@Component({
-  selector: 'ion-toggle',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['alignment', 'checked', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'],
-})
+// prettier-ignore
+const TOGGLE_INPUTS = [
+  'checked', 'color', 'disabled', 'enableOnOffLabels', 'errorText', 'helperText', 'justify', 'labelPlacement',
+  'mode', 'name', 'value',
+];
+@ProxyCmp({ defineCustomElementFn: defineToggle, inputs: TOGGLE_INPUTS })
+@Component({ selector: 'ion-toggle', template: SLOT, changeDetection: ON_PUSH, inputs: TOGGLE_INPUTS })
 export class IonToggle extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineRadioGroup, inputs: ['allowEmptySelection', 'name', 'value'] })
+const RADIO_GROUP_INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
+@ProxyCmp({ defineCustomElementFn: defineRadioGroup, inputs: RADIO_GROUP_INPUTS })
 @Component({
   selector: 'ion-radio-group',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['allowEmptySelection', 'name', 'value'],
+  template: SLOT,
+  changeDetection: ON_PUSH,
+  inputs: RADIO_GROUP_INPUTS,
 })
 export class IonRadioGroup extends ElementProxy {}
 
-@ProxyCmp({
-  defineCustomElementFn: defineRadio,
-  inputs: ['alignment', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'],
-})
-@Component({
-  selector: 'ion-radio',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['alignment', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'],
-})
+const RADIO_INPUTS = ['alignment', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
+@ProxyCmp({ defineCustomElementFn: defineRadio, inputs: RADIO_INPUTS })
+@Component({ selector: 'ion-radio', template: SLOT, changeDetection: ON_PUSH, inputs: RADIO_INPUTS })
 export class IonRadio extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineGrid, inputs: ['fixed'] })
-@Component({
-  selector: 'ion-grid',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['fixed'],
-})
+const GRID_INPUTS = ['fixed'];
+@ProxyCmp({ defineCustomElementFn: defineGrid, inputs: GRID_INPUTS })
+@Component({ selector: 'ion-grid', template: SLOT, changeDetection: ON_PUSH, inputs: GRID_INPUTS })
 export class IonGrid extends ElementProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineRow })
-@Component({
-  selector: 'ion-row',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
+@Component({ selector: 'ion-row', template: SLOT, changeDetection: ON_PUSH })
 export class IonRow extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineCol, inputs: ['offset', 'pull', 'push', 'size'] })
-@Component({
-  selector: 'ion-col',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['offset', 'pull', 'push', 'size'],
-})
+// prettier-ignore
+const COL_INPUTS = [
+  'offset', 'offsetLg', 'offsetMd', 'offsetSm', 'offsetXl', 'offsetXs', 'pull', 'pullLg', 'pullMd', 'pullSm',
+  'pullXl', 'pullXs', 'push', 'pushLg', 'pushMd', 'pushSm', 'pushXl', 'pushXs', 'size', 'sizeLg', 'sizeMd',
+  'sizeSm', 'sizeXl', 'sizeXs',
+];
+@ProxyCmp({ defineCustomElementFn: defineCol, inputs: COL_INPUTS })
+@Component({ selector: 'ion-col', template: SLOT, changeDetection: ON_PUSH, inputs: COL_INPUTS })
 export class IonCol extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineItemDivider, inputs: ['color', 'mode', 'sticky'] })
+const ITEM_DIVIDER_INPUTS = ['color', 'mode', 'sticky'];
+@ProxyCmp({ defineCustomElementFn: defineItemDivider, inputs: ITEM_DIVIDER_INPUTS })
 @Component({
   selector: 'ion-item-divider',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'mode', 'sticky'],
+  template: SLOT,
+  changeDetection: ON_PUSH,
+  inputs: ITEM_DIVIDER_INPUTS,
 })
 export class IonItemDivider extends ElementProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineThumbnail })
-@Component({
-  selector: 'ion-thumbnail',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
+@Component({ selector: 'ion-thumbnail', template: SLOT, changeDetection: ON_PUSH })
 export class IonThumbnail extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineCardHeader, inputs: ['color', 'mode', 'translucent'] })
+const CARD_HEADER_INPUTS = ['color', 'mode', 'translucent'];
+@ProxyCmp({ defineCustomElementFn: defineCardHeader, inputs: CARD_HEADER_INPUTS })
 @Component({
   selector: 'ion-card-header',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'mode', 'translucent'],
+  template: SLOT,
+  changeDetection: ON_PUSH,
+  inputs: CARD_HEADER_INPUTS,
 })
 export class IonCardHeader extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineCardTitle, inputs: ['color', 'mode'] })
+const CARD_TITLE_INPUTS = ['color', 'mode'];
+@ProxyCmp({ defineCustomElementFn: defineCardTitle, inputs: CARD_TITLE_INPUTS })
 @Component({
   selector: 'ion-card-title',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'mode'],
+  template: SLOT,
+  changeDetection: ON_PUSH,
+  inputs: CARD_TITLE_INPUTS,
 })
 export class IonCardTitle extends ElementProxy {}
 
 /** The toolbar's back button, which pops the stack of the outlet it is in. */
 @ProxyCmp({ defineCustomElementFn: defineBackButton })
-@Component({
-  selector: 'ion-back-button',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
+@Component({ selector: 'ion-back-button', template: SLOT, changeDetection: ON_PUSH })
 export class IonBackButton extends BackButtonBase {
   constructor(
     @Optional() routerOutlet: IonRouterOutlet,
@@ -272,118 +175,47 @@ export class IonBackButton extends BackButtonBase {
   }
 }
 
-@ProxyCmp({
-  defineCustomElementFn: defineItem,
-  inputs: [
-    'button',
-    'color',
-    'detail',
-    'detailIcon',
-    'disabled',
-    'download',
-    'href',
-    'lines',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'target',
-    'type',
-  ],
-})
-@Component({
-  selector: 'ion-item',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: [
-    'button',
-    'color',
-    'detail',
-    'detailIcon',
-    'disabled',
-    'download',
-    'href',
-    'lines',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'target',
-    'type',
-  ],
-})
+// prettier-ignore
+const ITEM_INPUTS = [
+  'button', 'color', 'detail', 'detailIcon', 'disabled', 'download', 'href', 'lines', 'mode', 'rel',
+  'routerAnimation', 'routerDirection', 'target', 'type',
+];
+@ProxyCmp({ defineCustomElementFn: defineItem, inputs: ITEM_INPUTS })
+@Component({ selector: 'ion-item', template: SLOT, changeDetection: ON_PUSH, inputs: ITEM_INPUTS })
 export class IonItem extends ElementProxy {}
 
 @ProxyCmp({ defineCustomElementFn: defineAvatar })
-@Component({
-  selector: 'ion-avatar',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
+@Component({ selector: 'ion-avatar', template: SLOT, changeDetection: ON_PUSH })
 export class IonAvatar extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineBadge, inputs: ['color', 'mode'] })
-@Component({
-  selector: 'ion-badge',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'mode'],
-})
+const BADGE_INPUTS = ['color', 'mode'];
+@ProxyCmp({ defineCustomElementFn: defineBadge, inputs: BADGE_INPUTS })
+@Component({ selector: 'ion-badge', template: SLOT, changeDetection: ON_PUSH, inputs: BADGE_INPUTS })
 export class IonBadge extends ElementProxy {}
 
-@ProxyCmp({
-  defineCustomElementFn: defineIcon,
-  inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
-})
-@Component({
-  selector: 'ion-icon',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'],
-})
+// prettier-ignore
+const ICON_INPUTS = [
+  'color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src',
+];
+@ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })
+@Component({ selector: 'ion-icon', template: SLOT, changeDetection: ON_PUSH, inputs: ICON_INPUTS })
 export class IonIcon extends ElementProxy {}
 
-@ProxyCmp({
-  defineCustomElementFn: defineCard,
-  inputs: [
-    'button',
-    'color',
-    'disabled',
-    'download',
-    'href',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'target',
-    'type',
-  ],
-})
-@Component({
-  selector: 'ion-card',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: [
-    'button',
-    'color',
-    'disabled',
-    'download',
-    'href',
-    'mode',
-    'rel',
-    'routerAnimation',
-    'routerDirection',
-    'target',
-    'type',
-  ],
-})
+// prettier-ignore
+const CARD_INPUTS = [
+  'button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection',
+  'target', 'type',
+];
+@ProxyCmp({ defineCustomElementFn: defineCard, inputs: CARD_INPUTS })
+@Component({ selector: 'ion-card', template: SLOT, changeDetection: ON_PUSH, inputs: CARD_INPUTS })
 export class IonCard extends ElementProxy {}
 
-@ProxyCmp({ defineCustomElementFn: defineCardContent, inputs: ['mode'] })
+const CARD_CONTENT_INPUTS = ['mode'];
+@ProxyCmp({ defineCustomElementFn: defineCardContent, inputs: CARD_CONTENT_INPUTS })
 @Component({
   selector: 'ion-card-content',
-  template: '<ng-content></ng-content>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  inputs: ['mode'],
+  template: SLOT,
+  changeDetection: ON_PUSH,
+  inputs: CARD_CONTENT_INPUTS,
 })
 export class IonCardContent extends ElementProxy {}

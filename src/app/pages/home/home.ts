@@ -55,7 +55,6 @@ export class HomePage {
   protected readonly HINT =
     'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)';
   constructor() {
-    addLaterIcons('close', 'add', 'list', 'qr-code');
     // The stored configuration may finish loading after the first display; it brings a new list.
     this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
     // Another tab's write, or a change taken back, alters the list while it is on the screen.
@@ -158,7 +157,8 @@ export class HomePage {
 
   menu(): void {
     const L = (key: string) => this.app.Lang.L(key);
-    addLaterIcons('time');
+    // Registered when the menu opens, not while the first screen is being built.
+    addLaterIcons('add', 'list', 'time', 'qr-code', 'close');
     this.app.Nav.Sheet(L('Menu'), [
       { icon: 'add', text: L('Aggiungi dispositivo'), handler: () => this.Add() },
       { icon: 'list', text: L('Riordina'), handler: () => this.reorder() },
