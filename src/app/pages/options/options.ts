@@ -1,12 +1,12 @@
-import { Component, inject, ViewEncapsulation } from '@angular/core';
+import { Component, inject, linkedSignal, signal, ViewEncapsulation } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FILE_PICKER, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { lazy } from '../../services/lazy';
-import { legacyImportReport } from '../../services/legacy-import-report';
 import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
+import { importOlder } from './older-import';
 import {
   IonButton,
   IonContent,
@@ -89,11 +89,14 @@ export class AboutPage {
   private readonly db = lazy(() => this.app.createLegacyDatabase());
 
   /**
-   * Measuring the document stringifies all of it, so it is done only while the screen shows;
-   * a hidden tab keeps its last figure and takes a fresh one when it comes back.
+   * The size, measured anew at each revision of the configuration. Measuring stringifies the whole
+   * document, so a hidden tab keeps its last figure and measures again when it comes back.
    */
-  private visible = false;
-  private lastSpace = '';
+  private readonly onScreen = signal(false);
+  private readonly size = linkedSignal<{ onScreen: boolean; revision: number }, number>({
+    source: () => ({ onScreen: this.onScreen(), revision: this.app.revision() }),
+    computation: (now, before) => (now.onScreen || !before ? this.app.Config.SpaceKilobytes : before.value),
+  });
 
   /** Backup, restore and import each act once per tap, and never two at a time. */
   private readonly once = tapGate();
@@ -112,14 +115,13 @@ export class AboutPage {
     );
   }
 
+  /** The size of the configuration, as the language in use writes it. */
   get space(): string {
-    if (this.visible || this.lastSpace === '')
-      this.lastSpace = kilobytes(this.app.Config.SpaceKilobytes, this.app.Lang.Culture);
-    return this.lastSpace;
+    return kilobytes(this.size(), this.app.Lang.Culture);
   }
 
   ionViewWillEnter(): void {
-    this.visible = true;
+    this.onScreen.set(true);
   }
 
   ionViewDidEnter(): void {
@@ -127,7 +129,7 @@ export class AboutPage {
   }
 
   ionViewDidLeave(): void {
-    this.visible = false;
+    this.onScreen.set(false);
   }
 
   setVisualization(value: string): void {
@@ -204,54 +206,10 @@ export class AboutPage {
     );
   }
 
-  /**
-   * Imports the devices of version 1.x, but only into an empty configuration, all in one write,
-   * and tells how many came in and how many rows could not be read. The waiter covers the first
-   * read, which may have to fetch the database engine. A phone without the old app has nothing
-   * to import, which is no error.
-   */
+  /** Imports the devices of version 1.x into an empty configuration (see `importOlder`). */
   restoreOlder(): void {
-    const nav = this.app.Nav;
-    this.once(() => {
-      nav.ShowWaiter();
-      return this.db()
-        .then((db) => db.load())
-        .then(
-          (found) => {
-            const report = () => nav.Alert(legacyImportReport((key, params) => nav.Lang(key, params), found));
-            if (this.app.Config.Devices.length > 0 || (found.devices.length === 0 && found.unread === 0)) {
-              nav.Alert('Nono sono stati trovati dati da una versione precedente');
-              return;
-            }
-            if (found.devices.length === 0) {
-              report();
-              return;
-            }
-            nav.HideWaiter();
-            return nav
-              .YesNo('Eventuali altri dati presenti verranno persi, procedere?')
-              .then(
-                () =>
-                  this.app.Config.loadDevices(found.devices).then(report, (error: unknown) =>
-                    nav.Error(error),
-                  ),
-                ignore,
-              );
-          },
-          (error: unknown) => nav.Error(new Error([IMPORT_ERROR, reasonOf(error)].join(' ').trim())),
-        );
-    });
+    this.once(() => importOlder(this.app, this.db));
   }
-}
-
-/** The documented text of a failed import; the reason follows it. */
-const IMPORT_ERROR = 'Imprt error!';
-
-/** The reason a failed read gives, in its own words. */
-function reasonOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  if (typeof message === 'string' && message !== '') return `(${message})`;
-  return typeof error === 'string' && error !== '' ? `(${error})` : '';
 }
 
 /** A declined question, or a failure that is reported elsewhere or not at all. */
