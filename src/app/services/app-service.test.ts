@@ -167,6 +167,42 @@ describe('store', () => {
   });
 });
 
+describe('revision', () => {
+  it("moves on with the load, a restore, another tab's document and every store, refused ones too", async () => {
+    const { app, storage, files } = build({ stored: stored('Cancello') });
+    const seen = () => app.revision();
+    let last = seen();
+    const movedOn = () => {
+      const moved = seen() > last;
+      last = seen();
+      return moved;
+    };
+
+    await app.Config.loaded;
+    expect(movedOn()).toBe(true);
+
+    files.put(
+      'external-root',
+      'TALVEN/BACKUP_TALVEN_SMS.dbk',
+      JSON.stringify(new BackupConverter().run([device('Pozzo')])),
+    );
+    await app.doRestore(true);
+    expect(movedOn()).toBe(true);
+
+    storage.writeElsewhere('configuration', stored('Serra', 'Pompa').configuration);
+    expect(movedOn()).toBe(true);
+
+    void app.store();
+    await flush();
+    expect(movedOn()).toBe(true);
+    storage.refuse();
+    app.Config.Confirm = true;
+    void app.store();
+    await flush();
+    expect(movedOn()).toBe(true);
+  });
+});
+
 describe('send', () => {
   const timeCommand = () => {
     const c = new Command();

@@ -1,3 +1,4 @@
+import { type Signal, signal } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import type { Command } from '../models/command';
 import { ChangedElsewhere, Configuration } from '../models/configuration';
@@ -74,6 +75,12 @@ export class AppService {
   readonly db: () => Promise<LegacyDatabase>;
   /** The log of hand-offs, loaded on first use: most starts send nothing. */
   readonly SentLog: () => Promise<SentLog>;
+  /**
+   * Moves on whenever the configuration may show differently: its load, a change (this tab's,
+   * another tab's, a restore's, an import's, or one taken back) and every store. What a screen
+   * shows of it is derived from this, so no screen has to be told.
+   */
+  readonly revision: Signal<number>;
 
   private backupped = false;
   /** Backups run one after the other: they share the temporary file. */
@@ -82,6 +89,7 @@ export class AppService {
   private readonly systemUi: SystemUiPort;
   private readonly held: HeldCatalogue;
   private readonly http: HttpPort;
+  private readonly revisions = signal(0);
   /** The work that no screen does at start (see app-tasks.ts), loaded by the start-up tasks. */
   private readonly tasks = lazy(() => import('./app-tasks'));
 
@@ -100,6 +108,9 @@ export class AppService {
     this.http = ports.http;
     this.Storage = new LocalStore(ports.keyValue);
     this.Config = new Configuration(this.Storage, (work) => whenIdle(work, 2000));
+    this.revision = this.revisions.asReadonly();
+    this.Config.onChange(() => this.changed());
+    void this.Config.loaded.then(() => this.changed());
     this.held = new HeldCatalogue(this.Storage);
     this.sql = ports.sql;
     this.systemUi = ports.systemUi;
@@ -156,7 +167,17 @@ export class AppService {
    * never settles, so a screen that closes itself after storing stays open.
    */
   store(): Promise<void> {
-    return this.saved(this.Config.store()).catch(() => new Promise<void>(() => undefined));
+    const written = this.Config.store();
+    // A refused write leaves the change in memory, which is what the screens show.
+    written.then(
+      () => this.changed(),
+      () => this.changed(),
+    );
+    return this.saved(written).catch(() => new Promise<void>(() => undefined));
+  }
+
+  private changed(): void {
+    this.revisions.update((n) => n + 1);
   }
 
   /**

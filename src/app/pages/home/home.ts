@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, inject, signal } from '@angular/core';
+import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
@@ -8,7 +8,7 @@ import { showEntryMenu } from '../shared/entry-menu';
 import { ModelPicture } from '../shared/model-picture';
 import type { ReorderIndexes } from '../shared/reorder';
 import { ListActions } from '../shared/list-actions';
-import { searchEntries, type SearchEntry, timedSearch } from './device-search';
+import { searchEntries, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
 
@@ -38,69 +38,53 @@ export class HomePage {
 
   /** Reorder mode: the drag handles and the "done" button show. */
   edit = false;
-  /** The configuration's own list, not a copy, so its changes in place show at once. */
-  devices: Device[] = [];
-  /** What the list shows: `devices` itself, or the devices the search finds. */
-  shown: readonly Device[] = [];
-  /** The search as typed; blank for none. */
-  query = '';
-  protected readonly searchReady = signal(false);
   /**
-   * Made once per change of the list, not per keystroke, and only once a search needs them: a
-   * start with thousands of devices does not wait for their keys.
+   * The configuration's own list, not a copy, so its changes in place show at once; read anew at
+   * each revision, since a load replaces the list. Never equal to the last: a change in place
+   * leaves the very same list, and what is derived from it must follow.
    */
-  private keys: SearchEntry<Device>[] | null = null;
+  readonly devices = computed(
+    () => {
+      this.app.revision();
+      return this.app.Config.Devices;
+    },
+    { equal: () => false },
+  );
+  /** The search as typed; blank for none. */
+  readonly query = signal('');
+  /** Whether the search narrows the list: only then may its order not be changed. */
+  readonly filtering = computed(() => this.query().trim() !== '' && this.devices().length >= SEARCH_FROM);
+  /**
+   * What the list shows: `devices` itself, or the devices the search finds. A key that finds the
+   * same devices leaves it as it is: the list need not look at its rows.
+   */
+  readonly shown = computed<readonly Device[]>(
+    () => (this.filtering() ? timedSearch(this.searchKeys(), this.query()) : this.devices()),
+    { equal: sameEntries },
+  );
+  protected readonly searchReady = signal(false);
+  readonly searchShown = computed(() => this.searchReady() && this.devices().length >= SEARCH_FROM);
+  /**
+   * Made once per revision, not per keystroke (a device modified on its own screen comes back with
+   * its new name, number or model), and only once a search reads them: a start with thousands of
+   * devices does not wait for their keys.
+   */
+  private readonly searchKeys = computed(() =>
+    searchEntries(this.devices(), (d) => ({ name: d.Name, phone: d.Phone, model: d.ModelName })),
+  );
 
   protected readonly name = (device: Device) => device.Name ?? '';
   protected readonly HINT =
     'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)';
   constructor() {
-    // The stored configuration may finish loading after the first display; it brings a new list.
-    this.app.Config.loaded.then(() => this.show(this.app.Config.Devices));
-    // Another tab's write, or a change taken back, alters the list while it is on the screen.
-    const unsubscribe = this.app.Config.onChange(() => this.show(this.app.Config.Devices));
-    inject(DestroyRef).onDestroy(unsubscribe);
-  }
-
-  ionViewWillEnter(): void {
-    this.show(this.app.Config.Devices);
-  }
-
-  private show(devices: Device[]): void {
-    this.devices = devices;
-    if (devices.length >= SEARCH_FROM && !this.searchReady())
-      void import('../../ionic/searchbar').then(() => this.searchReady.set(true));
-    // A device modified on its own screen comes back with its new name, number or model.
-    this.keys = null;
-    this.filter();
-  }
-
-  get searchShown(): boolean {
-    return this.searchReady() && this.devices.length >= SEARCH_FROM;
-  }
-
-  /** Whether the search narrows the list: only then may its order not be changed. */
-  get filtering(): boolean {
-    return this.query.trim() !== '' && this.devices.length >= SEARCH_FROM;
+    effect(() => {
+      if (this.devices().length >= SEARCH_FROM && !this.searchReady())
+        void import('../../ionic/searchbar').then(() => this.searchReady.set(true));
+    });
   }
 
   searchFor(query: string | null | undefined): void {
-    this.query = query ?? '';
-    this.filter();
-  }
-
-  private filter(): void {
-    const shown = this.filtering ? timedSearch(this.searchKeys(), this.query) : this.devices;
-    // A key that finds the same devices leaves the list as it is: it need not look at its rows.
-    if (!sameEntries(shown, this.shown)) this.shown = shown;
-  }
-
-  private searchKeys(): SearchEntry<Device>[] {
-    return (this.keys ??= searchEntries(this.devices, (d) => ({
-      name: d.Name,
-      phone: d.Phone,
-      model: d.ModelName,
-    })));
+    this.query.set(query ?? '');
   }
 
   Add(): void {
@@ -123,8 +107,9 @@ export class HomePage {
   }
 
   Reordered(indexes: ReorderIndexes): void {
-    const a = this.devices[indexes.from];
-    const b = this.devices[indexes.to];
+    const devices = this.devices();
+    const a = devices[indexes.from];
+    const b = devices[indexes.to];
     if (!a || !b) return;
     this.app.Config.move(a, b).then(
       () => this.app.Nav.Toast('Salvataggio'),
@@ -144,7 +129,7 @@ export class HomePage {
 
   /** A filtered list has gaps, so an exchange in it could not say where the devices go. */
   reorder(): void {
-    if (this.filtering) {
+    if (this.filtering()) {
       this.app.Nav.Toast("Svuota la ricerca per riordinare l'elenco");
       return;
     }

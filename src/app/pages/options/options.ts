@@ -1,12 +1,12 @@
-import { Component, DestroyRef, inject, ViewEncapsulation } from '@angular/core';
+import { Component, effect, inject, signal, ViewEncapsulation } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FILE_PICKER, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { lazy } from '../../services/lazy';
-import { legacyImportReport } from '../../services/legacy-import-report';
 import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
+import { importOlder } from './older-import';
 import {
   IonButton,
   IonContent,
@@ -89,18 +89,14 @@ export class AboutPage {
   private readonly db = lazy(() => this.app.createLegacyDatabase());
 
   /**
-   * Measuring the document stringifies all of it, so it is done only while the screen shows;
-   * a hidden tab keeps its last figure and takes a fresh one when it comes back. It is measured
-   * once per change, in a task of its own: with thousands of devices a measure costs a good part
-   * of what a phone may take before it answers a touch, and at every pass of change detection
-   * (or in the task that stored the change) it would hold the page far longer.
+   * The size, measured anew at each revision of the configuration while the screen shows.
+   * Measuring stringifies the whole document, so a hidden tab keeps its last figure and measures
+   * again when it comes back; and it is done in a task of its own: with thousands of devices a
+   * measure costs a good part of what a phone may take before it answers a touch, and in the task
+   * that stored the change it would hold the page far longer.
    */
-  private visible = false;
-  private lastSpace = '';
-  /** Counts the changes: the figure shown was measured at `measured`. */
-  private revision = 0;
-  private measured = -1;
-  private measuring = false;
+  private readonly onScreen = signal(false);
+  private readonly size = signal(this.app.Config.SpaceKilobytes);
 
   /** Backup, restore and import each act once per tap, and never two at a time. */
   private readonly once = tapGate();
@@ -108,8 +104,6 @@ export class AboutPage {
   private readonly picker = inject(FILE_PICKER);
 
   constructor() {
-    const unwatch = this.app.Config.onChange(() => this.revision++);
-    inject(DestroyRef).onDestroy(unwatch);
     addLaterIcons(
       'checkbox-outline',
       'close-circle',
@@ -119,29 +113,21 @@ export class AboutPage {
       'document-attach',
       'share-social',
     );
+    effect((onCleanup) => {
+      this.app.revision();
+      if (!this.onScreen()) return;
+      const timer = setTimeout(() => this.size.set(this.app.Config.SpaceKilobytes));
+      onCleanup(() => clearTimeout(timer));
+    });
   }
 
+  /** The size of the configuration, as the language in use writes it. */
   get space(): string {
-    if (this.lastSpace === '') this.measure();
-    else if (this.visible && this.measured !== this.revision && !this.measuring) {
-      this.measuring = true;
-      setTimeout(() => {
-        this.measuring = false;
-        if (this.visible) this.measure();
-      });
-    }
-    return this.lastSpace;
-  }
-
-  private measure(): void {
-    this.measured = this.revision;
-    this.lastSpace = kilobytes(this.app.Config.SpaceKilobytes, this.app.Lang.Culture);
+    return kilobytes(this.size(), this.app.Lang.Culture);
   }
 
   ionViewWillEnter(): void {
-    this.visible = true;
-    this.revision++;
-    this.measure();
+    this.onScreen.set(true);
   }
 
   ionViewDidEnter(): void {
@@ -149,7 +135,7 @@ export class AboutPage {
   }
 
   ionViewDidLeave(): void {
-    this.visible = false;
+    this.onScreen.set(false);
   }
 
   setVisualization(value: string): void {
@@ -164,14 +150,10 @@ export class AboutPage {
 
   /** Only the language is stored, by the language service itself. */
   setLanguage(code: string): void {
-    if (typeof code !== 'string' || code === '') return;
-    this.app.Lang.Culture = code;
-    // The figure is written in the language's own way.
-    this.revision++;
+    if (typeof code === 'string' && code !== '') this.app.Lang.Culture = code;
   }
 
   save(_value?: unknown): void {
-    this.revision++;
     if (this.boot) void this.app.store();
   }
 
@@ -230,54 +212,10 @@ export class AboutPage {
     );
   }
 
-  /**
-   * Imports the devices of version 1.x, but only into an empty configuration, all in one write,
-   * and tells how many came in and how many rows could not be read. The waiter covers the first
-   * read, which may have to fetch the database engine. A phone without the old app has nothing
-   * to import, which is no error.
-   */
+  /** Imports the devices of version 1.x into an empty configuration (see `importOlder`). */
   restoreOlder(): void {
-    const nav = this.app.Nav;
-    this.once(() => {
-      nav.ShowWaiter();
-      return this.db()
-        .then((db) => db.load())
-        .then(
-          (found) => {
-            const report = () => nav.Alert(legacyImportReport((key, params) => nav.Lang(key, params), found));
-            if (this.app.Config.Devices.length > 0 || (found.devices.length === 0 && found.unread === 0)) {
-              nav.Alert('Nono sono stati trovati dati da una versione precedente');
-              return;
-            }
-            if (found.devices.length === 0) {
-              report();
-              return;
-            }
-            nav.HideWaiter();
-            return nav
-              .YesNo('Eventuali altri dati presenti verranno persi, procedere?')
-              .then(
-                () =>
-                  this.app.Config.loadDevices(found.devices).then(report, (error: unknown) =>
-                    nav.Error(error),
-                  ),
-                ignore,
-              );
-          },
-          (error: unknown) => nav.Error(new Error([IMPORT_ERROR, reasonOf(error)].join(' ').trim())),
-        );
-    });
+    this.once(() => importOlder(this.app, this.db));
   }
-}
-
-/** The documented text of a failed import; the reason follows it. */
-const IMPORT_ERROR = 'Imprt error!';
-
-/** The reason a failed read gives, in its own words. */
-function reasonOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  if (typeof message === 'string' && message !== '') return `(${message})`;
-  return typeof error === 'string' && error !== '' ? `(${error})` : '';
 }
 
 /** A declined question, or a failure that is reported elsewhere or not at all. */
