@@ -14,7 +14,7 @@ import type {
   ScreenTable,
   SheetButton,
   UiPort,
-} from './ports';
+} from './ui-port';
 
 interface Overlay {
   present(): Promise<void>;

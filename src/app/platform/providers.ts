@@ -17,7 +17,8 @@ import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { SHORTCUT_PATH } from '../models/shortcut-path';
 import { importRoute } from './device-link';
-import { BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
+import { BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI } from './ports';
+import type { ScreenTable, UiPort } from './ui-port';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
 
