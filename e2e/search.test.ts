@@ -92,6 +92,8 @@ test.describe('search on Home', () => {
     await home(page).getByRole('button', { name: 'Menu' }).click();
     await sheet.getByRole('button', { name: 'Reorder list' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Clear the search to reorder the list');
+    // The next menu opens a sheet of its own: this one must have left first, or two answer.
+    await expect(sheet).toHaveCount(0);
     await expect(home(page).locator('ion-reorder')).toHaveCount(0);
     await expect(home(page).getByRole('button', { name: 'Done' })).toHaveCount(0);
 

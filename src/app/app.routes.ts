@@ -4,7 +4,7 @@ import { TabsPage } from './pages/tabs/tabs';
 import { HomePage } from './pages/home/home';
 import { SHORTCUT_PATH } from './models/shortcut-path';
 import { openShortcut } from './pages/shared/shortcut-route';
-import type { ScreenName, ScreenTable } from './platform/ports';
+import type { ScreenName, ScreenTable } from './platform/ui-port';
 import { IMPORT_PATH } from './platform/device-link';
 import { overlaysFirst } from './platform/providers';
 

@@ -5,7 +5,7 @@ import type {
   ScreenName,
   SheetButton,
   UiPort,
-} from '../app/platform/ports';
+} from '../app/platform/ui-port';
 
 /** One loading indicator as the toolkit would hold it. */
 export class FakeLoading implements LoadingHandle {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage, quotaExceeded } from '../../testing/fake-key-value-storage';
 import { Command } from './command';
-import { ChangedElsewhere, Configuration, KEPT_KEY, UNREADABLE_KEY } from './configuration';
+import { ChangedElsewhere, Configuration } from './configuration';
+import { KEPT_KEY, UNREADABLE_KEY } from './configuration-store';
 import { Device } from './device';
 import { LocalStore } from './local-store';
 import { ModelCatalog } from './model-catalog';

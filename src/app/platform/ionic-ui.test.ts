@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { IonicUi, type IonicNavigation, type IonicOverlays } from './ionic-ui';
-import type { ScreenName } from './ports';
+import type { ScreenName } from './ui-port';
 
 /** One of Ionic's overlay elements: records what it was made with and whether it shows. */
 class FakeOverlay {

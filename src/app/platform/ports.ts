@@ -1,4 +1,5 @@
-import { InjectionToken, type Type } from '@angular/core';
+import { InjectionToken } from '@angular/core';
+import type { UiPort } from './ui-port';
 
 /**
  * The phone's services, one interface each. Services of ours depend only on these; the web and
@@ -113,18 +114,13 @@ export interface FilePickerPort {
   pick(extensions: string[]): Promise<PickedFile | null>;
 }
 
-/** Translation keys of a scan that cannot start. */
-export const NO_SCANNER = 'Questo browser non sa leggere i codici QR: incolla il link o il codice';
-export const NO_CAMERA = 'Fotocamera non disponibile';
-export const CAMERA_REFUSED = "L'accesso alla fotocamera non è stato concesso";
-
 /** The camera, reading QR codes. */
 export interface CodeScannerPort {
   /**
    * The text of the first QR code the camera sees; null when the user gave up or `stop` ended
    * the scan. Where the web view shows the camera, its picture goes into `view`; the native
-   * shells show their own. Fails with a translation key when there is no camera or no leave to
-   * use it.
+   * shells show their own. Fails with a translation key of `scan-keys.ts` when there is no camera
+   * or no leave to use it.
    */
   scan(view: HTMLElement, stop: AbortSignal): Promise<string | null>;
 }
@@ -238,65 +234,6 @@ export interface TranslationPort {
    * placeholders as they stand.
    */
   instant(key: string): string;
-}
-
-/** What a prompt may show besides its question. */
-export interface ConfirmDetails {
-  /** A line under the header. */
-  subHeader?: string;
-  /** The look of the prompt: "send" shows its message exactly, blanks and lines as they are. */
-  kind?: 'send';
-  /** Lines shown apart under the message, which stays exactly as given. */
-  note?: string;
-}
-
-export interface SheetButton {
-  text: string;
-  icon?: string;
-  handler?: () => void;
-  role?: 'cancel';
-}
-
-export interface LoadingHandle {
-  setText(text: string): void;
-  dismiss(): Promise<void>;
-}
-
-export interface ModalHandle {
-  dismiss(): Promise<void>;
-}
-
-/** Screens that can be pushed on the active stack. */
-export type ScreenName =
-  | 'sent'
-  | 'commands'
-  | 'add-command'
-  | 'modify-command'
-  | 'add-device'
-  | 'modify-device'
-  | 'share-device'
-  | 'import-device'
-  | 'scan-device';
-
-/** The component of each such screen, loaded on demand; the app's routes hold the table. */
-export type ScreenTable = Record<ScreenName, () => Promise<Type<unknown>>>;
-
-/** The screen toolkit's overlays and navigation. Texts arrive translated. */
-export interface UiPort {
-  loading(text: string): Promise<LoadingHandle>;
-  alert(header: string, subHeader: string, button: string): Promise<void>;
-  /** Resolves true for the yes button, false for the no button or when the prompt goes with its screen. */
-  confirm(header: string, message: string, no: string, yes: string, more?: ConfirmDetails): Promise<boolean>;
-  sheet(header: string, buttons: SheetButton[]): Promise<void>;
-  toast(message: string, duration: number): Promise<void>;
-  /** Pushes the screen on the active tab's stack; it gets the very records of `params`. */
-  push(screen: ScreenName, params: Record<string, unknown>): Promise<void>;
-  /** While a pushed screen is being made: what was pushed with it; otherwise an empty record. */
-  params(): Record<string, unknown>;
-  pop(): Promise<void>;
-  /** Back to the Home list, whatever was on the stacks. */
-  root(): Promise<void>;
-  modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle>;
 }
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStoragePort>('KEY_VALUE_STORAGE');

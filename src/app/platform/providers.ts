@@ -11,13 +11,15 @@ import { type CanActivateChildFn, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BackKey } from './back-key';
 import { inNativeShell } from './native-shell';
-import { focusReturn, IonicUi, type IonicOverlays, revealRootWhenNoOverlay } from './ionic-ui';
+import { IonicUi, type IonicOverlays } from './ionic-ui';
+import { focusReturn, revealRootWhenNoOverlay } from './overlay-focus';
 import { IDLE_FETCHES, whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { SHORTCUT_PATH } from '../models/shortcut-path';
 import { importRoute } from './device-link';
-import { BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI, type ScreenTable, type UiPort } from './ports';
+import { BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI } from './ports';
+import type { ScreenTable, UiPort } from './ui-port';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
 

@@ -1,12 +1,5 @@
-import type {
-  LoadingHandle,
-  ModalHandle,
-  ScreenName,
-  SheetButton,
-  TranslationParams,
-  UiPort,
-  UriPort,
-} from '../platform/ports';
+import type { TranslationParams, UriPort } from '../platform/ports';
+import type { LoadingHandle, ModalHandle, ScreenName, SheetButton, UiPort } from '../platform/ui-port';
 import { AppConstants } from './app-constants';
 import type { LangService } from './lang-service';
 import { lazy } from './lazy';

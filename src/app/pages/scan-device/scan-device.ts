@@ -1,7 +1,8 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
-import { CODE_SCANNER, NO_SCANNER } from '../../platform/ports';
+import { CODE_SCANNER } from '../../platform/ports';
+import { NO_SCANNER } from '../../platform/scan-keys';
 import { AppService } from '../../services/app-service';
 import { BackButton } from '../shared/back-button';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';

@@ -1,6 +1,6 @@
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
-import type { SheetButton } from '../../platform/ports';
+import type { SheetButton } from '../../platform/ui-port';
 import type { AppService } from '../../services/app-service';
 
 /**

@@ -1,5 +1,5 @@
 import { addLaterIcons } from '../../ionic/later-icons';
-import type { SheetButton } from '../../platform/ports';
+import type { SheetButton } from '../../platform/ui-port';
 import type { AppService } from '../../services/app-service';
 
 /**

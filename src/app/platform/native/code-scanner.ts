@@ -1,5 +1,6 @@
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import { CAMERA_REFUSED, type CodeScannerPort, NO_CAMERA } from '../ports';
+import type { CodeScannerPort } from '../ports';
+import { CAMERA_REFUSED, NO_CAMERA } from '../scan-keys';
 
 type Scanner = Pick<
   BarcodeScannerPlugin,

@@ -1,6 +1,6 @@
 import { Encoding } from '@capacitor/filesystem';
 import { describe, expect, test, vi } from 'vitest';
-import { CAMERA_REFUSED } from '../ports';
+import { CAMERA_REFUSED } from '../scan-keys';
 import { NativeCodeScanner, SCANNER_INSTALLING } from './code-scanner';
 import { NativeDeviceLinks } from './device-links';
 import { NativeFilePicker } from './file-picker';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CAMERA_REFUSED, NO_SCANNER } from '../ports';
+import { CAMERA_REFUSED, NO_SCANNER } from '../scan-keys';
 import { type ScannerHost, WebCodeScanner } from './code-scanner';
 import { WebDeviceLinks } from './device-links';
 

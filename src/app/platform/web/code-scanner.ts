@@ -1,4 +1,5 @@
-import { CAMERA_REFUSED, type CodeScannerPort, NO_CAMERA, NO_SCANNER } from '../ports';
+import type { CodeScannerPort } from '../ports';
+import { CAMERA_REFUSED, NO_CAMERA, NO_SCANNER } from '../scan-keys';
 
 interface DetectedBarcode {
   rawValue: string;
