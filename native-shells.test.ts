@@ -3,7 +3,7 @@ import pngjs from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import config from './capacitor.config';
 import { version } from './package.json';
-import { DEEP_LINK_SCHEME } from './src/app/platform/device-link';
+import { DEEP_LINK_SCHEME } from './src/app/models/app-links';
 // @ts-expect-error plain JavaScript module of the picture script
 import { BLUE } from './scripts/images/scenes.mjs';
 

@@ -1,13 +1,14 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
 import { appConfig } from './app/app.config';
+import { APP_LINKS } from './app/models/app-links';
 import { loadAdapters } from './app/platform/providers';
 import { fetchTextsEarly } from './app/platform/translation-loader';
 import { TEXT_LANGUAGES } from './app/services/lang-service';
 
 fetchTextsEarly(likelyLanguages());
 
-loadAdapters()
+loadAdapters(APP_LINKS)
   .then((adapters) => bootstrapApplication(AppRoot, appConfig(adapters)))
   .catch((err: unknown) => console.error(err));
 

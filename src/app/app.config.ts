@@ -9,6 +9,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes, SCREENS } from './app.routes';
+import { APP_LINKS } from './models/app-links';
 import { provideIonic } from './ionic/first-screen';
 import { ShortcutUrlSerializer } from './pages/shared/shortcut-route';
 import { IdlePreloading } from './platform/idle-preloading';
@@ -38,7 +39,7 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
         fallbackLang: 'en',
         loader: provideTranslateLoader(TranslationFiles),
       }),
-      providePlatform(adapters, SCREENS),
+      providePlatform(adapters, SCREENS, APP_LINKS),
       provideServices(),
       // The web build works offline once loaded; the native shells read their files locally. The
       // worker's downloads wait for the first screen, or 5 s at most.

@@ -2,10 +2,9 @@ import { inject } from '@angular/core';
 import { type Route, Router, type Routes } from '@angular/router';
 import { TabsPage } from './pages/tabs/tabs';
 import { HomePage } from './pages/home/home';
-import { SHORTCUT_PATH } from './models/shortcut-path';
+import { IMPORT_PATH, SHORTCUT_PATH } from './models/app-links';
 import { openShortcut } from './pages/shared/shortcut-route';
 import type { ScreenName, ScreenTable } from './platform/ui-port';
-import { IMPORT_PATH } from './platform/device-link';
 import { overlaysFirst } from './platform/providers';
 
 /**

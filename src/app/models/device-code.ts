@@ -1,5 +1,5 @@
 import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
-import { codesIn } from '../platform/device-link';
+import { codesIn } from './app-links';
 import type { Device } from './device';
 import { deviceFaults, type Fault } from './device-bounds';
 import { deviceCodeArray, readDeviceCode, RefusedDevice } from './readers/device-code';

@@ -3,7 +3,7 @@ import type { Device } from './device';
 import type { ShortcutTarget } from './readers/shortcut';
 
 export { readShortcut, type ShortcutTarget } from './readers/shortcut';
-export { SHORTCUT_PATH, UNREADABLE_LINK } from './shortcut-path';
+export { SHORTCUT_PATH, UNREADABLE_LINK } from './app-links';
 
 /**
  * The query that names the command of the device: by the device's name and number and the

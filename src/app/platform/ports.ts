@@ -126,6 +126,24 @@ export interface CodeScannerPort {
 }
 
 /** Links to the app that carry a device's code. */
+/**
+ * The app's own addresses as the adapters make and follow them. Their text lives with the
+ * models (`models/app-links.ts`); the start hands it down, since this layer imports nothing
+ * above it.
+ */
+export interface AppLinkForms {
+  /** The web app's link that opens the import of the code, below the app's base address. */
+  webDeviceLink(base: string, code: string): string;
+  /** The native shells' link of the app's own scheme that opens the import of the code. */
+  nativeDeviceLink(code: string): string;
+  /** Whether a link the system hands over is of the app's own scheme. */
+  isNativeLink(url: string): boolean;
+  /** The route that opens a device's link the system handed over. */
+  importRoute(link: string): string;
+  /** The route that opens a shortcut of the phone's home screen, by its id. */
+  shortcutRoute(id: string): string;
+}
+
 export interface DeviceLinkPort {
   /** The link that opens the app on the import of the code. */
   link(code: string): string;

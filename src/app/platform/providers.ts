@@ -16,9 +16,7 @@ import { focusReturn, revealRootWhenNoOverlay } from './overlay-focus';
 import { IDLE_FETCHES, whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
-import { SHORTCUT_PATH } from '../models/shortcut-path';
-import { importRoute } from './device-link';
-import { BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI } from './ports';
+import { type AppLinkForms, BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI } from './ports';
 import type { ScreenTable, UiPort } from './ui-port';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
@@ -29,19 +27,21 @@ import { AngularDelegate, NavController } from '@ionic/angular/common';
  * set is small and in the first bundle, so that the web app's start waits for no further
  * request; the plugins are a chunk of their own, which only the native shells load.
  */
-export function loadAdapters(): Promise<Provider[]> {
+export function loadAdapters(links: AppLinkForms): Promise<Provider[]> {
   return inNativeShell()
-    ? import('./native/adapters').then((m) => m.nativeAdapters())
-    : Promise.resolve(webAdapters());
+    ? import('./native/adapters').then((m) => m.nativeAdapters(links))
+    : Promise.resolve(webAdapters(links));
 }
 
 /**
  * The phone's services: the shell's adapters of `loadAdapters()`, and the overlays, navigation
- * and translation, which are the same in both shells.
+ * and translation, which are the same in both shells; what the system hands over (a link, a
+ * shortcut) opens the route that `links` gives it.
  */
 export function providePlatform(
   adapters: Provider[],
   screens: ScreenTable,
+  links: AppLinkForms,
 ): (Provider | EnvironmentProviders)[] {
   return [
     ...adapters,
@@ -85,8 +85,8 @@ export function providePlatform(
       },
     },
     provideAppInitializer(startBackKey),
-    provideAppInitializer(startShortcuts),
-    provideAppInitializer(openDeviceLinks),
+    provideAppInitializer(() => startShortcuts(links)),
+    provideAppInitializer(() => openDeviceLinks(links)),
     provideAppInitializer(() => {
       // Only the wait is outside Angular: elements defined outside the zone would run their
       // callbacks, and settle the app's promises, where no change is ever checked.
@@ -136,8 +136,8 @@ export const overlaysFirst: CanActivateChildFn = () => {
 };
 
 /** A device's link that the system hands over (in the native shells) opens its import screen. */
-function openDeviceLinks(): void {
-  navigateOnOpen((open) => inject(DEVICE_LINKS).listen(open), importRoute);
+function openDeviceLinks(links: AppLinkForms): void {
+  navigateOnOpen((open) => inject(DEVICE_LINKS).listen(open), links.importRoute);
 }
 
 /** The toolkit hands the key's presses to its handlers outside of Angular's zone. */
@@ -158,11 +158,8 @@ function startBackKey(): void {
 }
 
 /** A shortcut opened on the home screen of a native shell goes where its link on the web goes. */
-function startShortcuts(): void {
-  navigateOnOpen(
-    (open) => inject(SHORTCUTS).onOpen(open),
-    (id) => `/${SHORTCUT_PATH}?${id}`,
-  );
+function startShortcuts(links: AppLinkForms): void {
+  navigateOnOpen((open) => inject(SHORTCUTS).onOpen(open), links.shortcutRoute);
 }
 
 /**

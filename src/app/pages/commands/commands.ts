@@ -4,7 +4,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
-import { BackButton } from '../shared/back-button';
 import { isChangedElsewhere, LIST_CHANGED } from '../shared/changed-elsewhere';
 import { deviceActions } from '../shared/device-actions';
 import { showEntryMenu } from '../shared/entry-menu';
@@ -14,9 +13,11 @@ import { LongPress } from '../shared/long-press';
 import type { ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
 import { ListActions } from '../shared/list-actions';
+import { MenuIcon } from '../shared/menu-icon';
+import { ScreenHeader } from '../shared/screen-header';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { tapGate } from '../shared/tap-gate';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
 import { IonCol, IonGrid, IonRow } from '../../ionic/other-screens';
 
 /** One row of the grid view: two commands side by side, the second absent in an odd last row. */
@@ -29,10 +30,7 @@ export interface GridRow {
   selector: 'app-commands',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
+    ScreenHeader,
     IonButton,
     IonContent,
     IonGrid,
@@ -40,6 +38,7 @@ export interface GridRow {
     IonCol,
     TranslatePipe,
     ListActions,
+    MenuIcon,
     LongPress,
     SortableList,
     SortableRow,

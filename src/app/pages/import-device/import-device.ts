@@ -6,20 +6,11 @@ import { Device } from '../../models/device';
 import { dialledNumber } from '../../models/device-bounds';
 import { CodeRefusal, readCode } from '../../models/device-code';
 import { AppService } from '../../services/app-service';
-import { BackButton } from '../shared/back-button';
 import { faultText } from '../shared/form-checks';
 import { ModelPicture } from '../shared/model-picture';
 import { tapGate } from '../shared/tap-gate';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '../../ionic/first-screen';
+import { ScreenHeader } from '../shared/screen-header';
+import { IonButton, IonContent, IonHeader, IonLabel, IonList } from '../../ionic/first-screen';
 import { IonAvatar, IonItem, IonCard, IonCardContent } from '../../ionic/other-screens';
 
 /**
@@ -38,10 +29,7 @@ type Reading = { device: Device; knownModel: boolean; twin: Device | null } | { 
   selector: 'app-import-device',
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
+    ScreenHeader,
     IonContent,
     IonCard,
     IonCardContent,
@@ -53,114 +41,8 @@ type Reading = { device: Device; knownModel: boolean; twin: Device | null } | { 
     TranslatePipe,
     ModelPicture,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar class="app-header">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>{{ 'Dispositivo ricevuto' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      @let shown = reading();
-      @if ('device' in shown) {
-        @let device = shown.device;
-        <ion-list lines="full" class="found">
-          <ion-item>
-            <ion-avatar slot="start"
-              ><app-model-picture [modelId]="device.ModelId"></app-model-picture
-            ></ion-avatar>
-            <ion-label class="ion-text-wrap">
-              <h2 class="name">{{ device.Name }}</h2>
-              <p class="number">{{ device.Phone }}</p>
-            </ion-label>
-          </ion-item>
-          <ion-item>
-            <ion-label class="ion-text-wrap">
-              <p>{{ 'Modello' | translate }}</p>
-              <h3 class="model">{{ device.ModelName }}</h3>
-            </ion-label>
-          </ion-item>
-          <ion-item lines="none">
-            <ion-label class="ion-text-wrap">
-              <p class="count">{{ 'Comandi: {{count}}' | translate: { count: device.Commands.length } }}</p>
-            </ion-label>
-          </ion-item>
-        </ion-list>
-        @if (!shown.knownModel) {
-          <ion-card class="note">
-            <ion-card-content>{{
-              'Modello non presente nel catalogo di questo telefono: i comandi ricevuti restano validi'
-                | translate
-            }}</ion-card-content>
-          </ion-card>
-        }
-        @if (shown.twin; as twin) {
-          <ion-card class="twin">
-            <ion-card-content role="status">{{
-              'Il numero {{number}} è già nel tuo elenco come {{name}}'
-                | translate: { number: twin.Phone ?? '', name: twin.Name ?? '' }
-            }}</ion-card-content>
-          </ion-card>
-        }
-        <div class="actions">
-          @if (shown.twin; as twin) {
-            <ion-button expand="block" (click)="update(device, twin)">{{
-              'Aggiorna {{name}}' | translate: { name: twin.Name ?? '' }
-            }}</ion-button>
-            <ion-button expand="block" fill="outline" (click)="add(device)">{{
-              'Aggiungi comunque' | translate
-            }}</ion-button>
-          } @else {
-            <ion-button expand="block" (click)="add(device)">{{
-              'Aggiungi dispositivo' | translate
-            }}</ion-button>
-          }
-          <ion-button expand="block" fill="outline" (click)="app.Nav.Root()">{{
-            'Annulla' | translate
-          }}</ion-button>
-        </div>
-      } @else {
-        <ion-card class="refused">
-          <ion-card-content role="alert">
-            <h2>{{ 'Dispositivo non aggiunto' | translate }}</h2>
-            <p class="reason">{{ shown.refused }}</p>
-          </ion-card-content>
-        </ion-card>
-        <div class="actions">
-          <ion-button expand="block" fill="outline" (click)="app.Nav.Root()">{{
-            'Home' | translate
-          }}</ion-button>
-        </div>
-      }
-    </ion-content>
-  `,
-  styles: `
-    .name {
-      font-weight: 600;
-      font-size: 1.2rem;
-    }
-    ion-avatar {
-      width: 52px;
-      height: 52px;
-      overflow: hidden;
-      background: #eef5fb;
-    }
-    .refused h2 {
-      font-weight: 600;
-      margin-bottom: 6px;
-    }
-    .actions {
-      padding: 16px;
-    }
-    .twin ion-card-content {
-      color: var(--ion-text-color, #000);
-      font-weight: 500;
-    }
-    .actions ion-button {
-      margin: 0 0 10px;
-      text-transform: none;
-    }
-  `,
+  templateUrl: './import-device.html',
+  styleUrl: './import-device.scss',
 })
 export class ImportDevicePage {
   readonly app = inject(AppService);

@@ -4,8 +4,8 @@ import { addLaterIcons } from '../../ionic/later-icons';
 import { CODE_SCANNER } from '../../platform/ports';
 import { NO_SCANNER } from '../../platform/scan-keys';
 import { AppService } from '../../services/app-service';
-import { BackButton } from '../shared/back-button';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { ScreenHeader } from '../shared/screen-header';
+import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
 import { eventValue, IonInput, IonIcon } from '../../ionic/other-screens';
 
 /**
@@ -14,88 +14,9 @@ import { eventValue, IonInput, IonIcon } from '../../ionic/other-screens';
  */
 @Component({
   selector: 'app-scan-device',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar class="app-header">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>{{ 'Aggiungi dispositivo da un codice QR' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <div class="viewfinder" #view [hidden]="failed()"></div>
-      <p class="status" role="status">{{ status() | translate }}</p>
-      @if (failed() && status() !== unsupported) {
-        <div class="again">
-          <ion-button fill="outline" (click)="start()">
-            <ion-icon slot="start" name="scan" aria-hidden="true"></ion-icon>
-            {{ 'Riprova' | translate }}
-          </ion-button>
-        </div>
-      }
-      <div class="paste">
-        <ion-input
-          fill="outline"
-          labelPlacement="stacked"
-          autocomplete="off"
-          [label]="'Oppure incolla il link o il codice ricevuto' | translate"
-          [value]="pasted()"
-          (ionInput)="pasted.set(eventValue($event))"
-        ></ion-input>
-      </div>
-      <div class="actions">
-        <ion-button expand="block" [disabled]="pasted().trim() === ''" (click)="found(pasted())">
-          <ion-icon slot="start" name="link" aria-hidden="true"></ion-icon>
-          {{ 'Apri' | translate }}
-        </ion-button>
-      </div>
-    </ion-content>
-  `,
-  styles: `
-    .viewfinder {
-      margin: 16px auto 0;
-      width: min(80vw, 320px);
-      aspect-ratio: 1;
-      border-radius: 12px;
-      overflow: hidden;
-      background: #1d2a33;
-    }
-    .viewfinder video {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .status {
-      margin: 12px 16px;
-      text-align: center;
-    }
-    .again {
-      text-align: center;
-    }
-    .again ion-button {
-      text-transform: none;
-    }
-    .paste {
-      padding: 12px 16px;
-    }
-    .actions {
-      padding: 0 16px 16px;
-    }
-    .actions ion-button {
-      text-transform: none;
-    }
-  `,
+  imports: [IonHeader, ScreenHeader, IonContent, IonInput, IonButton, IonIcon, TranslatePipe],
+  templateUrl: './scan-device.html',
+  styleUrl: './scan-device.scss',
 })
 export class ScanDevicePage {
   readonly app = inject(AppService);

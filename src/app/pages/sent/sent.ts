@@ -5,10 +5,10 @@ import type { SentEntry } from '../../models/sent-log';
 import { sentLogCsv } from '../../models/sent-log-csv';
 import { SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
-import { BackButton } from '../shared/back-button';
 import { ListActions } from '../shared/list-actions';
+import { ScreenHeader } from '../shared/screen-header';
 import { tapGate } from '../shared/tap-gate';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { IonContent, IonHeader } from '../../ionic/first-screen';
 
 export const SENT_TITLE = 'Inviati';
 export const SENT_NOTE =
@@ -26,7 +26,7 @@ function dialled(number: string | null | undefined): string {
  */
 @Component({
   selector: 'app-sent',
-  imports: [IonHeader, IonToolbar, IonButtons, BackButton, IonTitle, IonContent, TranslatePipe, ListActions],
+  imports: [IonHeader, ScreenHeader, IonContent, TranslatePipe, ListActions],
   templateUrl: './sent.html',
   styleUrl: './sent.scss',
 })

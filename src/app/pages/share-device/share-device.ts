@@ -6,11 +6,11 @@ import { Device } from '../../models/device';
 import { shareCode } from '../../models/device-code';
 import { DEVICE_LINKS, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
-import { BackButton } from '../shared/back-button';
 import { faultText } from '../shared/form-checks';
 import { injectScreenParam } from '../shared/screen-params';
 import { tapGate } from '../shared/tap-gate';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { ScreenHeader } from '../shared/screen-header';
+import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
 import { IonIcon, IonCard, IonCardContent } from '../../ionic/other-screens';
 
 /** The blank modules around a QR code that a reader needs to find it. */
@@ -36,130 +36,9 @@ interface DrawnCode {
  */
 @Component({
   selector: 'app-share-device',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    TranslatePipe,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar class="app-header">
-        <ion-buttons slot="start"><app-back-button></app-back-button></ion-buttons>
-        <ion-title>{{ 'Condividi dispositivo' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-card>
-        <ion-card-content>
-          <h2 class="name">{{ device.Name }}</h2>
-          <p>
-            {{ device.Phone }}
-            @if (device.ModelName) {
-              · {{ device.ModelName }}
-            }
-          </p>
-          @let drawn = qr();
-          @if (faults().length > 0) {
-            <div class="refused" role="alert">
-              <h3>{{ 'Questo dispositivo non si può condividere così com’è:' | translate }}</h3>
-              <ul>
-                @for (fault of faults(); track $index) {
-                  <li>{{ fault }}</li>
-                }
-              </ul>
-              <p>{{ 'Correggilo con Modifica o nei suoi comandi, poi condividilo di nuovo' | translate }}</p>
-            </div>
-          } @else if (tooLongForQr()) {
-            <p class="no-qr" role="status">
-              {{ 'Troppo lungo per un codice QR: condividi il link o il testo' | translate }}
-            </p>
-          } @else if (drawn) {
-            <img
-              class="qr"
-              [src]="drawn.src"
-              [style.width.px]="drawn.side"
-              [style.height.px]="drawn.side"
-              [attr.data-modules]="drawn.modules"
-              [attr.alt]="'Codice QR del dispositivo' | translate"
-            />
-          }
-          @if (drawn) {
-            <p class="hint">{{ 'Inquadra il codice con la app su un altro telefono' | translate }}</p>
-          }
-        </ion-card-content>
-      </ion-card>
-      @if (faults().length === 0) {
-        <div class="actions">
-          <ion-button expand="block" (click)="shareLink()">
-            <ion-icon slot="start" name="share-social" aria-hidden="true"></ion-icon>
-            {{ 'Condividi link' | translate }}
-          </ion-button>
-          <ion-button expand="block" fill="outline" (click)="shareText()">
-            <ion-icon slot="start" name="copy" aria-hidden="true"></ion-icon>
-            {{ 'Condividi come testo' | translate }}
-          </ion-button>
-        </div>
-      }
-    </ion-content>
-  `,
-  styles: `
-    ion-card-content {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      text-align: center;
-    }
-    .name {
-      font-weight: 600;
-      overflow-wrap: anywhere;
-    }
-    .qr {
-      display: block;
-      margin: 12px auto 4px;
-      image-rendering: pixelated;
-      background: #fff;
-    }
-    .hint {
-      font-size: 0.9rem;
-    }
-    .refused {
-      text-align: start;
-      color: var(--ion-text-color, #000);
-    }
-    .refused h3 {
-      font-weight: 600;
-      font-size: 1rem;
-      margin: 12px 0 4px;
-    }
-    .refused ul {
-      margin: 0;
-      padding-inline-start: 20px;
-    }
-    .refused li {
-      margin: 6px 0;
-      overflow-wrap: anywhere;
-    }
-    .no-qr {
-      margin: 16px 8px;
-      font-weight: 500;
-      color: var(--ion-text-color, #000);
-    }
-    .actions {
-      padding: 0 16px 16px;
-    }
-    .actions ion-button {
-      margin: 0 0 10px;
-      text-transform: none;
-    }
-  `,
+  imports: [IonHeader, ScreenHeader, IonContent, IonCard, IonCardContent, IonButton, IonIcon, TranslatePipe],
+  templateUrl: './share-device.html',
+  styleUrl: './share-device.scss',
 })
 export class ShareDevicePage {
   readonly app = inject(AppService);

@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MenuIcon } from './menu-icon';
 import { IonButton, IonButtons } from '../../ionic/first-screen';
 
 /**
@@ -8,7 +9,7 @@ import { IonButton, IonButtons } from '../../ionic/first-screen';
  */
 @Component({
   selector: 'app-list-actions',
-  imports: [IonButtons, IonButton, TranslatePipe],
+  imports: [IonButtons, IonButton, MenuIcon, TranslatePipe],
   host: { slot: 'end' },
   template: `
     <ion-buttons>
@@ -27,11 +28,7 @@ import { IonButton, IonButtons } from '../../ionic/first-screen';
         </ion-button>
       }
       <ion-button (click)="menu.emit()" [attr.aria-label]="'Menu' | translate">
-        <svg slot="icon-only" class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-          <circle cx="256" cy="256" r="48" />
-          <circle cx="256" cy="416" r="48" />
-          <circle cx="256" cy="96" r="48" />
-        </svg>
+        <svg appMenuIcon slot="icon-only" class="icon"></svg>
       </ion-button>
     </ion-buttons>
   `,

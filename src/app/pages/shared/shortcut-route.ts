@@ -7,7 +7,7 @@ import {
   type UrlTree,
 } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { SHORTCUT_PATH, UNREADABLE_LINK } from '../../models/shortcut-path';
+import { SHORTCUT_PATH, UNREADABLE_LINK } from '../../models/app-links';
 import { AppService } from '../../services/app-service';
 
 /**

@@ -19,6 +19,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LongPress } from './long-press';
+import { MenuIcon } from './menu-icon';
 import { whenIdle } from '../../platform/idle';
 import { ListWindow, screenful } from './list-window';
 import { endDrag, type ReorderIndexes } from './reorder';
@@ -46,137 +47,10 @@ export class SortableRow<T> {
   // The sliding rows, their buttons and icons are the toolkit's elements, defined once the first
   // rows show.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [NgTemplateOutlet, IonList, IonReorderGroup, TranslatePipe, LongPress],
-  template: `
-    <!-- One lookup per change detection, not two per entry. -->
-    @let modifyLabel = 'Modifica' | translate;
-    @let deleteLabel = 'Elimina' | translate;
-    @let actionsLabel = 'Azioni' | translate;
-    @let all = entries();
-    @let pad = window.padding(all);
-    <!-- The rows out of the window are stood for by the list's padding. -->
-    <ion-list
-      lines="full"
-      [style.padding-top.px]="pad.before"
-      [style.padding-bottom]="'calc(var(--list-padding-bottom, 8px) + ' + pad.after + 'px)'"
-    >
-      <ion-reorder-group [disabled]="!edit()" (ionReorderEnd)="dropped($event)">
-        @for (entry of window.shown(all); track entry) {
-          <ion-item-sliding>
-            <!-- Drawn as the toolkit's item of a list, from plain elements: a row is cheap to build. -->
-            <div class="item" role="listitem">
-              <!-- A plain button rather than the item's own, so that the row's menu button can sit
-                   beside it instead of inside it. -->
-              <button type="button" class="open" (click)="open.emit(entry)" (appLongPress)="modifyRow(entry)">
-                <ng-container *ngTemplateOutlet="row().template; context: { $implicit: entry }" />
-              </button>
-              @if (edit()) {
-                <ion-reorder slot="end"></ion-reorder>
-              } @else {
-                <button
-                  type="button"
-                  slot="end"
-                  class="actions"
-                  [attr.aria-label]="actionsLabel + ': ' + label()(entry)"
-                  (click)="modifyRow(entry)"
-                >
-                  <!-- Drawn in place: a row builds no icon element of the toolkit. -->
-                  <svg class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-                    <circle cx="256" cy="256" r="48" />
-                    <circle cx="256" cy="416" r="48" />
-                    <circle cx="256" cy="96" r="48" />
-                  </svg>
-                </button>
-              }
-            </div>
-            @if (optionsReady()) {
-              <!-- Once swiped open, the buttons are one more item of the list, as the rows' menus are. -->
-              <ion-item-options side="end" role="listitem">
-                <ion-item-option color="primary" (click)="modifyRow(entry)">
-                  <ion-icon slot="icon-only" name="settings" aria-hidden="true"></ion-icon>
-                  <span class="visually-hidden">{{ modifyLabel }}</span>
-                </ion-item-option>
-                <ion-item-option color="danger" (click)="delete.emit(entry)">
-                  <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
-                  <span class="visually-hidden">{{ deleteLabel }}</span>
-                </ion-item-option>
-              </ion-item-options>
-            }
-          </ion-item-sliding>
-        }
-      </ion-reorder-group>
-    </ion-list>
-  `,
+  imports: [NgTemplateOutlet, IonList, IonReorderGroup, TranslatePipe, LongPress, MenuIcon],
+  templateUrl: './sortable-list.html',
   // The screens set the row height and the spacing through the custom properties.
-  styles: `
-    /* As the toolkit draws a sliding row, before it has taken the row over. */
-    ion-item-sliding {
-      display: block;
-      position: relative;
-      overflow: hidden;
-    }
-    ion-list {
-      padding-top: 0;
-      padding-bottom: var(--list-padding-bottom, 8px);
-    }
-    /* The toolkit's item in a list with full lines, its colours following the same variables. */
-    .item {
-      display: flex;
-      align-items: center;
-      box-sizing: content-box;
-      min-height: var(--row-min-height, 48px);
-      border-bottom: 1px solid
-        var(
-          --ion-item-border-color,
-          var(--ion-border-color, var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13)))
-        );
-      background: var(--ion-item-background, var(--ion-background-color, #fff));
-      color: var(--ion-item-color, var(--ion-text-color, #000));
-      font-size: 16px;
-      text-align: initial;
-      overflow: hidden;
-    }
-    button.open {
-      display: flex;
-      flex: 1;
-      align-self: stretch;
-      align-items: center;
-      min-width: 0;
-      min-height: var(--row-min-height, 48px);
-      margin: 0;
-      padding: 0;
-      padding-inline-start: 16px;
-      border: 0;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-    }
-    button.open:active {
-      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.08);
-    }
-    button.actions,
-    ion-reorder {
-      display: flex;
-      flex-shrink: 0;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      margin: 0;
-      margin-inline: var(--reorder-gap, 0) 4px;
-    }
-    /* The menu button's look is the app's (button.actions in global.scss). */
-    button:focus-visible {
-      outline: 2px solid var(--ion-color-primary);
-      outline-offset: -2px;
-    }
-    ion-reorder::part(icon) {
-      font-size: 28px;
-      opacity: 0.7;
-    }
-  `,
+  styleUrl: './sortable-list.scss',
 })
 export class SortableList<T extends object> implements OnChanges {
   /** The screen's own list, not a copy, so that its changes in place show at once. */

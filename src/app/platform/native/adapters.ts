@@ -10,6 +10,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { Contacts } from '@capacitor-community/contacts';
 import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
 import { provideAdapters } from '../adapter-set';
+import type { AppLinkForms } from '../ports';
 import { NativeAppVersion } from './app-version';
 import { NativeBackKey } from './back-key';
 import { NativeCodeScanner } from './code-scanner';
@@ -26,7 +27,7 @@ import { NativeShortcuts } from './shortcuts';
 import { NativeSystemUi } from './system-ui';
 
 /** The Capacitor plugins, inside the native shells. */
-export function nativeAdapters(): Provider[] {
+export function nativeAdapters(links: AppLinkForms): Provider[] {
   return provideAdapters({
     keyValue: () => new PreferencesStorage(Preferences),
     contacts: () => new NativeContactPicker(Contacts, App),
@@ -44,7 +45,7 @@ export function nativeAdapters(): Provider[] {
         () => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner),
         () => Capacitor.getPlatform() === 'android',
       ),
-    deviceLinks: () => new NativeDeviceLinks(App),
+    deviceLinks: () => new NativeDeviceLinks(App, links),
     http: () => new NativeHttp(CapacitorHttp),
     version: () => new NativeAppVersion(App),
     platform: () => new NativePlatform(() => Capacitor.getPlatform()),

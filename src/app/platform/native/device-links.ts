@@ -1,21 +1,23 @@
 import type { AppPlugin } from '@capacitor/app';
-import { DEEP_LINK_SCHEME, IMPORT_PATH } from '../device-link';
-import type { DeviceLinkPort } from '../ports';
+import type { AppLinkForms, DeviceLinkPort } from '../ports';
 
 /**
  * Links of the app's own scheme. The system hands such a link over when it starts the app and
  * whenever it is opened while the app runs.
  */
 export class NativeDeviceLinks implements DeviceLinkPort {
-  constructor(private readonly app: Pick<AppPlugin, 'addListener' | 'getLaunchUrl'>) {}
+  constructor(
+    private readonly app: Pick<AppPlugin, 'addListener' | 'getLaunchUrl'>,
+    private readonly forms: Pick<AppLinkForms, 'nativeDeviceLink' | 'isNativeLink'>,
+  ) {}
 
   link(code: string): string {
-    return `${DEEP_LINK_SCHEME}://${IMPORT_PATH}#${code}`;
+    return this.forms.nativeDeviceLink(code);
   }
 
   listen(open: (url: string) => void): void {
     const ours = (url: string | undefined) => {
-      if (url?.startsWith(`${DEEP_LINK_SCHEME}:`)) open(url);
+      if (url !== undefined && this.forms.isNativeLink(url)) open(url);
     };
     void this.app.addListener('appUrlOpen', (event) => ours(event.url));
     this.app.getLaunchUrl().then(

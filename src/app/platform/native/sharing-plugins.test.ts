@@ -2,6 +2,7 @@ import { Encoding } from '@capacitor/filesystem';
 import { describe, expect, test, vi } from 'vitest';
 import { CAMERA_REFUSED } from '../scan-keys';
 import { NativeCodeScanner, SCANNER_INSTALLING } from './code-scanner';
+import { APP_LINKS } from '../../models/app-links';
 import { NativeDeviceLinks } from './device-links';
 import { NativeFilePicker } from './file-picker';
 
@@ -86,7 +87,7 @@ describe('NativeDeviceLinks', () => {
       }),
       getLaunchUrl: vi.fn(async () => ({ url: 'it.talven.sms://import#TSD1.first' })),
     };
-    const links = new NativeDeviceLinks(app as never);
+    const links = new NativeDeviceLinks(app as never, APP_LINKS);
     expect(links.link('TSD1.x')).toBe('it.talven.sms://import#TSD1.x');
     const opened: string[] = [];
     links.listen((url) => opened.push(url));

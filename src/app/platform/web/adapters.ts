@@ -2,7 +2,7 @@ import type { Provider } from '@angular/core';
 import { provideAdapters } from '../adapter-set';
 import { IDLE_FETCHES } from '../idle';
 import { onDemand, type OnDemand, portOnDemand } from '../on-demand';
-import type { LegacySqlDatabase } from '../ports';
+import type { AppLinkForms, LegacySqlDatabase } from '../ports';
 import { WebBackKey } from './back-key';
 import type { ScannerHost } from './code-scanner';
 import { WebDeviceLinks } from './device-links';
@@ -18,7 +18,7 @@ import { WebSystemUi } from './system-ui';
  * steps before it use are here, in the first bundle; the others are in a chunk of their own (see
  * `laterWebAdapters`).
  */
-export function webAdapters(): Provider[] {
+export function webAdapters(links: AppLinkForms): Provider[] {
   const later = onDemand<LaterWebAdapters>(() => import('./later').then((m) => m.laterWebAdapters()));
   return [
     ...provideAdapters({
@@ -50,7 +50,7 @@ export function webAdapters(): Provider[] {
             }).scan(view, stop),
           ),
       }),
-      deviceLinks: () => new WebDeviceLinks(document.baseURI),
+      deviceLinks: () => new WebDeviceLinks(document.baseURI, links),
       http: () => portOnDemand(piece(later, 'http'), ['request']),
       version: () => portOnDemand(piece(later, 'version'), ['getVersionNumber']),
       platform: () => new WebPlatform(window),

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { CAMERA_REFUSED, NO_SCANNER } from '../scan-keys';
 import { type ScannerHost, WebCodeScanner } from './code-scanner';
+import { APP_LINKS } from '../../models/app-links';
 import { WebDeviceLinks } from './device-links';
 
 /** A camera of a drawn canvas, and a detector that sees `codes` one frame after the other. */
@@ -65,10 +66,10 @@ describe('WebCodeScanner', () => {
 });
 
 test('a device link is the import route of the app, under its base address, with the code in the fragment', () => {
-  expect(new WebDeviceLinks('https://example.org/app/tabs/home').link('TSD1.x')).toBe(
+  expect(new WebDeviceLinks('https://example.org/app/tabs/home', APP_LINKS).link('TSD1.x')).toBe(
     'https://example.org/app/tabs/import#TSD1.x',
   );
-  expect(new WebDeviceLinks('https://example.org/app/').link('TSD1.x')).toBe(
+  expect(new WebDeviceLinks('https://example.org/app/', APP_LINKS).link('TSD1.x')).toBe(
     'https://example.org/app/import#TSD1.x',
   );
 });

@@ -1,12 +1,14 @@
-import { IMPORT_PATH } from '../device-link';
-import type { DeviceLinkPort } from '../ports';
+import type { AppLinkForms, DeviceLinkPort } from '../ports';
 
 /** Links to the web app's own address; opening one is a navigation to its route, nothing to listen to. */
 export class WebDeviceLinks implements DeviceLinkPort {
-  constructor(private readonly baseUri: string) {}
+  constructor(
+    private readonly baseUri: string,
+    private readonly forms: Pick<AppLinkForms, 'webDeviceLink'>,
+  ) {}
 
   link(code: string): string {
-    return `${new URL(IMPORT_PATH, this.baseUri).href}#${code}`;
+    return this.forms.webDeviceLink(this.baseUri, code);
   }
 
   listen(): void {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Device } from '../models/device';
-import { deviceCode, readCode } from '../models/device-code';
-import { importRoute } from './device-link';
+import { importRoute } from './app-links';
+import { Device } from './device';
+import { deviceCode, readCode } from './device-code';
 
 describe('device links', () => {
   it('routes a link the system hands over to the import screen whole, whatever it holds', () => {
