@@ -34,6 +34,8 @@ export interface PickedContact {
 /** The address book: lets the user pick one contact. A cancelled pick fails with `CONTACT_PICK_CANCELLED`. */
 export interface ContactPickerPort {
   pick(): Promise<PickedContact>;
+  /** Whether the phone has an address book to pick from; one that does not say has one. */
+  available?(): Promise<boolean>;
 }
 
 /**
@@ -297,6 +299,8 @@ export interface UiPort {
   /** Back to the Home list, whatever was on the stacks. */
   root(): Promise<void>;
   modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle>;
+  /** Shows the component as a sheet over the screen; resolves with what it closed with, or undefined. */
+  form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
 }
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStoragePort>('KEY_VALUE_STORAGE');
