@@ -195,3 +195,110 @@ test('a parameter of an unknown kind stops the send with its message', async ({ 
   expect(await handoffs(page)).toEqual([]);
   expect(await storedText(page)).toBe(stored);
 });
+
+test.describe('parameters in the command editors', () => {
+  const actionSheet = (page: Page) => page.locator('ion-action-sheet');
+  const paramSheet = (page: Page) => page.locator('app-parameter-sheet');
+  const paramField = (page: Page, name: string) =>
+    paramSheet(page).getByRole('textbox', { name, exact: true });
+  const stored = async (page: Page) => JSON.parse((await storedText(page))!).devices[0].Commands;
+
+  test('Insert puts the placeholder at the cursor with its record; the list shows labels; the command sends', async ({
+    page,
+  }) => {
+    await open(page, []);
+    await page.locator('app-commands').getByRole('button', { name: 'Menu' }).click();
+    await actionSheet(page).getByRole('button', { name: 'Add' }).click();
+    const screen = page.locator('app-add-command');
+    await screen.getByRole('textbox', { name: 'Name', exact: true }).fill('Pulse');
+    const text = screen.getByRole('textbox', { name: 'Command text' });
+    await text.fill('set dout1.pulse  now');
+    // The cursor after "pulse ".
+    await text.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(16, 16));
+    await text.blur();
+    await screen.getByRole('button', { name: 'Insert' }).click();
+    await expect(actionSheet(page).getByRole('button')).toHaveText([
+      'Current date and time',
+      'Current time',
+      'Number from contacts',
+      'Number to type',
+      'Text to type',
+      'Choice from a list',
+      'Cancel',
+    ]);
+    await actionSheet(page).getByRole('button', { name: 'Number to type' }).click();
+    await expect(paramSheet(page).getByRole('button', { name: 'OK' })).toBeDisabled();
+    await paramField(page, 'Label').fill('Seconds');
+    await paramField(page, 'Minimum').fill('10');
+    await paramField(page, 'Maximum').fill('5');
+    await expect(paramSheet(page)).toContainText('The minimum is above the maximum');
+    await paramField(page, 'Minimum').fill('1');
+    await paramField(page, 'Maximum').fill('3600');
+    await paramSheet(page).getByRole('button', { name: 'OK' }).click();
+    await expect(text).toHaveValue('set dout1.pulse {NUMBER} now');
+    await expect(screen.locator('app-command-params ion-item')).toHaveText([/^Seconds \(1–3600\)/]);
+    await expect(screen).not.toContainText('{NUMBER} without');
+
+    // A placeholder typed by hand without its record is pointed out.
+    await text.fill('set dout1.pulse {NUMBER} {CONTANCT}');
+    await expect(screen).toContainText('The text has {CONTANCT} without a parameter');
+    await text.fill('set dout1.pulse {NUMBER}');
+    await expect(screen).not.toContainText('without a parameter');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('app-commands ion-title')).toHaveText('Pump station');
+    expect((await stored(page))[0]).toMatchObject({
+      Name: 'Pulse',
+      Text: 'set dout1.pulse {NUMBER}',
+      Params: [{ Id: '{NUMBER}', Name: 'Seconds', Type: 'NUMBER', Value: '{"min":1,"max":3600}' }],
+    });
+
+    await page.waitForTimeout(600);
+    await tap(page, 'Pulse');
+    await typeInto(page, /^Seconds/, '0');
+    await expect(sheet(page).getByRole('alert').first()).toHaveText('At least 1');
+    await typeInto(page, /^Seconds/, '30');
+    await sendButton(page).click();
+    await expect.poll(() => handoffs(page)).toEqual([sms('set dout1.pulse 30')]);
+  });
+
+  test('edit changes the settings, remove takes the placeholder with it; a catalogue command keeps its records', async ({
+    page,
+  }) => {
+    const time = param('NOW_TIME', { Name: 'time' });
+    await open(page, [
+      command(1, 'Pulse', 'P {CHOICE} {NUMBER}', { Params: [OUTPUT, SECONDS] }),
+      command(2, 'Clock', 'SET RTC.TIME {NOW_TIME}', { Params: [time] }),
+    ]);
+    const screen = page.locator('app-modify-command');
+    const openModify = async (name: string) => {
+      await page
+        .locator('app-commands')
+        .getByRole('button', { name: `Actions: ${name}` })
+        .click();
+      await actionSheet(page).getByRole('button', { name: 'Modify' }).click();
+      await expect(screen.locator('ion-title')).toHaveText('Modify Command');
+    };
+    await openModify('Pulse');
+    const items = screen.locator('app-command-params ion-item');
+    await expect(items).toHaveText([/^Output \(1 \/ 2\)/, /^Seconds \(1–3600 s\)/]);
+    await screen.getByRole('button', { name: 'Modify: Seconds (1–3600 s)' }).click();
+    await paramField(page, 'Maximum').fill('60');
+    await paramSheet(page).getByRole('button', { name: 'OK' }).click();
+    await expect(items).toHaveText([/^Output/, /^Seconds \(1–60 s\)/]);
+    await screen.getByRole('button', { name: 'Remove: Output (1 / 2)' }).click();
+    await expect(screen.getByRole('textbox', { name: 'Command', exact: true })).toHaveValue('P  {NUMBER}');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('app-commands ion-title')).toHaveText('Pump station');
+    expect((await stored(page))[0]).toMatchObject({
+      Text: 'P  {NUMBER}',
+      Params: [{ Id: '{NUMBER}', Name: 'Seconds', Type: 'NUMBER', Value: '{"min":1,"max":60,"unit":"s"}' }],
+    });
+
+    await openModify('Clock');
+    await expect(screen.locator('app-command-params ion-item')).toHaveText([/^Current time/]);
+    await screen.getByRole('textbox', { name: 'Name', exact: true }).fill('Clock 2');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('app-commands ion-title')).toHaveText('Pump station');
+    expect((await stored(page))[1].Params).toEqual([time]);
+  });
+});

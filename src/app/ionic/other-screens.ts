@@ -9,6 +9,7 @@ import {
 import { Config, IonBackButton as BackButtonBase, NavController, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
@@ -107,6 +108,33 @@ export class IonInput extends ElementProxy {
   declare readonly setFocus: HTMLIonInputElement['setFocus'];
   declare readonly getInputElement: HTMLIonInputElement['getInputElement'];
 }
+
+const TEXTAREA_INPUTS = [
+  'autoGrow',
+  'autocapitalize',
+  'disabled',
+  'enterkeyhint',
+  'fill',
+  'inputmode',
+  'label',
+  'labelPlacement',
+  'maxlength',
+  'name',
+  'placeholder',
+  'readonly',
+  'rows',
+  'spellcheck',
+  'value',
+];
+
+@ProxyCmp({ defineCustomElementFn: defineTextarea, inputs: TEXTAREA_INPUTS, methods: ['getInputElement'] })
+@Component({
+  selector: 'ion-textarea',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: TEXTAREA_INPUTS,
+})
+export class IonTextarea extends ElementProxy {}
 
 @ProxyCmp({
   defineCustomElementFn: defineSelect,
