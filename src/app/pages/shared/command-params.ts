@@ -60,26 +60,26 @@ function positions(text: string, parameters: readonly CommandParameter[]): numbe
               @if (unreadable(parameter)) {
                 <span class="warn">{{ unreadableKey | translate }}</span>
               }
+              <div class="actions">
+                @if (typed(parameter)) {
+                  <ion-button
+                    fill="clear"
+                    (click)="edit(parameter)"
+                    [attr.aria-label]="('Modifica' | translate) + ': ' + label(parameter)"
+                  >
+                    {{ 'Modifica' | translate }}
+                  </ion-button>
+                }
+                <ion-button
+                  fill="clear"
+                  color="danger"
+                  (click)="remove(parameter)"
+                  [attr.aria-label]="(removeKey | translate) + ': ' + label(parameter)"
+                >
+                  {{ removeKey | translate }}
+                </ion-button>
+              </div>
             </div>
-            @if (typed(parameter)) {
-              <ion-button
-                slot="end"
-                fill="clear"
-                (click)="edit(parameter)"
-                [attr.aria-label]="('Modifica' | translate) + ': ' + label(parameter)"
-              >
-                {{ 'Modifica' | translate }}
-              </ion-button>
-            }
-            <ion-button
-              slot="end"
-              fill="clear"
-              color="danger"
-              (click)="remove(parameter)"
-              [attr.aria-label]="(removeKey | translate) + ': ' + label(parameter)"
-            >
-              {{ removeKey | translate }}
-            </ion-button>
           </ion-item>
         }
       </ion-list>
@@ -106,7 +106,13 @@ function positions(text: string, parameters: readonly CommandParameter[]): numbe
     .param {
       display: flex;
       flex-direction: column;
-      padding: 8px 0;
+      flex: 1;
+      padding: 8px 0 0;
+    }
+    .actions {
+      display: flex;
+      justify-content: flex-end;
+      flex-wrap: wrap;
     }
     .warn,
     .orphan {

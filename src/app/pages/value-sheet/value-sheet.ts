@@ -6,22 +6,12 @@ import { measureSms } from '../../models/sms-length';
 import type { TranslationParams } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '../../ionic/first-screen';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
 import { eventValue, IonInput, IonItem, IonRadio, IonRadioGroup } from '../../ionic/other-screens';
 
 /** One value the sheet asks for: a number (from contacts or typed), or a typed kind's field. */
 export interface AskedValue {
   label: string;
-  /** Parameters for the label's translation, such as its bounds. */
-  labelParams?: Record<string, string | number>;
   field: Field | 'phone';
   start: string;
 }
@@ -72,7 +62,6 @@ export const SENT_TEXT = 'Testo che verrà inviato';
     IonButtons,
     IonButton,
     IonContent,
-    IonList,
     IonItem,
     IonInput,
     IonRadioGroup,
@@ -88,26 +77,22 @@ export const SENT_TEXT = 'Testo che verrà inviato';
         <ion-title>{{ request.title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content>
       <p class="subtitle">{{ request.subtitle }}</p>
       @for (asked of request.asked; track $index; let i = $index) {
         <section class="value">
           @if (asked.field === 'phone') {
-            <ion-list lines="none">
-              <ion-item>
-                <ion-input
-                  type="tel"
-                  inputmode="tel"
-                  autocomplete="tel"
-                  labelPlacement="stacked"
-                  fill="outline"
-                  [label]="asked.label | translate: asked.labelParams"
-                  [value]="values[i]"
-                  [attr.aria-describedby]="'value-error-' + i"
-                  (ionInput)="set(i, eventValue($event))"
-                ></ion-input>
-              </ion-item>
-            </ion-list>
+            <ion-input
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel"
+              labelPlacement="stacked"
+              fill="outline"
+              [label]="asked.label"
+              [value]="values[i]"
+              [attr.aria-describedby]="'value-error-' + i"
+              (ionInput)="set(i, eventValue($event))"
+            ></ion-input>
             <p class="error" [id]="'value-error-' + i" role="alert">{{ errorOf(i) }}</p>
             @if (request.canPick && !refused) {
               <ion-button expand="block" fill="outline" (click)="pick(i)">{{
@@ -130,35 +115,33 @@ export const SENT_TEXT = 'Testo che verrà inviato';
               </div>
             }
           } @else if (asked.field.kind === 'choice') {
-            <ion-list lines="full">
-              <ion-radio-group [value]="values[i]" (ionChange)="set(i, eventValue($event))">
-                <p class="choice-label">{{ asked.label | translate: asked.labelParams }}</p>
-                @for (option of asked.field.options; track option) {
-                  <ion-item>
-                    <ion-radio [value]="option">{{ option }}</ion-radio>
-                  </ion-item>
-                }
-              </ion-radio-group>
-            </ion-list>
+            <p class="choice-label" [id]="'value-label-' + i">{{ asked.label }}</p>
+            <ion-radio-group
+              [value]="values[i]"
+              [attr.aria-labelledby]="'value-label-' + i"
+              (ionChange)="set(i, eventValue($event))"
+            >
+              @for (option of asked.field.options; track option) {
+                <ion-item lines="full">
+                  <ion-radio [value]="option">{{ option }}</ion-radio>
+                </ion-item>
+              }
+            </ion-radio-group>
             <p class="error" role="alert">{{ errorOf(i) }}</p>
           } @else {
-            <ion-list lines="none">
-              <ion-item>
-                <ion-input
-                  type="text"
-                  [inputmode]="asked.field.kind === 'number' ? 'numeric' : 'text'"
-                  autocomplete="off"
-                  autocapitalize="off"
-                  spellcheck="false"
-                  labelPlacement="stacked"
-                  fill="outline"
-                  [label]="asked.label | translate: asked.labelParams"
-                  [value]="values[i]"
-                  [attr.aria-describedby]="'value-error-' + i"
-                  (ionInput)="set(i, eventValue($event))"
-                ></ion-input>
-              </ion-item>
-            </ion-list>
+            <ion-input
+              type="text"
+              [inputmode]="asked.field.kind === 'number' ? 'numeric' : 'text'"
+              autocomplete="off"
+              autocapitalize="off"
+              spellcheck="false"
+              labelPlacement="stacked"
+              fill="outline"
+              [label]="asked.label"
+              [value]="values[i]"
+              [attr.aria-describedby]="'value-error-' + i"
+              (ionInput)="set(i, eventValue($event))"
+            ></ion-input>
             <p class="error" [id]="'value-error-' + i" role="alert">{{ errorOf(i) }}</p>
           }
         </section>
@@ -186,6 +169,12 @@ export const SENT_TEXT = 'Testo che verrà inviato';
     </ion-content>
   `,
   styles: `
+    ion-content {
+      --padding-start: 16px;
+      --padding-end: 16px;
+      --padding-top: 16px;
+      --padding-bottom: 24px;
+    }
     .subtitle {
       margin: 0 0 12px;
       color: var(--ion-text-color-step-300, #444);
@@ -196,15 +185,27 @@ export const SENT_TEXT = 'Testo che verrà inviato';
     ion-item {
       --padding-start: 0;
       --inner-padding-end: 0;
+      /* Room above the outlined field for its label, which the item would clip. */
+      --padding-top: 10px;
     }
     ion-input {
       min-height: 56px;
+      margin-top: 8px;
     }
     .error {
       margin: 4px 0 8px;
       min-height: 1.2em;
-      color: var(--ion-color-danger-shade, #b00020);
-      font-weight: 500;
+      color: var(--ion-text-color, #000);
+      font-weight: 600;
+    }
+    .error:not(:empty)::before {
+      content: '⚠ ';
+    }
+    ion-button {
+      min-height: 48px;
+      height: auto;
+      --padding-top: 12px;
+      --padding-bottom: 12px;
     }
     .why {
       margin: 4px 0 8px;
@@ -234,7 +235,7 @@ export const SENT_TEXT = 'Testo che verrà inviato';
       word-break: break-all;
       font-size: 16px;
       border-radius: 6px;
-      background: var(--ion-color-step-100, #eee);
+      border: 1px solid var(--ion-text-color-step-600, #999);
       color: var(--ion-text-color, #000);
     }
     .line {
