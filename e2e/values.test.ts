@@ -302,3 +302,23 @@ test.describe('parameters in the command editors', () => {
     expect((await stored(page))[1].Params).toEqual([time]);
   });
 });
+
+test('send again asks the typed values anew, the last ones offered, its sheet the question', async ({
+  page,
+}) => {
+  const pulse = command(1, 'Pulse', 'set dout1.pulse {NUMBER}', { Params: [SECONDS] });
+  await open(page, [pulse], true);
+  await tap(page, 'Pulse');
+  await typeInto(page, /^Seconds/, '30');
+  await sendButton(page).click();
+  await expect.poll(() => handoffs(page)).toHaveLength(1);
+
+  await page.locator('app-commands').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Sent' }).click();
+  await page.locator('app-sent').getByRole('button', { name: 'Send again' }).click();
+  await expect(field(page, /^Seconds/)).toHaveValue('30');
+  await typeInto(page, /^Seconds/, '45');
+  await sendButton(page).click();
+  await expect.poll(() => handoffs(page)).toEqual([sms('set dout1.pulse 30'), sms('set dout1.pulse 45')]);
+  await expect(alerts(page)).toHaveCount(0);
+});
