@@ -322,3 +322,36 @@ test('send again asks the typed values anew, the last ones offered, its sheet th
   await expect.poll(() => handoffs(page)).toEqual([sms('set dout1.pulse 30'), sms('set dout1.pulse 45')]);
   await expect(alerts(page)).toHaveCount(0);
 });
+
+test('typed parameters survive a backup and a restore, and still ask and send', async ({ page }) => {
+  const pulse = command(1, 'Pulse', 'set dout1.pulse {NUMBER} {CHOICE}', { Params: [SECONDS, OUTPUT] });
+  const stored = await open(page, [pulse]);
+  await page.goto('/tabs/options');
+  const confirmAction = async (button: string) => {
+    await page.locator('app-options').getByRole('button', { name: button }).click();
+    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(alerts(page)).toHaveCount(1);
+    await alerts(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+  };
+  await confirmAction('Backup your configuration now');
+  // The parameters gone from the phone, then brought back by the restore.
+  await page.evaluate(() => {
+    const doc = JSON.parse(localStorage.getItem('configuration')!);
+    doc.devices[0].Commands[0].Params = [];
+    localStorage.setItem('configuration', JSON.stringify(doc));
+  });
+  await page.reload();
+  await confirmAction('Restore your configuration now');
+  expect(JSON.parse((await storedText(page))!).devices[0].Commands[0].Params).toEqual(
+    JSON.parse(stored).devices[0].Commands[0].Params,
+  );
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.locator('app-home').getByRole('listitem').filter({ hasText: 'Pump station' }).click();
+  await tap(page, 'Pulse');
+  await typeInto(page, /^Seconds/, '4000');
+  await expect(sheet(page).getByRole('alert').first()).toHaveText('At most 3600');
+  await typeInto(page, /^Seconds/, '30');
+  await sendButton(page).click();
+  await expect.poll(() => handoffs(page)).toEqual([sms('set dout1.pulse 30 1')]);
+});
