@@ -14,7 +14,19 @@ const FULL = configuration(
   [
     device(1, 'Pump station', {
       Phone: '+39 333 0000001',
-      Commands: [...commands('Status', 'Open valve'), command(3, 'Close valve', 'OUT1 OFF')],
+      Commands: [
+        ...commands('Status', 'Open valve'),
+        command(3, 'Close valve', 'OUT1 OFF'),
+        command(4, 'Pulse', 'set dout1.pulse {NUMBER} {CHOICE}', {
+          Params: [
+            { Id: '{NUMBER}', Name: 'Seconds', Type: 'NUMBER', Value: '{"min":1,"max":3600}' },
+            { Id: '{CHOICE}', Name: 'Output', Type: 'CHOICE', Value: '{"options":["1","2"]}' },
+          ],
+        }),
+        command(5, 'Operator', 'SET PHONE OPR {CONTANCT}', {
+          Params: [{ Id: '{CONTANCT}', Name: 'CONTANCT', Type: 'CONTANCT', Value: null }],
+        }),
+      ],
     }),
     device(2, 'Greenhouse', { ModelId: 'q-link2', Phone: '+39 333 0000002' }),
   ],
@@ -241,6 +253,20 @@ for (const lang of ['en', 'de'] as const)
           await alert(page).getByRole('button', { name: t.no }).click();
           await expect(alert(page)).toHaveCount(0);
 
+          const values = page.locator('app-value-sheet');
+          await commandsScreen.getByRole('heading', { name: 'Pulse' }).click();
+          await values.getByRole('textbox').first().fill('0');
+          await expect(values.getByRole('alert').first()).not.toBeEmpty();
+          await walk.scan('the value sheet, a value refused');
+          await values.getByRole('button', { name: t.cancel }).click();
+          await expect(values).toHaveCount(0);
+          await page.waitForTimeout(600);
+          await commandsScreen.getByRole('heading', { name: 'Operator' }).click();
+          await expect(values.getByRole('textbox')).toBeVisible();
+          await walk.scan('the number sheet');
+          await values.getByRole('button', { name: t.cancel }).click();
+          await expect(values).toHaveCount(0);
+
           await commandsScreen.getByRole('button', { name: t.menu, exact: true }).click();
           await chooseInSheet(page, t.sent);
           const sent = page.locator('app-sent');
@@ -266,6 +292,20 @@ for (const lang of ['en', 'de'] as const)
           const modifyCommand = page.locator('app-modify-command');
           await expect(modifyCommand.locator('ion-input').first()).toBeVisible();
           await walk.scan('modify command');
+          await back(page, modifyCommand);
+
+          await commandsScreen.getByRole('button', { name: `${t.actions}: Pulse` }).click();
+          await chooseInSheet(page, t.modify);
+          await expect(modifyCommand.locator('app-command-params ion-item')).toHaveCount(2);
+          await walk.scan('modify command, with its parameters');
+          await modifyCommand.locator('app-command-params .insert').click();
+          await expect(sheet(page)).toBeVisible();
+          await sheet(page).getByRole('button').nth(3).click();
+          const parameterSheet = page.locator('app-parameter-sheet');
+          await expect(parameterSheet.getByRole('textbox').first()).toBeVisible();
+          await walk.scan('the settings of a typed parameter');
+          await parameterSheet.getByRole('button', { name: t.cancel }).click();
+          await expect(parameterSheet).toHaveCount(0);
           await back(page, modifyCommand);
           await back(page, commandsScreen);
 

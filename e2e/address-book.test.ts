@@ -119,6 +119,14 @@ test.describe('address book for a command', () => {
     return JSON.stringify(doc);
   }
 
+  const sheet = (page: Page) => page.locator('app-value-sheet');
+  const pick = (page: Page) => sheet(page).getByRole('button', { name: 'Pick from contacts' }).click();
+  /** The number sheet ends with Send, or with Next where the question follows. */
+  const finish = (page: Page, confirm: boolean) =>
+    sheet(page)
+      .getByRole('button', { name: confirm ? 'Next' : 'Send', exact: true })
+      .click();
+
   /** With confirmation on, the question comes before the hand-off and is answered Yes. */
   async function confirmIfAsked(page: Page, confirm: boolean): Promise<void> {
     if (!confirm) return;
@@ -130,15 +138,19 @@ test.describe('address book for a command', () => {
   for (const confirm of [false, true]) {
     const mode = `confirmation ${confirm ? 'on' : 'off'}`;
 
-    test(`a failing picker ends the send with nothing handed over; five numbers send the first (${mode})`, async ({
+    test(`a failing picker is said in the sheet, which cancels with nothing handed over; five numbers send the first (${mode})`, async ({
       page,
     }) => {
       const stored = await open(page, confirm);
       await answerContacts(page, { fail: 'InvalidStateError' });
       await operator(page).click();
+      await pick(page);
       await answersTaken(page);
-      // A send that fails on its contact ends without a message: no question, no alert, no toast.
-      // The wait also takes the next tap past the span of a double tap.
+      await expect(sheet(page)).toContainText(
+        'Address book not accessible (The picker failed (InvalidStateError).)',
+      );
+      await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+      // No question, no alert, no toast. The wait also takes the next tap past the span of a double tap.
       await page.waitForTimeout(600);
       await expect(alerts(page)).toHaveCount(0);
       await expect(toastMessages(page)).toHaveCount(0);
@@ -146,6 +158,8 @@ test.describe('address book for a command', () => {
 
       await answerContacts(page, { tel: FIVE_NUMBERS });
       await operator(page).click();
+      await pick(page);
+      await finish(page, confirm);
       await confirmIfAsked(page, confirm);
       await expect(toastMessages(page)).toHaveText('Message prepared!');
       expect(await handoffs(page)).toEqual([sent(FIVE_NUMBERS[0])]);
@@ -158,10 +172,13 @@ test.describe('address book for a command', () => {
       const stored = await open(page, confirm);
       await answerContacts(page, 'hold');
       await operator(page).click();
+      await pick(page);
       await answersTaken(page);
       await page.waitForTimeout(600);
-      await operator(page).click();
+      await pick(page);
       await releaseContact(page, { tel: ['+39 340 1112223'] });
+      await expect(sheet(page).getByRole('textbox', { name: 'Phone number' })).toHaveValue('+39 340 1112223');
+      await finish(page, confirm);
       await confirmIfAsked(page, confirm);
       await expect(toastMessages(page)).toHaveText('Message prepared!');
       await page.waitForTimeout(300);

@@ -87,7 +87,7 @@ test.describe('commands screen', () => {
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=SET%20RTC.TIME%208%3A7%3A6`]);
   });
 
-  test('a contact parameter sends the picked number; a cancelled pick hands over and shows nothing', async ({
+  test('a contact parameter sends the picked number; a cancelled pick and sheet hand over and show nothing', async ({
     page,
   }) => {
     await seed(page, [
@@ -97,15 +97,22 @@ test.describe('commands screen', () => {
     await open(page);
     const operator = listEntry(page, 'Aggiungi operatore');
 
+    const sheet = page.locator('app-value-sheet');
     await answerContacts(page, { tel: ['+39 340 1112223', '0511234567'] });
     await operator.click();
+    await sheet.getByRole('button', { name: 'Pick from contacts' }).click();
+    await sheet.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(toastMessages(page)).toHaveText('Message prepared!');
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=SET%20PHONE%20OPR%20%2B39%20340%201112223`]);
     await expect(toastMessages(page)).toHaveCount(0);
 
     await answerContacts(page, 'cancel');
+    await page.waitForTimeout(600);
     await operator.click();
+    await sheet.getByRole('button', { name: 'Pick from contacts' }).click();
     await expect.poll(() => page.evaluate(() => window.__contactAnswers.length)).toBe(0);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toHaveCount(0);
     // A later send that does show its toast proves the cancelled one has had its turn.
     await listEntry(page, 'Stato').click();
     await expect(toastMessages(page)).toHaveText('Message prepared!');

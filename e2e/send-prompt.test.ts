@@ -34,6 +34,9 @@ test.describe('the send prompt', () => {
     await openDevice(page);
     await answerContacts(page, { tel: ['+39 340 1112223'] });
     await page.locator('app-commands').getByRole('heading', { name: 'Add operator' }).click();
+    const sheet = page.locator('app-value-sheet');
+    await sheet.getByRole('button', { name: 'Pick from contacts' }).click();
+    await sheet.getByRole('button', { name: 'Next', exact: true }).click();
 
     await expect(alert(page).locator('.alert-title')).toHaveText('Do you want to Send Add operator command?');
     await expect(alert(page).locator('.alert-sub-title')).toHaveText(`To ${NAME} (${PHONE})`);

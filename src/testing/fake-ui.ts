@@ -132,6 +132,15 @@ export class FakeUi implements UiPort {
     return Promise.resolve();
   }
 
+  readonly forms: { component: unknown; props: Record<string, unknown> }[] = [];
+  /** What the next sheets close with, in turn; undefined (a cancel) once none is left. */
+  readonly formAnswers: unknown[] = [];
+
+  form(component: unknown, props: Record<string, unknown>): Promise<unknown> {
+    this.forms.push({ component, props });
+    return Promise.resolve(this.formAnswers.shift());
+  }
+
   modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle> {
     const handle = {
       dismissed: 0,

@@ -2,6 +2,7 @@ import { Component, ElementRef, NgZone, ChangeDetectorRef, Optional } from '@ang
 import { Config, IonBackButton as BackButtonBase, NavController, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
@@ -58,6 +59,24 @@ const INPUT_INPUTS = [
 export class IonInput extends ElementProxy {
   declare readonly setFocus: HTMLIonInputElement['setFocus'];
   declare readonly getInputElement: HTMLIonInputElement['getInputElement'];
+}
+
+// prettier-ignore
+const TEXTAREA_INPUTS = [
+  'autoGrow', 'autocapitalize', 'autofocus', 'clearOnEdit', 'color', 'cols', 'counter', 'counterFormatter',
+  'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill', 'helperText', 'inputmode', 'label',
+  'labelPlacement', 'maxlength', 'minlength', 'mode', 'name', 'placeholder', 'readonly', 'required', 'rows',
+  'shape', 'spellcheck', 'value', 'wrap',
+];
+@ProxyCmp({
+  defineCustomElementFn: defineTextarea,
+  inputs: TEXTAREA_INPUTS,
+  methods: ['setFocus', 'getInputElement'],
+})
+@Component({ selector: 'ion-textarea', template: SLOT, changeDetection: ON_PUSH, inputs: TEXTAREA_INPUTS })
+export class IonTextarea extends ElementProxy {
+  declare readonly setFocus: HTMLIonTextareaElement['setFocus'];
+  declare readonly getInputElement: HTMLIonTextareaElement['getInputElement'];
 }
 
 // prettier-ignore

@@ -101,18 +101,18 @@ export class Configuration extends ConfigurationStore {
     return this.change(() => removeEntry(device.Commands, added)).then(() => added);
   }
 
-  /** Writes the name and the text into the device's own command. */
+  /** Writes the name, the text and, where given, the parameters into the device's own command. */
   saveCommand(
     device: Device,
     command: Command,
-    edited: Pick<Command, 'Name' | 'Text'>,
+    edited: Pick<Command, 'Name' | 'Text'> & Partial<Pick<Command, 'Params'>>,
     seen?: number,
   ): Promise<void> {
     if (this.gone(device, undefined, command)) return elsewhere();
     if (seen !== undefined && this.revision(command) !== seen) return elsewhere();
-    const { Name, Text } = command;
-    Object.assign(command, { Name: edited.Name, Text: edited.Text });
-    return this.change(() => Object.assign(command, { Name, Text }));
+    const { Name, Text, Params } = command;
+    Object.assign(command, { Name: edited.Name, Text: edited.Text, Params: edited.Params ?? Params });
+    return this.change(() => Object.assign(command, { Name, Text, Params }));
   }
 
   /** Writes the name and the number into the device, the only fields an editor changes. */

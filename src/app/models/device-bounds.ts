@@ -15,6 +15,8 @@ export const LIMITS = {
   commandText: 1000,
   parameters: 20,
   parameterText: 60,
+  /** The settings of a typed parameter: a choice lists its values there. */
+  parameterValue: 400,
   icon: 64,
   color: 32,
 } as const;
@@ -121,7 +123,7 @@ export interface Shareable {
   Commands: readonly {
     Name: string | null;
     Text: string | null;
-    Params: readonly { Id: string; Name: string; Type: string }[] | null;
+    Params: readonly { Id: string; Name: string; Type: string; Value?: string | null }[] | null;
     Icon: string | null;
     Color: string | null;
   }[];
@@ -162,8 +164,10 @@ function extrasFit(c: Shareable['Commands'][number]): boolean {
   const params = c.Params ?? [];
   return (
     params.length <= LIMITS.parameters &&
-    params.every((p) =>
-      [p.Id, p.Name, p.Type].every((t) => typeof t === 'string' && fits(t, LIMITS.parameterText)),
+    params.every(
+      (p) =>
+        [p.Id, p.Name, p.Type].every((t) => typeof t === 'string' && fits(t, LIMITS.parameterText)) &&
+        fits(p.Value ?? null, LIMITS.parameterValue),
     ) &&
     fits(c.Icon, LIMITS.icon) &&
     fits(c.Color, LIMITS.color)

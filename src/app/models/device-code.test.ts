@@ -28,6 +28,7 @@ import {
   shareCode,
 } from './device-code';
 import { readCatalogue } from './readers/catalogue';
+import { deviceCodeArray } from './readers/device-code';
 
 function command(name: string, text: string, params: CommandParameter[] = []): Command {
   const c = new Command();
@@ -98,6 +99,31 @@ describe('device code', () => {
     );
     // The standard base64url decoder reads the same bytes.
     expect(Buffer.from(code.slice(5), 'base64url').toString('base64url')).toBe(code.slice(5));
+  });
+
+  it('carries the settings of typed parameters, and writes the parameters of before as before', () => {
+    const device = new Device('Pump');
+    device.ModelId = 'kv2';
+    device.Phone = '+39 333 1234567';
+    const pulse = new Command();
+    pulse.Name = 'Pulse';
+    pulse.Text = 'set dout1.pulse {NUMBER} {NOW_TIME}';
+    pulse.Params = [
+      new CommandParameter('{NUMBER}', 'Seconds', 'NUMBER', '{"min":1,"max":3600,"unit":"s"}'),
+      new CommandParameter('{NOW_TIME}', 'time', 'NOW_TIME', null),
+    ];
+    device.add(pulse);
+    expect(readCode(deviceCode(device)).Commands[0].Params).toEqual(pulse.Params);
+    expect(deviceCodeArray(device)[3]).toEqual([
+      [
+        'Pulse',
+        'set dout1.pulse {NUMBER} {NOW_TIME}',
+        [
+          ['{NUMBER}', 'Seconds', 'NUMBER', '{"min":1,"max":3600,"unit":"s"}'],
+          ['{NOW_TIME}', 'time', 'NOW_TIME'],
+        ],
+      ],
+    ]);
   });
 
   it('fits the largest model of every catalogue in one QR code a camera reads at arm’s length', () => {

@@ -6,6 +6,7 @@ import type {
   ModalOptions,
   ToastOptions,
 } from '@ionic/core/components';
+import type { Type } from '@angular/core';
 import type {
   ConfirmDetails,
   LoadingHandle,
@@ -199,6 +200,13 @@ export class IonicUi implements UiPort {
         await modal.dismiss();
       },
     };
+  }
+
+  async form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown> {
+    const modal = await this.open(() => this.overlays.modal.create({ component, componentProps: props }));
+    await modal.present();
+    const closed = (await modal.onWillDismiss?.()) as { data?: unknown } | undefined;
+    return closed?.data;
   }
 
   private activeTab(): string {

@@ -35,6 +35,8 @@ export interface PickedContact {
 /** The address book: lets the user pick one contact. A cancelled pick fails with `CONTACT_PICK_CANCELLED`. */
 export interface ContactPickerPort {
   pick(): Promise<PickedContact>;
+  /** Whether the phone has an address book to pick from; one that does not say has one. */
+  available?(): Promise<boolean>;
 }
 
 /**

@@ -57,4 +57,6 @@ export interface UiPort {
   /** Back to the Home list, whatever was on the stacks. */
   root(): Promise<void>;
   modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle>;
+  /** Shows the component as a sheet over the screen; resolves with what it closed with, or undefined. */
+  form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
 }

@@ -27,7 +27,7 @@ import { whenIdle } from '../platform/idle';
 import { lazy } from './lazy';
 import type { LegacyDatabase } from './legacy-database';
 import type { NavService } from './nav-service';
-import type { SmsSender } from './sms-sender';
+import type { GivenValues, SmsSender } from './sms-sender';
 
 /** The phone services that the application service builds its own members on. */
 export interface AppServicePorts {
@@ -216,8 +216,8 @@ export class AppService {
    * the user can see it before it goes. Null, with the error shown unless it is empty (a cancelled
    * pick), when it cannot be made.
    */
-  prepare(command: Pick<Command, 'Text' | 'Params'>): Promise<string | null> {
-    return this.Sender.calculate(command).then(
+  prepare(command: Pick<Command, 'Text' | 'Params'>, given?: GivenValues): Promise<string | null> {
+    return this.Sender.calculate(command, given).then(
       (text) => text,
       (error: unknown) => {
         if (!isEmptyError(error)) this.Nav.Error(error);

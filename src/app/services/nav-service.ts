@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import type { TranslationParams, UriPort } from '../platform/ports';
 import type { LoadingHandle, ModalHandle, ScreenName, SheetButton, UiPort } from '../platform/ui-port';
 import { AppConstants } from './app-constants';
@@ -138,6 +139,17 @@ export class NavService {
   /** Opens the screen as a modal. Kept for the documented interface; nothing in the app calls it. */
   Modal(screen: ScreenName, parameters?: Record<string, unknown>): void {
     this.ui.modal(screen, parameters).then((form) => (this.form = form), report);
+  }
+
+  /** A sheet of the app's own (a component); resolves with what it closed with, undefined on a cancel. */
+  Form<T>(component: Type<unknown>, props: Record<string, unknown>): Promise<T | undefined> {
+    return this.ui.form(component, props).then(
+      (data) => data as T | undefined,
+      (error: unknown) => {
+        report(error);
+        return undefined;
+      },
+    );
   }
 
   /** Kept for the documented interface; nothing in the app calls it. */

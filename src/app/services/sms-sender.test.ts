@@ -4,7 +4,7 @@ import { CommandParameter } from '../models/command-parameter';
 import { FakeContactPicker } from '../../testing/fake-contacts';
 import { FakeSms } from '../../testing/fake-sms';
 import { ContactsService } from './contacts-service';
-import { ParameterValue, SmsSender } from './sms-sender';
+import { ParameterValue, SmsSender, UNKNOWN_KIND } from './sms-sender';
 
 function command(text: string, ...types: (string | [id: string, type: string])[]): Command {
   const c = new Command();
@@ -54,10 +54,37 @@ describe('SmsSender.calculate', () => {
       command('T {NOW_TIME} D {NOW_DATE}', ['{NOW_DATE}', 'NOW_TIME']),
       'T 9:5:3 D {NOW_DATE}',
     ],
-    ['a type in other letter case', command('T {now_time}', 'now_time'), 'T '],
-    ['an unknown type, whose placeholder empties', command('A{FOO}B', 'FOO'), 'AB'],
   ])('%s', async (_name, cmd, expected) => {
     await expect(make().sender.calculate(cmd)).resolves.toBe(expected);
+  });
+
+  it.each<[string, Command]>([
+    ['an unknown type', command('A{FOO}B', 'FOO')],
+    ['a type in other letter case', command('T {now_time}', 'now_time')],
+    ['an unknown type beside a contact, before any pick', command('{CONTANCT} {X}', 'CONTANCT', 'X')],
+    ['an unknown type whose placeholder is not in the text', command('STATUS', 'LATER')],
+  ])('refuses %s with its message, never sending braces', async (_name, cmd) => {
+    const { sender, sms, picker } = make();
+    await expect(sender.send('1', cmd)).rejects.toEqual(new Error(UNKNOWN_KIND));
+    expect(sms.sent).toEqual([]);
+    expect(picker.picks).toBe(0);
+  });
+
+  it('fills typed values and given numbers from the sheet; a typed kind without one fails empty', async () => {
+    const seconds = new CommandParameter('{NUMBER}', 'Seconds', 'NUMBER', '{"min":1}');
+    const contact = new CommandParameter('{CONTANCT}', '', 'CONTANCT');
+    const cmd = Object.assign(new Command(), {
+      Text: 'P {NUMBER} {CONTANCT} {NOW_TIME}',
+      Params: [seconds, contact, new CommandParameter('', '', 'NOW_TIME')],
+    });
+    const { sender, picker } = make();
+    const given = new Map([
+      [seconds, '{CONTANCT}'],
+      [contact, '+39 1'],
+    ]);
+    await expect(sender.calculate(cmd, given)).resolves.toBe('P {CONTANCT} +39 1 9:5:3');
+    expect(picker.picks).toBe(0);
+    await expect(sender.calculate(cmd, new Map([[contact, '1']]))).rejects.toBeUndefined();
   });
 
   it('pads day and month but not the time', async () => {

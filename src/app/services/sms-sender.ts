@@ -1,5 +1,6 @@
 import type { Command } from '../models/command';
 import type { CommandParameter } from '../models/command-parameter';
+import { isKnownKind, isTypedKind } from '../models/parameter-kinds';
 import { fillPlaceholders, ParameterType } from '../models/placeholders';
 import type { SmsPort } from '../platform/ports';
 import { AppConstants } from './app-constants';
@@ -12,6 +13,13 @@ export class ParameterValue {
     public Value: string = '',
   ) {}
 }
+
+/** Why a command with a parameter of a later version's kind is not sent: its text would go with braces. */
+export const UNKNOWN_KIND =
+  "Il comando ha un parametro che questa versione dell'app non sa riempire: aggiorna l'app per inviarlo";
+
+/** The values the user gave at sending (typed, or a number from the number sheet), per parameter record. */
+export type GivenValues = ReadonlyMap<Pick<CommandParameter, 'Type'>, string>;
 
 /** Turns a command into the text of one SMS and hands it, with the number, to the messaging app. */
 export class SmsSender {
@@ -34,10 +42,19 @@ export class SmsSender {
    * the picker opens without waiting on anything else. The values fill the command's own text
    * (see `fillPlaceholders`), so a picked number that holds a placeholder is sent as it stands.
    */
-  calculate(command: Pick<Command, 'Text' | 'Params'>): Promise<string> {
+  calculate(command: Pick<Command, 'Text' | 'Params'>, given: GivenValues = new Map()): Promise<string> {
     const text = command.Text ?? '';
     if (!command.Params) return Promise.resolve(text);
-    const pending = command.Params.map((parameter) => this.getParameter(parameter));
+    // Checked before anything is asked: no picker opens for a command that cannot go anyway.
+    if (command.Params.some((parameter) => !isKnownKind(parameter.Type)))
+      return Promise.reject(new Error(UNKNOWN_KIND));
+    const pending = command.Params.map((parameter) => {
+      const value = given.get(parameter);
+      if (value !== undefined) return Promise.resolve(new ParameterValue(parameter.Type, value));
+      // A typed value comes only from the sheet; a caller without one has nothing to send.
+      if (isTypedKind(parameter.Type)) return Promise.reject(undefined);
+      return this.getParameter(parameter);
+    });
     return Promise.all(pending).then(
       (values) => fillPlaceholders(text, values),
       () => Promise.reject(undefined),

@@ -7,7 +7,7 @@ import { read, type Schema } from './primitives';
 
 /**
  * The device of a shared code, as a JSON array: `[name, number, model id, commands]`, each
- * command `[name, text, parameters?, icon?, color?]`, each parameter `[placeholder, name, type]`.
+ * command `[name, text, parameters?, icon?, color?]`, each parameter `[placeholder, name, type, settings?]`.
  * Positions, not member names, keep the code small enough for one QR code. The code comes from
  * outside: every text has a bound, and so has every list, so that a hostile code cannot put a
  * device on the phone that no screen can show; and the device passes the checks of the add
@@ -63,8 +63,12 @@ const modelId = v.pipe(
 
 const text = bounded(LIMITS.parameterText);
 const parameter = v.pipe(
-  positions({ id: text, name: text, type: text }, 3, 'is not a parameter'),
-  v.transform((p) => new CommandParameter(p.id, p.name, p.type, null)),
+  positions(
+    { id: text, name: text, type: text, value: optional(LIMITS.parameterValue) },
+    3,
+    'is not a parameter',
+  ),
+  v.transform((p) => new CommandParameter(p.id, p.name, p.type, p.value)),
 );
 
 /** A command's last members may be left out; each then takes its default. */
@@ -139,7 +143,11 @@ export function deviceCodeArray(d: Device): unknown[] {
     d.Commands.map((c) => {
       const entry: unknown[] = [cleanName(c.Name ?? ''), c.Text ?? ''];
       const tail: unknown[] = [
-        c.Params && c.Params.length > 0 ? c.Params.map((p) => [p.Id, p.Name, p.Type]) : null,
+        // The settings of a typed parameter go fourth; a parameter without any keeps the three of
+        // before, so codes of such commands read as they did.
+        c.Params && c.Params.length > 0
+          ? c.Params.map((p) => (p.Value === null ? [p.Id, p.Name, p.Type] : [p.Id, p.Name, p.Type, p.Value]))
+          : null,
         c.Icon,
         c.Color,
       ];

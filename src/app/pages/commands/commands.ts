@@ -17,6 +17,7 @@ import { MenuIcon } from '../shared/menu-icon';
 import { ScreenHeader } from '../shared/screen-header';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { tapGate } from '../shared/tap-gate';
+import { sendCommand } from '../shared/command-send';
 import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
 import { IonCol, IonGrid, IonRow } from '../../ionic/other-screens';
 
@@ -98,21 +99,9 @@ export class CommandsPage {
   send(command: Command): void {
     if (this.edit) return;
     this.once(
-      () => {
-        // The send holds the gate until it is over: a command that picks a contact keeps the
-        // picker open meanwhile, and the address book refuses a second one.
-        if (!this.app.Config.Confirm) return this.app.send(this.device.Phone, command, this.device.Name);
-        // The user sees the text as it will go, so it is made (and the contact picked) first, and
-        // exactly that text goes.
-        const device = this.device;
-        return this.app.prepare(command).then((text) => {
-          if (text === null) return;
-          return this.app.Nav.YesNoSend(command.Name ?? '', device.Name ?? '', device.Phone ?? '', text).then(
-            () => this.app.sendText(device.Phone, text, { device: device.Name, command: command.Name }),
-            () => undefined,
-          );
-        });
-      },
+      // The send holds the gate until it is over: a sheet or the picker is open meanwhile. With
+      // the question, the user sees the text as it will go, and exactly that text goes.
+      () => sendCommand(this.app, this.device, command, this.app.Config.Confirm),
       this.app.Config.Confirm ? undefined : command,
     );
   }

@@ -48,9 +48,17 @@ export class ModifyCommandPage {
     if (!device) return;
     this.submit(
       this.command,
-      () => this.app.Config.saveCommand(device, this.source, this.command, this.seen),
+      () => this.app.Config.saveCommand(device, this.source, this.edited(), this.seen),
       () => this.offerCopy(device),
     );
+  }
+
+  /** Parameters left as they were keep their records, and an absent list stays absent. */
+  private edited(): Pick<Command, 'Name' | 'Text' | 'Params'> {
+    const before = this.source.Params ?? [];
+    const after = this.command.Params ?? [];
+    const same = before.length === after.length && before.every((p, i) => p === after[i]);
+    return { Name: this.command.Name, Text: this.command.Text, Params: same ? this.source.Params : after };
   }
 
   /**

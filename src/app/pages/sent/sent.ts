@@ -1,12 +1,15 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { Command } from '../../models/command';
 import type { Device } from '../../models/device';
+import { isTypedKind } from '../../models/parameter-kinds';
 import type { SentEntry } from '../../models/sent-log';
 import { sentLogCsv } from '../../models/sent-log-csv';
 import { SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { ListActions } from '../shared/list-actions';
 import { ScreenHeader } from '../shared/screen-header';
+import { sendCommand } from '../shared/command-send';
 import { tapGate } from '../shared/tap-gate';
 import { IonContent, IonHeader } from '../../ionic/first-screen';
 
@@ -78,14 +81,35 @@ export class SentPage {
     this.otherVersion = read.otherVersion;
   }
 
-  /** The text goes again as it went, to the number it went to; the prompt shows both first. */
+  /**
+   * The text goes again as it went, to the number it went to; the prompt shows both first. A
+   * command that asks typed values asks them again (the last ones offered), with its sheet as
+   * the question: a pulse length or a threshold is what one changes between two sends.
+   */
   again(entry: SentEntry): void {
+    const typed = this.typedCommand(entry);
+    if (typed) {
+      this.once(() => sendCommand(this.app, typed.device, typed.command, true));
+      return;
+    }
     this.once(() =>
       this.app.Nav.YesNoSend(entry.command, entry.device, entry.number, entry.text).then(
         () => this.app.sendText(entry.number, entry.text, { device: entry.device, command: entry.command }),
         () => undefined,
       ),
     );
+  }
+
+  /** The device and command the entry came from, where that command asks typed values. */
+  private typedCommand(entry: SentEntry): { device: Device; command: Command } | null {
+    for (const device of this.app.Config.Devices) {
+      if (dialled(device.Phone) !== dialled(entry.number)) continue;
+      const command = device.Commands.find(
+        (c) => c.Name === entry.command && (c.Params ?? []).some((p) => isTypedKind(p.Type)),
+      );
+      if (command) return { device, command };
+    }
+    return null;
   }
 
   menu(): void {

@@ -5,7 +5,8 @@ import { cleanName } from '../../models/device-bounds';
 import { measureCommand } from '../../models/sms-length';
 import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
 import { IonList } from '../../ionic/first-screen';
-import { IonInput, eventValue, IonItem, IonCard } from '../../ionic/other-screens';
+import { IonInput, eventValue, IonItem, IonCard, IonTextarea } from '../../ionic/other-screens';
+import { CommandParams } from './command-params';
 
 /**
  * The two inputs of a command editor, writing straight into `command`. The text goes out to
@@ -13,7 +14,7 @@ import { IonInput, eventValue, IonItem, IonCard } from '../../ionic/other-screen
  */
 @Component({
   selector: 'app-command-form',
-  imports: [IonCard, IonList, IonItem, IonInput, TranslatePipe],
+  imports: [IonCard, IonList, IonItem, IonInput, IonTextarea, CommandParams, TranslatePipe],
   template: `
     <ion-card>
       <ion-list lines="full">
@@ -29,19 +30,21 @@ import { IonInput, eventValue, IonItem, IonCard } from '../../ionic/other-screen
           ></ion-input>
         </ion-item>
         <ion-item lines="none">
-          <ion-input
-            type="text"
-            autocomplete="off"
+          <ion-textarea
             autocapitalize="off"
             spellcheck="false"
-            [labelPlacement]="labelPlacement()"
+            [autoGrow]="true"
+            [rows]="2"
+            [labelPlacement]="labelPlacement() === 'fixed' ? 'stacked' : labelPlacement()"
             [label]="textLabel() | translate"
             [placeholder]="textPlaceholder() && (textPlaceholder() | translate)"
             [value]="command().Text"
-            (ionInput)="command().Text = eventValue($event)"
-          ></ion-input>
+            (ionInput)="command().Text = eventValue($event); cursor = caret($event)"
+            (ionBlur)="cursor = caret($event)"
+          ></ion-textarea>
         </ion-item>
       </ion-list>
+      <app-command-params [command]="command()" [cursor]="cursor"></app-command-params>
       @let length = measured;
       <div class="sms-length">
         <p class="line">
@@ -91,7 +94,8 @@ import { IonInput, eventValue, IonItem, IonCard } from '../../ionic/other-screen
       content: '⚠ ';
     }
     /* The toolkit makes a field with its label beside it 44 px high: short of a thumb. */
-    ion-input {
+    ion-input,
+    ion-textarea {
       min-height: 48px;
     }
   `,
@@ -111,6 +115,13 @@ export class CommandForm {
   /** Keys of the sample texts shown in the empty inputs; none where absent. */
   readonly namePlaceholder = input<string>();
   readonly textPlaceholder = input<string>();
+  /** Where the cursor stood in the text when it was last typed in or left: an insert goes there. */
+  protected cursor: number | null = null;
+
+  protected caret(event: Event): number | null {
+    const field = (event.target as HTMLElement | null)?.querySelector?.('textarea');
+    return field ? field.selectionStart : null;
+  }
 
   /**
    * The SMS the text makes, its placeholders counted at the most their values fill, measured

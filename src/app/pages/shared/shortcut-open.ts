@@ -1,5 +1,6 @@
 import { findShortcut, readShortcut, type ShortcutMatch, UNREADABLE_LINK } from '../../models/shortcut';
 import type { AppService } from '../../services/app-service';
+import { sendCommand } from './command-send';
 
 export const INVALID_SHORTCUT = 'Collegamento non valido: non indica alcun comando';
 export const STALE_SHORTCUT = 'Il dispositivo o il comando di questa scorciatoia non esiste più';
@@ -46,15 +47,8 @@ export async function openShortcut(app: AppService, query: unknown): Promise<voi
   }
 }
 
-async function send(app: AppService, { device, command }: ShortcutMatch): Promise<void> {
-  const text = await app.prepare(command);
-  if (text === null) return;
-  try {
-    await app.Nav.YesNoSend(command.Name ?? '', device.Name ?? '', device.Phone ?? '', text);
-  } catch {
-    return;
-  }
-  app.sendText(device.Phone, text, { device: device.Name, command: command.Name });
+function send(app: AppService, { device, command }: ShortcutMatch): Promise<void> {
+  return sendCommand(app, device, command, true);
 }
 
 function shortened(text: string): string {

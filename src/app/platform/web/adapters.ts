@@ -23,7 +23,7 @@ export function webAdapters(links: AppLinkForms): Provider[] {
   return [
     ...provideAdapters({
       keyValue: () => new WebKeyValueStorage(window.localStorage, window),
-      contacts: () => portOnDemand(piece(later, 'contacts'), ['pick']),
+      contacts: () => portOnDemand(piece(later, 'contacts'), ['pick', 'available']),
       files: () => ({
         documentsDirectory: OPFS_ROOT,
         externalRootDirectory: OPFS_ROOT,

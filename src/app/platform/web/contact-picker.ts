@@ -8,6 +8,11 @@ interface ContactsManager {
 export class WebContactPicker implements ContactPickerPort {
   constructor(private readonly navigator: Navigator) {}
 
+  available(): Promise<boolean> {
+    const contacts = (this.navigator as Navigator & { contacts?: ContactsManager }).contacts;
+    return Promise.resolve(typeof contacts?.select === 'function');
+  }
+
   async pick(): Promise<PickedContact> {
     const contacts = (this.navigator as Navigator & { contacts?: ContactsManager }).contacts;
     // The text is a key of the translation tables: the error alert shows it in the user's language.
