@@ -102,7 +102,7 @@ export class AppService {
     readonly file: FilePort,
     readonly platform: PlatformPort,
     /** The backup converter, loaded on first use. */
-    readonly backup: () => Promise<BackupConverter>,
+    readonly backupConverter: () => Promise<BackupConverter>,
     ports: AppServicePorts,
   ) {
     this.http = ports.http;

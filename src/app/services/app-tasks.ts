@@ -73,7 +73,7 @@ export const RESTORE_PROGRESS = 'Ripristino: {{percent}}%';
  */
 export async function restoreText(app: AppService, text: string, replace: boolean): Promise<void> {
   const devices = await (
-    await app.backup()
+    await app.backupConverter()
   ).restore(text, (done) => app.Nav.ShowWaiter(RESTORE_PROGRESS, { percent: Math.floor(done * 100) }));
   await app.Config.loadDevices(devices, replace);
 }
@@ -83,7 +83,7 @@ export async function restoreText(app: AppService, text: string, replace: boolea
  * a refused write or a crash on the way leaves it readable.
  */
 export async function writeBackup(app: AppService): Promise<void> {
-  const text = JSON.stringify((await app.backup()).run(app.Config.Devices));
+  const text = JSON.stringify((await app.backupConverter()).run(app.Config.Devices));
   const dir = app.path();
   const target = relative(app.backupFilename());
   const temp = relative(app.subPath() + '/.' + relative(AppConstants.BACKUP_FILENAME) + '.tmp');
