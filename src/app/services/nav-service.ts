@@ -2,12 +2,12 @@ import type { TranslationParams, UriPort } from '../platform/ports';
 import type { LoadingHandle, ModalHandle, ScreenName, SheetButton, UiPort } from '../platform/ui-port';
 import { AppConstants } from './app-constants';
 import type { LangService } from './lang-service';
-import { lazy } from './lazy';
+import { onDemand } from '../platform/on-demand';
 
 const DEFAULT_WAITER_TEXT = 'Attendere...';
 
 /** The length of a text to send is told only by the send prompt: its code comes with the editors'. */
-const sendNote = lazy(() => import('./sms-length-line').then((m) => m.sendNote));
+const sendNote = onDemand(() => import('./sms-length-line').then((m) => m.sendNote)).load;
 
 /**
  * Dialogs, toasts, the one loading indicator and navigation. Every text is looked up right

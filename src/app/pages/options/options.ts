@@ -3,7 +3,7 @@ import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FILE_PICKER, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
-import { lazy } from '../../services/lazy';
+import { onDemand } from '../../platform/on-demand';
 import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
 import { importOlder } from './older-import';
@@ -86,7 +86,7 @@ export class AboutPage {
    * This screen's own reader of the old database, made on the first import, so an import here
    * never mixes with the start-up offer's.
    */
-  private readonly legacyDatabase = lazy(() => this.app.createLegacyDatabase());
+  private readonly legacyDatabase = onDemand(() => this.app.createLegacyDatabase()).load;
 
   /**
    * The size, measured anew at each revision of the configuration while the screen shows.
