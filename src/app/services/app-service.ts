@@ -72,7 +72,7 @@ export class AppService {
   readonly Storage: LocalStore;
   readonly Config: Configuration;
   /** The reader of the old database, loaded and opened on first use. */
-  readonly legacyDatabase: () => Promise<LegacyDatabase>;
+  readonly db: () => Promise<LegacyDatabase>;
   /** The log of hand-offs, loaded on first use: most starts send nothing. */
   readonly SentLog: () => Promise<SentLog>;
   /**
@@ -97,12 +97,12 @@ export class AppService {
     readonly Nav: NavService,
     readonly Lang: LangService,
     readonly Sender: SmsSender,
-    readonly appVersion: AppVersionPort,
+    readonly ver: AppVersionPort,
     readonly Contacts: ContactsService,
-    readonly files: FilePort,
+    readonly file: FilePort,
     readonly platform: PlatformPort,
     /** The backup converter, loaded on first use. */
-    readonly backupConverter: () => Promise<BackupConverter>,
+    readonly backup: () => Promise<BackupConverter>,
     ports: AppServicePorts,
   ) {
     this.http = ports.http;
@@ -114,7 +114,7 @@ export class AppService {
     this.held = new HeldCatalogue(this.Storage);
     this.sql = ports.sql;
     this.systemUi = ports.systemUi;
-    this.legacyDatabase = onDemand(() => this.createLegacyDatabase()).load;
+    this.db = onDemand(() => this.createLegacyDatabase()).load;
     this.SentLog = onDemand(() => import('../models/sent-log').then((m) => new m.SentLog(this.Storage))).load;
     setTimeout(() => this.startUp(), AppConstants.PLATFORM_BOOT_TIMEOUT);
   }
@@ -291,7 +291,7 @@ export class AppService {
 
   /** The base directory of the backup: the documents on iOS, the shared storage elsewhere. */
   path(): string {
-    return this.isIos() ? this.files.documentsDirectory : this.files.externalRootDirectory;
+    return this.isIos() ? this.file.documentsDirectory : this.file.externalRootDirectory;
   }
 
   subPath(): string {
@@ -357,7 +357,7 @@ export class AppService {
   private startUp(): void {
     this.tellUnreadableConfiguration();
 
-    this.appVersion.getVersionNumber().then(
+    this.ver.getVersionNumber().then(
       (version) => this.Version.next(String(version)),
       (error: unknown) => {
         this.Version.next('-');
@@ -365,7 +365,7 @@ export class AppService {
       },
     );
 
-    this.files.exists(this.path(), relative(this.backupFilename())).then(
+    this.file.exists(this.path(), relative(this.backupFilename())).then(
       // A backup made while the question was out has settled the matter already.
       (present) => (this.backupped = this.backupped || present),
       (error: unknown) => console.error(error),
