@@ -11,7 +11,8 @@ const sendNote = onDemand(() => import('./sms-length-line').then((m) => m.sendNo
 
 /**
  * Dialogs, toasts, the one loading indicator and navigation. Every text is looked up right
- * before it is shown, so callers pass keys or texts they composed themselves.
+ * before it is shown, so callers pass keys or texts they composed themselves. The upper-camel
+ * methods (`Alert`, `YesNo`, `Navigate`, `Pop`...) are kept for the documented interface.
  */
 export class NavService {
   /** The loading indicator that is showing, or none. */

@@ -73,6 +73,7 @@ export const LANGUAGES: readonly { code: string; name: string }[] = [
   encapsulation: ViewEncapsulation.None,
   styleUrl: './options.scss',
 })
+/** The options screen; its class name, `AboutPage`, is kept for the documented interface. */
 export class AboutPage {
   protected readonly eventChecked = eventChecked;
   protected readonly eventValue = eventValue;
@@ -84,7 +85,7 @@ export class AboutPage {
 
   /**
    * This screen's own reader of the old database, made on the first import, so an import here
-   * never mixes with the start-up offer's.
+   * never mixes with the start-up offer's. The short name is kept for the documented interface.
    */
   private readonly db = onDemand(() => this.app.createLegacyDatabase()).load;
 
