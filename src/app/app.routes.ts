@@ -3,7 +3,7 @@ import { type Route, Router, type Routes } from '@angular/router';
 import { TabsPage } from './pages/tabs/tabs';
 import { HomePage } from './pages/home/home';
 import { IMPORT_PATH, SHORTCUT_PATH } from './models/app-links';
-import { openShortcut } from './pages/shared/shortcut-route';
+import { shortcutGuard } from './pages/shared/shortcut-route';
 import type { ScreenName, ScreenTable } from './platform/ui-port';
 import { overlaysFirst } from './platform/providers';
 
@@ -45,8 +45,8 @@ export const routes: Routes = [
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },
-  // A shortcut's link: never a screen of its own, it leads to Home (see `openShortcut`).
-  { path: SHORTCUT_PATH, canActivate: [openShortcut], children: [] },
+  // A shortcut's link: never a screen of its own, it leads to Home (see `shortcutGuard`).
+  { path: SHORTCUT_PATH, canActivate: [shortcutGuard], children: [] },
   // A shared device's link: its import screen over Home, the code kept in the fragment.
   {
     path: IMPORT_PATH,

@@ -2,7 +2,8 @@ import { jsonForm, unknownOf } from './unknown-members';
 
 /**
  * A placeholder in a command's text, filled in when the command is sent. Fields are declared in
- * the order of the stored JSON form.
+ * the order of the stored JSON form; their upper-camel names are the stored ones, kept for the
+ * documented interface.
  */
 export class CommandParameter {
   /** The placeholder as written in the text, braces included, such as "{NOW_TIME}". */

@@ -1,7 +1,10 @@
 import type { CommandParameter } from './command-parameter';
 import { jsonForm, unknownOf } from './unknown-members';
 
-/** One SMS that can be sent to a device. Fields are declared in the order of the stored JSON form. */
+/**
+ * One SMS that can be sent to a device. Fields are declared in the order of the stored JSON form;
+ * their upper-camel names are the stored ones, kept for the documented interface.
+ */
 export class Command {
   Id = 0;
   /** Label of the command's button, shown without translation. */

@@ -43,6 +43,8 @@ export interface UnreadableConfiguration {
  * The configuration document as it is stored: its load at start, its writes, the taking back of a
  * change whose write is refused, and the keeping of stored texts it cannot read. `Configuration`
  * adds the changes the screens make and the take-over of what another tab of the app stores.
+ * Its upper-camel members (`Data`, `Storage`, `Devices`, `Confirm`, `Visualization`) are kept for
+ * the documented interface.
  */
 export abstract class ConfigurationStore extends ListEntity {
   Data: ConfigurationData = { devices: [], confirm: false, visualization: 'buttons' };

@@ -24,7 +24,8 @@ export class ChangedElsewhere extends Error {
  * Everything the user sets up, written as one document after every change. It alone reads and
  * writes the key "configuration". What is shown is what is stored: a change whose write is
  * refused is taken back before its caller hears of the failure, and a document that another tab
- * of the app stores is taken over in the records this one holds.
+ * of the app stores is taken over in the records this one holds. `Space` and the other
+ * upper-camel members are kept for the documented interface.
  */
 export class Configuration extends ConfigurationStore {
   /** How often another tab's document has replaced a record's fields; see `revision`. */

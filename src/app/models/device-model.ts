@@ -1,6 +1,9 @@
 import type { Command } from './command';
 
-/** A model of the catalogue with its default commands. */
+/**
+ * A model of the catalogue with its default commands; the upper-camel names are kept for the
+ * documented interface.
+ */
 export class DeviceModel {
   /** Also the name of the model's picture, "assets/imgs/<Id>.png". */
   Id: string;

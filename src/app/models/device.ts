@@ -4,7 +4,10 @@ import { exchange, ListEntity, putInPlace, removeEntry } from './list-entity';
 import { ModelCatalog } from './model-catalog';
 import { jsonForm, unknownOf } from './unknown-members';
 
-/** One remote unit controlled by SMS. Fields are declared in the order of the stored JSON form. */
+/**
+ * One remote unit controlled by SMS. Fields are declared in the order of the stored JSON form;
+ * their upper-camel names (and `ModelName`) are kept for the documented interface.
+ */
 export class Device extends ListEntity {
   Id = 0;
   Name: string | null = null;

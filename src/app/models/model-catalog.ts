@@ -33,7 +33,10 @@ function preset(name: PresetName): Command[] {
   ];
 }
 
-/** The device models the app knows: built in at start, replaced by each downloaded catalogue. */
+/**
+ * The device models the app knows: built in at start, replaced by each downloaded catalogue.
+ * The upper-camel members are kept for the documented interface.
+ */
 export class ModelCatalog {
   static readonly Preset1: Command[] = preset('Preset1');
   static readonly Preset2: Command[] = preset('Preset2');

@@ -2,6 +2,7 @@
 export const ParameterType = {
   Date: 'NOW_DATE',
   Time: 'NOW_TIME',
+  // Misspelt, and kept: stored commands and the units' texts carry it.
   Contact: 'CONTANCT',
 } as const;
 

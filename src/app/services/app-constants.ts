@@ -32,6 +32,7 @@ export class AppConstants {
   static readonly DATA_VERSION = 1;
   static readonly TITLE = 'TALVEN SMS';
   static readonly TOAST_TIMEOUT = 1500;
+  /** Misspelt, kept for the documented interface. */
   static readonly TOAST_FATS_TIMEOUT = 1000;
   static readonly MODELS_RESPONSE_CODE = 200;
   static readonly NO_CONTACT_ERROR_CODE = CONTACT_PICK_CANCELLED;

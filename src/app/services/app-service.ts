@@ -24,7 +24,7 @@ import type { LangService } from './lang-service';
 import { INVALID_BACKUP } from './error-keys';
 import { HeldCatalogue } from './held-catalogue';
 import { whenIdle } from '../platform/idle';
-import { lazy } from './lazy';
+import { onDemand } from '../platform/on-demand';
 import type { LegacyDatabase } from './legacy-database';
 import type { NavService } from './nav-service';
 import type { GivenValues, SmsSender } from './sms-sender';
@@ -65,7 +65,9 @@ function jsonOf(error: unknown): string {
 /**
  * The one service that every screen holds: the configuration, dialogs, texts, sending, the
  * catalogue download, the backup and the version number. Created once; it also runs the
- * start-up tasks.
+ * start-up tasks. Its upper-camel members and the short `ver` (the version query), `file` (the
+ * file port), `backup` (the converter's loader, beside `doBackup` and `backupFile`), `db` (the
+ * old database's reader) and `backupped` are kept for the documented interface.
  */
 export class AppService {
   readonly Version = new BehaviorSubject<string>('...');
@@ -91,7 +93,7 @@ export class AppService {
   private readonly http: HttpPort;
   private readonly revisions = signal(0);
   /** The work that no screen does at start (see app-tasks.ts), loaded by the start-up tasks. */
-  private readonly tasks = lazy(() => import('./app-tasks'));
+  private readonly tasks = onDemand(() => import('./app-tasks')).load;
 
   constructor(
     readonly Nav: NavService,
@@ -114,8 +116,8 @@ export class AppService {
     this.held = new HeldCatalogue(this.Storage);
     this.sql = ports.sql;
     this.systemUi = ports.systemUi;
-    this.db = lazy(() => this.createLegacyDatabase());
-    this.SentLog = lazy(() => import('../models/sent-log').then((m) => new m.SentLog(this.Storage)));
+    this.db = onDemand(() => this.createLegacyDatabase()).load;
+    this.SentLog = onDemand(() => import('../models/sent-log').then((m) => new m.SentLog(this.Storage))).load;
     setTimeout(() => this.startUp(), AppConstants.PLATFORM_BOOT_TIMEOUT);
   }
 

@@ -6,7 +6,10 @@ const DEFAULT_LANGUAGE = 'en';
 export const TEXT_LANGUAGES: readonly string[] = ['it', 'en', 'fr', 'es', 'de', 'nl'];
 const PLACEHOLDER = /{{\s?([^{}\s]*)\s?}}/g;
 
-/** The current language and the lookup of every text the user sees. */
+/**
+ * The current language and the lookup of every text the user sees. `L`, `Culture` and the other
+ * upper-camel members are kept for the documented interface.
+ */
 export class LangService {
   private culture: string | undefined;
   private appliedOnce!: () => void;

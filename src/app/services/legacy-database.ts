@@ -25,7 +25,7 @@ const NO_TABLE = /no such table/i;
 export class LegacyDatabase {
   /** The open database; a phone without the old app gets an empty one, which has no tables. */
   readonly storage: LegacySqlDatabase;
-  /** The devices of the running or last import. */
+  /** The devices of the running or last import; the upper-camel name is kept for the interface. */
   Devices: Device[] = [];
 
   constructor(sql: LegacySqlPort) {

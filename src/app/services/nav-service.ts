@@ -3,16 +3,17 @@ import type { TranslationParams, UriPort } from '../platform/ports';
 import type { LoadingHandle, ModalHandle, ScreenName, SheetButton, UiPort } from '../platform/ui-port';
 import { AppConstants } from './app-constants';
 import type { LangService } from './lang-service';
-import { lazy } from './lazy';
+import { onDemand } from '../platform/on-demand';
 
 const DEFAULT_WAITER_TEXT = 'Attendere...';
 
 /** The length of a text to send is told only by the send prompt: its code comes with the editors'. */
-const sendNote = lazy(() => import('./sms-length-line').then((m) => m.sendNote));
+const sendNote = onDemand(() => import('./sms-length-line').then((m) => m.sendNote)).load;
 
 /**
  * Dialogs, toasts, the one loading indicator and navigation. Every text is looked up right
- * before it is shown, so callers pass keys or texts they composed themselves.
+ * before it is shown, so callers pass keys or texts they composed themselves. The upper-camel
+ * methods (`Alert`, `YesNo`, `Navigate`, `Pop`...) are kept for the documented interface.
  */
 export class NavService {
   /** The loading indicator that is showing, or none. */

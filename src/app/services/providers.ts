@@ -24,7 +24,7 @@ import { AppConstants } from './app-constants';
 import { AppService } from './app-service';
 import { ContactsService } from './contacts-service';
 import { LangService } from './lang-service';
-import { lazy } from './lazy';
+import { onDemand } from '../platform/on-demand';
 import { NavService } from './nav-service';
 import { SmsSender } from './sms-sender';
 
@@ -67,7 +67,7 @@ export function provideServices(): (Provider | EnvironmentProviders)[] {
           inject(FILES),
           inject(PLATFORM),
           // Its code is needed only for a backup or a restore.
-          lazy(() => import('./backup-converter').then((m) => new m.BackupConverter())),
+          onDemand(() => import('./backup-converter').then((m) => new m.BackupConverter())).load,
           {
             http: inject(HTTP),
             keyValue: inject(KEY_VALUE_STORAGE),

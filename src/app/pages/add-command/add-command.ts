@@ -36,6 +36,7 @@ export class AddCommandPage {
     this.leaveWhenGone(this.pushed);
   }
 
+  /** Upper-camel, kept for the documented interface. */
   Add(): void {
     this.submit(
       this.command,

@@ -75,6 +75,7 @@ export class AddDevicePage implements OnInit, OnDestroy {
     this.data = { name: null, phone: null, model: '', defaults: true };
   }
 
+  /** Upper-camel, kept for the documented interface. */
   Add(): void {
     this.adder.add(this.data);
   }

@@ -109,7 +109,8 @@ export class CommandsPage {
   /**
    * Exchanges the two commands. The screen's own device is the one moved: it is the record the
    * configuration holds, and a lookup by Id could meet another device after a restore renumbered
-   * the list while this screen stayed open.
+   * the list while this screen stayed open. The upper-camel name is kept for the documented
+   * interface.
    */
   Reordered(indexes: ReorderIndexes): void {
     const commands = this.device.Commands;

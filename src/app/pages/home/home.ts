@@ -87,10 +87,12 @@ export class HomePage {
     this.query.set(query ?? '');
   }
 
+  /** `Add` and `Reordered` are upper-camel, kept for the documented interface. */
   Add(): void {
     this.app.Nav.Navigate('add-device');
   }
 
+  /** Opens the device's commands; the misspelt name is kept for the documented interface. */
   Slect(device: Device): void {
     this.app.Nav.Navigate('commands', { device });
   }

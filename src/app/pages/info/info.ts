@@ -20,6 +20,7 @@ export class InfoPage {
     addLaterIcons('map', 'call', 'mail', 'home');
   }
 
+  /** `Map`, `Tel`, `Mail` and `Site` are upper-camel, kept for the documented interface. */
   Map(latitude: string, longitude: string): void {
     this.app.Nav.OpenGoogleMaps(latitude, longitude, this.app.Lang.L('TALVEN SRL'));
   }

@@ -11,12 +11,15 @@ const IMPORT_ERROR = 'Imprt error!';
  * read, which may have to fetch the database engine. A phone without the old app has nothing to
  * import, which is no error. Settles, never failing, once the user has seen how it ended.
  */
-export async function importOlder(app: AppService, db: () => Promise<LegacyDatabase>): Promise<void> {
+export async function importOlder(
+  app: AppService,
+  legacyDatabase: () => Promise<LegacyDatabase>,
+): Promise<void> {
   const nav = app.Nav;
   nav.ShowWaiter();
   let found: LegacyImport;
   try {
-    found = await (await db()).load();
+    found = await (await legacyDatabase()).load();
   } catch (error) {
     nav.Error(new Error([IMPORT_ERROR, reasonOf(error)].join(' ').trim()));
     return;

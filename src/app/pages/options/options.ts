@@ -3,7 +3,7 @@ import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FILE_PICKER, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
-import { lazy } from '../../services/lazy';
+import { onDemand } from '../../platform/on-demand';
 import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
 import { importOlder } from './older-import';
@@ -73,6 +73,7 @@ export const LANGUAGES: readonly { code: string; name: string }[] = [
   encapsulation: ViewEncapsulation.None,
   styleUrl: './options.scss',
 })
+/** The options screen; its class name, `AboutPage`, is kept for the documented interface. */
 export class AboutPage {
   protected readonly eventChecked = eventChecked;
   protected readonly eventValue = eventValue;
@@ -84,9 +85,9 @@ export class AboutPage {
 
   /**
    * This screen's own reader of the old database, made on the first import, so an import here
-   * never mixes with the start-up offer's.
+   * never mixes with the start-up offer's. The short name is kept for the documented interface.
    */
-  private readonly db = lazy(() => this.app.createLegacyDatabase());
+  private readonly db = onDemand(() => this.app.createLegacyDatabase()).load;
 
   /**
    * The size, measured anew at each revision of the configuration while the screen shows.

@@ -18,7 +18,7 @@ const SHOWN_TEXT = 60;
  * device or command has gone, is only told; when several devices fit the link (twins, or a link
  * of an earlier version), the user picks one before the question.
  */
-export async function openShortcut(app: AppService, query: unknown): Promise<void> {
+export async function askShortcutCommand(app: AppService, query: unknown): Promise<void> {
   await Promise.all([app.Config.loaded, app.Lang.applied]);
   if (typeof query === 'object' && query !== null && UNREADABLE_LINK in query) {
     app.Nav.Alert(UNREADABLE_SHORTCUT);

@@ -15,13 +15,13 @@ import { AppService } from '../../services/app-service';
  * command; the address itself never stays in the history, so a reload or a step back does not
  * ask again. The question waits for Home to show: a navigation under way would close it.
  */
-export const openShortcut: CanActivateFn = (route) => {
+export const shortcutGuard: CanActivateFn = (route) => {
   const app = inject(AppService);
   const router = inject(Router);
   const shown = firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd)));
   const query: unknown = route.queryParams;
   void Promise.all([import('./shortcut-open'), shown])
-    .then(([m]) => m.openShortcut(app, query))
+    .then(([m]) => m.askShortcutCommand(app, query))
     .catch((error: unknown) => console.error(error));
   return router.parseUrl('/tabs/home');
 };

@@ -42,9 +42,9 @@ export class NativeLegacySql implements LegacySqlPort {
     };
     return {
       read: async (statement) => {
-        const db = await connect();
-        if (!db) throw new Error(`no such table: ${tableOf(statement)}`);
-        const result = await db.query(statement);
+        const database = await connect();
+        if (!database) throw new Error(`no such table: ${tableOf(statement)}`);
+        const result = await database.query(statement);
         return (result.values ?? []) as SqlRow[];
       },
     };
@@ -53,7 +53,7 @@ export class NativeLegacySql implements LegacySqlPort {
   private async connect(options: LegacySqlOpenOptions): Promise<SqliteDb | undefined> {
     const sqlite = await this.connections();
     if (!(await sqlite.isDatabase(options.name)).result) return undefined;
-    const db = (await sqlite.isConnection(options.name, READ_ONLY)).result
+    const database = (await sqlite.isConnection(options.name, READ_ONLY)).result
       ? await sqlite.retrieveConnection(options.name, READ_ONLY)
       : await sqlite.createConnection(
           options.name,
@@ -62,8 +62,8 @@ export class NativeLegacySql implements LegacySqlPort {
           versionOf(options.version),
           READ_ONLY,
         );
-    await db.open();
-    return db;
+    await database.open();
+    return database;
   }
 }
 

@@ -62,7 +62,7 @@ export function webAdapters(links: AppLinkForms): Provider[] {
           const loaded = later.now();
           if (loaded) return loaded.legacySql.open(options);
           const database = later.load().then((m) => m.legacySql.open(options));
-          return { read: (statement) => database.then((db) => db.read(statement)) };
+          return { read: (statement) => database.then((opened) => opened.read(statement)) };
         },
       }),
     }),

@@ -30,27 +30,27 @@ export class SqlJsLegacySql implements LegacySqlPort {
   }
 
   private async read(statement: string): Promise<SqlRow[]> {
-    const bytes = await this.file();
+    const bytes = await this.databaseBytes();
     // An absent file is an empty database, which has no tables; say so as SQLite would.
     if (!bytes) throw new Error(`no such table: ${tableOf(statement)}`);
     const SQL = await this.engine();
-    const db = new SQL.Database(bytes);
+    const database = new SQL.Database(bytes);
     try {
-      db.exec('BEGIN');
+      database.exec('BEGIN');
       try {
-        const rows = select(db, statement);
-        db.exec('COMMIT');
+        const rows = select(database, statement);
+        database.exec('COMMIT');
         return rows;
       } catch (error) {
-        rollback(db);
+        rollback(database);
         throw error;
       }
     } finally {
-      db.close();
+      database.close();
     }
   }
 
-  private async file(): Promise<Uint8Array | undefined> {
+  private async databaseBytes(): Promise<Uint8Array | undefined> {
     const root = await this.storageManager.getDirectory();
     let handle: FileSystemFileHandle;
     try {
@@ -75,8 +75,8 @@ export class SqlJsLegacySql implements LegacySqlPort {
 }
 
 /** Runs the first statement only; the rows come back as column → value, as SQLite typed them. */
-function select(db: InstanceType<SqlJsStatic['Database']>, statement: string): SqlRow[] {
-  const prepared = db.prepare(statement);
+function select(database: InstanceType<SqlJsStatic['Database']>, statement: string): SqlRow[] {
+  const prepared = database.prepare(statement);
   try {
     const rows: SqlRow[] = [];
     while (prepared.step()) rows.push(prepared.getAsObject());
@@ -86,9 +86,9 @@ function select(db: InstanceType<SqlJsStatic['Database']>, statement: string): S
   }
 }
 
-function rollback(db: InstanceType<SqlJsStatic['Database']>): void {
+function rollback(database: InstanceType<SqlJsStatic['Database']>): void {
   try {
-    db.exec('ROLLBACK');
+    database.exec('ROLLBACK');
   } catch {
     // SQLite has already ended the transaction after the error.
   }
