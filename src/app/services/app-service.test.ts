@@ -885,9 +885,9 @@ describe('createLegacyDatabase', () => {
       tables: { DEVICES: [{ id: 1, model: 0, name: 'A', number: '1', ord: 0 }], COMMANDS: [] },
     });
     const own = await app.createLegacyDatabase();
-    const shared = await app.db();
+    const shared = await app.legacyDatabase();
     expect(own).not.toBe(shared);
-    expect(await app.db()).toBe(shared);
+    expect(await app.legacyDatabase()).toBe(shared);
     const [a, b] = await Promise.all([own.import(), shared.import()]);
     expect(a).toHaveLength(1);
     expect(b).toHaveLength(1);

@@ -74,7 +74,7 @@ export class AppService {
   readonly Storage: LocalStore;
   readonly Config: Configuration;
   /** The reader of the old database, loaded and opened on first use. */
-  readonly db: () => Promise<LegacyDatabase>;
+  readonly legacyDatabase: () => Promise<LegacyDatabase>;
   /** The log of hand-offs, loaded on first use: most starts send nothing. */
   readonly SentLog: () => Promise<SentLog>;
   /**
@@ -99,12 +99,12 @@ export class AppService {
     readonly Nav: NavService,
     readonly Lang: LangService,
     readonly Sender: SmsSender,
-    readonly ver: AppVersionPort,
+    readonly appVersion: AppVersionPort,
     readonly Contacts: ContactsService,
-    readonly file: FilePort,
+    readonly files: FilePort,
     readonly platform: PlatformPort,
     /** The backup converter, loaded on first use. */
-    readonly backup: () => Promise<BackupConverter>,
+    readonly backupConverter: () => Promise<BackupConverter>,
     ports: AppServicePorts,
   ) {
     this.http = ports.http;
@@ -116,7 +116,7 @@ export class AppService {
     this.held = new HeldCatalogue(this.Storage);
     this.sql = ports.sql;
     this.systemUi = ports.systemUi;
-    this.db = onDemand(() => this.createLegacyDatabase()).load;
+    this.legacyDatabase = onDemand(() => this.createLegacyDatabase()).load;
     this.SentLog = onDemand(() => import('../models/sent-log').then((m) => new m.SentLog(this.Storage))).load;
     setTimeout(() => this.startUp(), AppConstants.PLATFORM_BOOT_TIMEOUT);
   }
@@ -293,7 +293,7 @@ export class AppService {
 
   /** The base directory of the backup: the documents on iOS, the shared storage elsewhere. */
   path(): string {
-    return this.isIos() ? this.file.documentsDirectory : this.file.externalRootDirectory;
+    return this.isIos() ? this.files.documentsDirectory : this.files.externalRootDirectory;
   }
 
   subPath(): string {
@@ -359,7 +359,7 @@ export class AppService {
   private startUp(): void {
     this.tellUnreadableConfiguration();
 
-    this.ver.getVersionNumber().then(
+    this.appVersion.getVersionNumber().then(
       (version) => this.Version.next(String(version)),
       (error: unknown) => {
         this.Version.next('-');
@@ -367,7 +367,7 @@ export class AppService {
       },
     );
 
-    this.file.exists(this.path(), relative(this.backupFilename())).then(
+    this.files.exists(this.path(), relative(this.backupFilename())).then(
       // A backup made while the question was out has settled the matter already.
       (present) => (this.backupped = this.backupped || present),
       (error: unknown) => console.error(error),

@@ -57,9 +57,9 @@ export async function backupText(app: AppService): Promise<string> {
   const dir = app.path();
   const name = relative(app.backupFilename());
   try {
-    return await app.file.readText(dir, name);
+    return await app.files.readText(dir, name);
   } catch (error) {
-    const present = await app.file.exists(dir, name).catch(() => true);
+    const present = await app.files.exists(dir, name).catch(() => true);
     if (!present) throw new Error(BACKUP_NOT_FOUND, { cause: error });
     throw error;
   }
@@ -73,7 +73,7 @@ export const RESTORE_PROGRESS = 'Ripristino: {{percent}}%';
  */
 export async function restoreText(app: AppService, text: string, replace: boolean): Promise<void> {
   const devices = await (
-    await app.backup()
+    await app.backupConverter()
   ).restore(text, (done) => app.Nav.ShowWaiter(RESTORE_PROGRESS, { percent: Math.floor(done * 100) }));
   await app.Config.loadDevices(devices, replace);
 }
@@ -83,19 +83,19 @@ export async function restoreText(app: AppService, text: string, replace: boolea
  * a refused write or a crash on the way leaves it readable.
  */
 export async function writeBackup(app: AppService): Promise<void> {
-  const text = JSON.stringify((await app.backup()).run(app.Config.Devices));
+  const text = JSON.stringify((await app.backupConverter()).run(app.Config.Devices));
   const dir = app.path();
   const target = relative(app.backupFilename());
   const temp = relative(app.subPath() + '/.' + relative(AppConstants.BACKUP_FILENAME) + '.tmp');
-  await app.file.createDir(dir, relative(app.subPath()));
+  await app.files.createDir(dir, relative(app.subPath()));
   try {
-    await app.file.writeText(dir, temp, text);
-    const written = await app.file.readText(dir, temp);
+    await app.files.writeText(dir, temp, text);
+    const written = await app.files.readText(dir, temp);
     if (written !== text)
       throw new Error(INVALID_BACKUP, { cause: new Error('Backup file reads back differently') });
-    await app.file.move(dir, temp, target);
+    await app.files.move(dir, temp, target);
   } catch (error) {
-    await app.file.remove(dir, temp).catch(() => undefined);
+    await app.files.remove(dir, temp).catch(() => undefined);
     throw error;
   }
 }
@@ -108,7 +108,7 @@ export async function writeBackup(app: AppService): Promise<void> {
  */
 export async function offerImport(app: AppService): Promise<void> {
   await app.Config.loaded;
-  const found = await (await app.db()).load();
+  const found = await (await app.legacyDatabase()).load();
   if (found.devices.length === 0 || app.Config.Devices.length > 0) return;
   try {
     await app.Nav.YesNo(IMPORT_QUESTION);

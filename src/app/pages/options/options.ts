@@ -87,7 +87,7 @@ export class AboutPage {
    * This screen's own reader of the old database, made on the first import, so an import here
    * never mixes with the start-up offer's. The short name is kept for the documented interface.
    */
-  private readonly db = onDemand(() => this.app.createLegacyDatabase()).load;
+  private readonly legacyDatabase = onDemand(() => this.app.createLegacyDatabase()).load;
 
   /**
    * The size, measured anew at each revision of the configuration while the screen shows.
@@ -215,7 +215,7 @@ export class AboutPage {
 
   /** Imports the devices of version 1.x into an empty configuration (see `importOlder`). */
   restoreOlder(): void {
-    this.once(() => importOlder(this.app, this.db));
+    this.once(() => importOlder(this.app, this.legacyDatabase));
   }
 }
 
