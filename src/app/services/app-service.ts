@@ -65,9 +65,7 @@ function jsonOf(error: unknown): string {
 /**
  * The one service that every screen holds: the configuration, dialogs, texts, sending, the
  * catalogue download, the backup and the version number. Created once; it also runs the
- * start-up tasks. Its upper-camel members and the short `ver` (the version query), `file` (the
- * file port), `backup` (the converter's loader, beside `doBackup` and `backupFile`), `db` (the
- * old database's reader) and `backupped` are kept for the documented interface.
+ * start-up tasks. Its upper-camel members and `backupped` are kept for the documented interface.
  */
 export class AppService {
   readonly Version = new BehaviorSubject<string>('...');
