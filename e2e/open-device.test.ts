@@ -21,7 +21,9 @@ test.describe('opening a device', () => {
       await page.goto('/');
       const row = page.locator('app-home').getByRole('listitem').filter({ hasText: 'Pump station' });
       await expect(row).toBeVisible();
-      // The screens and the toolkit's later code are fetched while the app is idle.
+      // The screens and the toolkit's later code are fetched while the app is idle: once it has
+      // been, and its fetches are over.
+      await page.evaluate(() => new Promise((idle) => requestIdleCallback(() => requestIdleCallback(idle))));
       await page.waitForLoadState('networkidle');
 
       const fetched: string[] = [];
