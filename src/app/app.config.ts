@@ -18,6 +18,7 @@ import { providePlatform } from './platform/providers';
 import { TranslationFiles } from './platform/translation-loader';
 import { provideServices } from './services/providers';
 import { IonicRouteStrategy } from '@ionic/angular/common';
+import { mdTransitionAnimation } from '@ionic/core/components';
 
 /** The app's providers over the adapters of the shell it runs in (see `loadAdapters`). */
 export function appConfig(adapters: Provider[]): ApplicationConfig {
@@ -26,7 +27,9 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
       provideZoneChangeDetection({ eventCoalescing: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Names of devices and commands are the user's own text: never parse markup in overlays.
-      provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false }),
+      // The push's transition given here, where the first bundle holds it already: the toolkit
+      // would otherwise fetch a module of its own for it at the first push, at the tap.
+      provideIonic({ mode: 'md', innerHTMLTemplatesEnabled: false, navAnimation: mdTransitionAnimation }),
       // A step back in history that the app refuses (to close an overlay) is undone in the history too.
       provideRouter(
         routes,
