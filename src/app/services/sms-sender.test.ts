@@ -4,6 +4,7 @@ import { CommandParameter } from '../models/command-parameter';
 import { FakeContactPicker } from '../../testing/fake-contacts';
 import { FakeSms } from '../../testing/fake-sms';
 import { ContactsService } from './contacts-service';
+import { BROKEN_CHARACTER } from '../models/device-bounds';
 import { ParameterValue, SmsSender, UNKNOWN_KIND } from './sms-sender';
 
 function command(text: string, ...types: (string | [id: string, type: string])[]): Command {
@@ -68,6 +69,19 @@ describe('SmsSender.calculate', () => {
     await expect(sender.send('1', cmd)).rejects.toEqual(new Error(UNKNOWN_KIND));
     expect(sms.sent).toEqual([]);
     expect(picker.picks).toBe(0);
+  });
+
+  it.each<[string, Command]>([
+    ['in its own text', Object.assign(new Command(), { Text: 'OUT1 ON \ud83d' })],
+    ['in a typed value', command('SET {NUMBER}', ['{NUMBER}', 'NUMBER'])],
+  ])('refuses half of an emoji %s with its message, handing nothing over', async (_name, cmd) => {
+    const { sender, sms } = make();
+    const given = new Map(cmd.Params?.map((p) => [p, '\udc00 1']) ?? []);
+    await expect(sender.calculate(cmd, given)).rejects.toEqual(new Error(BROKEN_CHARACTER));
+    await expect(sender.send('1', Object.assign(new Command(), { Text: 'X \udfff' }))).rejects.toEqual(
+      new Error(BROKEN_CHARACTER),
+    );
+    expect(sms.sent).toEqual([]);
   });
 
   it('fills typed values and given numbers from the sheet; a typed kind without one fails empty', async () => {

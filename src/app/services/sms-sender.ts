@@ -1,5 +1,6 @@
 import type { Command } from '../models/command';
 import type { CommandParameter } from '../models/command-parameter';
+import { BROKEN_CHARACTER, hasLoneSurrogate } from '../models/device-bounds';
 import { isKnownKind, isTypedKind } from '../models/parameter-kinds';
 import { fillPlaceholders, ParameterType } from '../models/placeholders';
 import type { SmsPort } from '../platform/ports';
@@ -44,7 +45,7 @@ export class SmsSender {
    */
   calculate(command: Pick<Command, 'Text' | 'Params'>, given: GivenValues = new Map()): Promise<string> {
     const text = command.Text ?? '';
-    if (!command.Params) return Promise.resolve(text);
+    if (!command.Params) return sendable(text);
     // Checked before anything is asked: no picker opens for a command that cannot go anyway.
     if (command.Params.some((parameter) => !isKnownKind(parameter.Type)))
       return Promise.reject(new Error(UNKNOWN_KIND));
@@ -56,7 +57,7 @@ export class SmsSender {
       return this.getParameter(parameter);
     });
     return Promise.all(pending).then(
-      (values) => fillPlaceholders(text, values),
+      (values) => sendable(fillPlaceholders(text, values)),
       () => Promise.reject(undefined),
     );
   }
@@ -107,6 +108,15 @@ export class SmsSender {
     while (text.length < width) text = fill + text;
     return text;
   }
+}
+
+/**
+ * The text, unless it holds half of a surrogate pair: no messaging app can be handed that (the
+ * address cannot encode it), and the editors refuse it, but a backup or an older version may
+ * have stored one.
+ */
+function sendable(text: string): Promise<string> {
+  return hasLoneSurrogate(text) ? Promise.reject(new Error(BROKEN_CHARACTER)) : Promise.resolve(text);
 }
 
 function time(date: Date): string {
