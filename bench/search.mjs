@@ -70,12 +70,12 @@ function probe(stored) {
   // What comes after the key: the page's long tasks, and the first frame whose rows reach the
   // screen's bottom (a list built across frames fills the screen after the key's task).
   window.__long = [];
-  new PerformanceObserver((list) =>
+  new window.PerformanceObserver((list) =>
     list.getEntries().forEach((e) => window.__long.push({ start: e.startTime, duration: e.duration })),
   ).observe({ type: 'longtask' });
   let watch = 0;
   const filled = (at, id) =>
-    requestAnimationFrame((now) => {
+    window.requestAnimationFrame((now) => {
       if (id !== watch) return;
       const rows = document.querySelectorAll('app-home ion-item-sliding');
       const bottom = rows[rows.length - 1]?.getBoundingClientRect().bottom ?? 0;

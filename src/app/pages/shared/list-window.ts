@@ -6,9 +6,10 @@ const OVERSCAN_SCREENS = 0.75;
 /**
  * Rows that a change of the list (a search typed or cleared) may add to the page in one frame; the
  * rest come in the frames after, the top ones first. A cheap phone builds a few rows within a
- * frame, not a screenful.
+ * frame, not a screenful; in the frame of the change itself, which has the key's own work too, one.
  */
 export const NEW_ROWS_PER_FRAME = 3;
+export const NEW_ROWS_FIRST_FRAME = 1;
 
 /** What of the list is in the page: the entries from `start` up to `end` (exclusive). */
 export interface WindowRange {
@@ -47,6 +48,8 @@ export class ListWindow {
   private updateDue = false;
   /** This frame has had its new rows; the next comes after the paint. */
   private frameUsed = false;
+  /** The next rows are the first of a change: they share its frame with the change's own work. */
+  private firstFrame = false;
   private frameAsked = false;
   /** Read by `view`, so that a frame's turn brings a pass of change detection. */
   private readonly turn = signal(0);
@@ -115,6 +118,7 @@ export class ListWindow {
     if (!this.scroller) return;
     this.slicing = true;
     this.updateDue = true;
+    this.firstFrame = true;
   }
 
   /** The entries in the page, from the list as it is now (it changes in place). */
@@ -162,14 +166,20 @@ export class ListWindow {
 
   /** Where the window's rows stop this frame: before the first new row past the frame's share. */
   private cut(list: readonly object[], start: number, end: number): number {
+    const share = this.firstFrame ? NEW_ROWS_FIRST_FRAME : NEW_ROWS_PER_FRAME;
     let added = 0;
+    let at = end;
     for (let i = start; i < end; i++) {
       if (this.drawn.has(list[i])) continue;
-      if (this.frameUsed || added === NEW_ROWS_PER_FRAME) return i;
+      if (this.frameUsed || added === share) {
+        at = i;
+        break;
+      }
       added++;
     }
     if (added > 0) this.frameUsed = true;
-    return end;
+    this.firstFrame = false;
+    return at;
   }
 
   /** After the next paint: the next frame's rows, then what is given. */

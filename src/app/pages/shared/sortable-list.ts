@@ -26,7 +26,7 @@ import { endDrag, type ReorderIndexes } from './reorder';
 import { IonList, IonReorderGroup } from '../../ionic/first-screen';
 
 /** Rows given their sliding buttons in one idle moment. */
-const ARMED_PER_IDLE = 2;
+const ARMED_PER_IDLE = 1;
 
 /** What a row shows, given as `<ng-template appRow let-entry>` inside the list. */
 @Directive({ selector: 'ng-template[appRow]' })
