@@ -44,8 +44,8 @@ export class ListWindow {
   private lastRows: readonly object[] = [];
   /** A change of the list is being built across frames (see `changed`). */
   private slicing = false;
-  /** The window has yet to be measured and moved after the change: once its rows are all in. */
-  private updateDue = false;
+  /** The window is measured and moved after the change once its rows are all in: due, asked, done. */
+  private updateDue: 'due' | 'asked' | 'done' = 'done';
   /** This frame has had its new rows; the next comes after the paint. */
   private frameUsed = false;
   /** The next rows are the first of a change: they share its frame with the change's own work. */
@@ -117,7 +117,7 @@ export class ListWindow {
   changed(): void {
     if (!this.scroller) return;
     this.slicing = true;
-    this.updateDue = true;
+    this.updateDue = 'due';
     this.firstFrame = true;
   }
 
@@ -146,10 +146,13 @@ export class ListWindow {
     this.lastRows = rows;
     if (this.slicing) {
       if (end < whole) this.nextFrame();
-      else if (this.updateDue) {
-        this.updateDue = false;
-        this.nextFrame(() => this.update());
-      } else this.slicing = false;
+      else if (this.updateDue === 'due') {
+        this.updateDue = 'asked';
+        this.nextFrame(() => {
+          this.updateDue = 'done';
+          this.update();
+        });
+      } else if (this.updateDue === 'done') this.slicing = false;
     }
     return { rows, before: this.sum(list, 0, start), after: this.sum(list, end, list.length) };
   }
@@ -177,7 +180,11 @@ export class ListWindow {
       }
       added++;
     }
-    if (added > 0) this.frameUsed = true;
+    // The frame's share is taken until the frame is over, whatever changes come within it.
+    if (added > 0) {
+      this.frameUsed = true;
+      this.nextFrame();
+    }
     this.firstFrame = false;
     return at;
   }
