@@ -67,10 +67,28 @@ function probe(stored) {
       key: performance.now() - start,
     });
   };
+  // What comes after the key: the page's long tasks, and the first frame whose rows reach the
+  // screen's bottom (a list built across frames fills the screen after the key's task).
+  window.__long = [];
+  new window.PerformanceObserver((list) =>
+    list.getEntries().forEach((e) => window.__long.push({ start: e.startTime, duration: e.duration })),
+  ).observe({ type: 'longtask' });
+  let watch = 0;
+  const filled = (at, id) =>
+    window.requestAnimationFrame((now) => {
+      if (id !== watch) return;
+      const rows = document.querySelectorAll('app-home ion-item-sliding');
+      const bottom = rows[rows.length - 1]?.getBoundingClientRect().bottom ?? 0;
+      if (bottom >= window.innerHeight) window.__filled = now - at;
+      else if (now - at < 3000) filled(at, id);
+    });
   window.addEventListener(
     'keydown',
     () => {
       start = performance.now();
+      window.__lastKey = start;
+      window.__filled = NaN;
+      filled(start, ++watch);
       channel.port2.postMessage(0);
     },
     true,
@@ -112,7 +130,14 @@ async function measure(browser, url, stored, keys, pause = 120) {
       else await page.keyboard.press(key);
       await page.waitForTimeout(pause);
     }
-    return await page.evaluate(() => window.__keys);
+    const after = await page.evaluate(() => ({
+      longest: Math.max(
+        0,
+        ...window.__long.filter((t) => t.start >= window.__lastKey - 1).map((t) => t.duration),
+      ),
+      filled: window.__filled,
+    }));
+    return Object.assign(await page.evaluate(() => window.__keys), after);
   } finally {
     await context.close();
   }
@@ -136,6 +161,9 @@ const typed5000 = [];
 const clears = [];
 /** The same clear after a search that found one device: what bringing back a screenful of rows costs. */
 const clearsAfterOne = [];
+/** After the clear that follows a search that found nothing: its longest task, and the screen filled. */
+const clearLongest = [];
+const clearFilled = [];
 const typedKeys = [...TYPED, ...Array.from(TYPED, () => 'Backspace')];
 try {
   const url = `http://127.0.0.1:${server.address().port}/`;
@@ -149,11 +177,14 @@ try {
   for (let i = 0; i <= CLEAR_RUNS; i++) {
     const typed = await measure(browser, url, many, typedKeys);
     // Time after the key that finds nothing for the list's later work, before the clear.
-    const clear = (await measure(browser, url, many, clearAfter(NOTHING), 800)).at(-1);
+    const clearRun = await measure(browser, url, many, clearAfter(NOTHING), 1500);
+    const clear = clearRun.at(-1);
     const afterOne = (await measure(browser, url, many, clearAfter(ONE), 800)).at(-1);
     if (i === 0) continue;
     typed5000.push(...typed.map((k) => k.key));
     clears.push(clear.key);
+    clearLongest.push(clearRun.longest);
+    clearFilled.push(clearRun.filled);
     clearsAfterOne.push(afterOne.key);
   }
 } finally {
@@ -181,6 +212,8 @@ const afterOne = median(clearsAfterOne);
 figures.afterOne = afterOne.toFixed(1);
 figures.emptyOver = (clear - afterOne).toFixed(1);
 const emptyWithinFrame = clear - afterOne <= FRAME_MS;
+figures.longest = Math.max(...clearLongest).toFixed(0);
+figures.filled = median(clearFilled).toFixed(0);
 console.log(`search_2000_ms: ${figures.search}`);
 console.log(`keystroke_2000_ms: ${figures.key}`);
 console.log(
@@ -192,6 +225,12 @@ console.log(
 );
 console.log(
   `clear_after_one_5000_ms: ${figures.afterOne} (the clear after a search that found nothing costs ${figures.emptyOver} ms more, ${emptyWithinFrame ? 'within' : 'more than'} one frame)`,
+);
+console.log(
+  `clear_after_empty_5000_longest_task_ms: ${figures.longest} (the longest task in the 1.5 s after that clear, of all rounds; 0: none of 50 ms or more)`,
+);
+console.log(
+  `clear_after_empty_5000_filled_ms: ${figures.filled} (the key to the first frame whose rows fill the screen, median)`,
 );
 if (process.env.BENCH_KEYS) console.log(whole.map((k) => k.toFixed(1)).join(' '));
 appendFileSync(
@@ -213,6 +252,8 @@ only the rows on the screen and near it, as many after either search.
 | \`keystroke_2000_ms\` | ${figures.key} | the whole keystroke, median, ms (slowest: ${figures.keyWorst}, a key that brings rows not built yet) |
 | \`keystroke_5000_ms\` | ${figures.typed5000} | a typed or taken-back key at ${CLEAR_DEVICES} devices, median, ms |
 | \`clear_after_empty_5000_ms\` | ${figures.clear} | the key that clears a search that found nothing, median, ms (slowest: ${figures.clearWorst}); ${figures.clearOver} ms over a typed key, ${withinFrame ? 'within' : '**more than**'} one frame (${FRAME_MS.toFixed(1)} ms) |
+| \`clear_after_empty_5000_longest_task_ms\` | ${figures.longest} | the longest task in the 1.5 s after that clear, of all rounds, as a long-task observer in the page sees it (0: none of 50 ms or more), ms |
+| \`clear_after_empty_5000_filled_ms\` | ${figures.filled} | that key to the first frame in which the list's rows reach the screen's bottom, median, ms: the rows after the key's task come a few a frame |
 | \`clear_after_one_5000_ms\` | ${figures.afterOne} | the same key after a search that found one device, median, ms: the cost of a screenful of rows built anew; the clear after nothing costs ${figures.emptyOver} ms more, ${emptyWithinFrame ? 'within' : '**more than**'} one frame |
 `,
 );

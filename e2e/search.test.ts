@@ -96,6 +96,8 @@ test.describe('search on Home', () => {
     await expect(sheet).toHaveCount(0);
     await expect(home(page).locator('ion-reorder')).toHaveCount(0);
     await expect(home(page).getByRole('button', { name: 'Done' })).toHaveCount(0);
+    // The menu leaves before the next opens, or the next one's buttons would be found twice.
+    await expect(sheet).toHaveCount(0);
 
     await searchFor(page, '');
     await home(page).getByRole('button', { name: 'Menu' }).click();

@@ -75,6 +75,17 @@ function listOf(length: number, firstScreen = Math.ceil(SCREEN / ROW) + 1) {
       scroller.scrollTop = Math.max(0, Math.min(scroller.scrollTop, entries.length * ROW - SCREEN));
       draw();
     },
+    /** A new list as the screen passes it: the page draws what the window gives in this frame. */
+    change(keep: (i: number) => boolean, all: object[]) {
+      entries = all.filter((_, i) => keep(i));
+      window.changed();
+      drawn = window.shown(entries).length;
+    },
+    /** The next frame: the window's turn comes, and the page draws again. */
+    frame() {
+      vi.advanceTimersByTime(17);
+      drawn = window.shown(entries).length;
+    },
     scrollTo(top: number) {
       scroller.scrollTop = top;
       draw();
@@ -119,6 +130,36 @@ describe('ListWindow', () => {
     expect(at * ROW).toBeLessThanOrEqual(20_000);
     expect(pad.before).toBe(at * ROW);
     expect(pad.before + shown.length * ROW + pad.after).toBe(1000 * ROW);
+  });
+
+  it('brings the new rows of a changed list a few a frame, the top ones first, the kept ones at once', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => setTimeout(frame, 16));
+    try {
+      const list = listOf(5000);
+      const all = list.entries();
+      list.filter(() => false, all);
+      // The search cleared: in the key's own frame, the top row only.
+      list.change(() => true, all);
+      expect(list.shown()).toEqual([all[0]]);
+      let before = 1;
+      for (let frame = 0; frame < 30; frame++) {
+        list.frame();
+        const shown = list.shown();
+        expect(shown, `frame ${frame}`).toEqual(all.slice(0, shown.length));
+        expect(shown.length - before, `frame ${frame}`).toBeLessThanOrEqual(3);
+        before = shown.length;
+      }
+      // Then the screen and the overscan below it, measured and moved to once the screen's rows were in.
+      expect(before).toBe(Math.ceil((SCREEN * 1.75) / ROW));
+
+      // Every other device: the rows already in the page stay, and one new row comes with them.
+      list.change((i) => i % 2 === 0, all);
+      const kept = all.slice(0, before).filter((_, i) => i % 2 === 0);
+      expect(list.shown()).toEqual([...kept, all[before]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes in entries appended to a short list without a move of the window', () => {

@@ -3,6 +3,14 @@ import { DestroyRef, inject, NgZone, signal } from '@angular/core';
 /** Rows built beyond each edge of the screen, so that a fling shows rows, not a gap. */
 const OVERSCAN_SCREENS = 0.75;
 
+/**
+ * Rows that a change of the list (a search typed or cleared) may add to the page in one frame; the
+ * rest come in the frames after, the top ones first. A cheap phone builds a few rows within a
+ * frame, not a screenful; in the frame of the change itself, which has the key's own work too, one.
+ */
+export const NEW_ROWS_PER_FRAME = 3;
+export const NEW_ROWS_FIRST_FRAME = 1;
+
 /** What of the list is in the page: the entries from `start` up to `end` (exclusive). */
 export interface WindowRange {
   start: number;
@@ -31,6 +39,20 @@ export class ListWindow {
   private scroller: HTMLElement | null = null;
   private readonly zone = inject(NgZone);
   private readonly detach: (() => void)[] = [];
+  /** The entries whose rows were in the page at the last render. */
+  private drawn = new Set<object>();
+  private lastRows: readonly object[] = [];
+  /** A change of the list is being built across frames (see `changed`). */
+  private slicing = false;
+  /** The window is measured and moved after the change once its rows are all in: due, asked, done. */
+  private updateDue: 'due' | 'asked' | 'done' = 'done';
+  /** This frame has had its new rows; the next comes after the paint. */
+  private frameUsed = false;
+  /** The next rows are the first of a change: they share its frame with the change's own work. */
+  private firstFrame = false;
+  private frameAsked = false;
+  /** Read by `view`, so that a frame's turn brings a pass of change detection. */
+  private readonly turn = signal(0);
 
   /**
    * @param host the list's element, whose rows are its `rowSelector` descendants in order
@@ -52,7 +74,11 @@ export class ListWindow {
   follow(scroller: HTMLElement): void {
     if (this.scroller === scroller) return;
     this.scroller = scroller;
-    const update = () => this.update();
+    // A scroll is the user's: the rows at the new place come at once, not across frames.
+    const update = () => {
+      this.slicing = false;
+      this.update();
+    };
     this.zone.runOutsideAngular(() => {
       scroller.addEventListener('scroll', update, { passive: true });
       window.addEventListener('resize', update, { passive: true });
@@ -82,18 +108,101 @@ export class ListWindow {
     this.update();
   }
 
+  /**
+   * The list has changed (the screen passes a new one): the rows it brings that are not in the
+   * page come a few a frame, the top ones first, and the window is measured and moved once they
+   * are in, each move's new rows coming the same way. Without it, a search cleared at thousands of
+   * entries would build a screenful and more in the key's own task.
+   */
+  changed(): void {
+    if (!this.scroller) return;
+    this.slicing = true;
+    this.updateDue = 'due';
+    this.firstFrame = true;
+  }
+
   /** The entries in the page, from the list as it is now (it changes in place). */
   shown<T extends object>(list: readonly T[]): readonly T[] {
-    if (this.all) return list;
-    const { start, end } = this.placed(list.length);
-    return start === 0 && end === list.length ? list : list.slice(start, end);
+    return this.view(list).rows;
   }
 
   /** The heights the rows above and below the window would take. */
   padding(list: readonly object[]): { before: number; after: number } {
-    if (this.all) return { before: 0, after: 0 };
-    const { start, end } = this.placed(list.length);
-    return { before: this.sum(list, 0, start), after: this.sum(list, end, list.length) };
+    const { before, after } = this.view(list);
+    return { before, after };
+  }
+
+  /** The rows in the page and the padding that stands for those above and below them. */
+  view<T extends object>(list: readonly T[]): { rows: readonly T[]; before: number; after: number } {
+    this.turn();
+    if (this.all) {
+      this.lastRows = list;
+      return { rows: list, before: 0, after: 0 };
+    }
+    const { start, end: whole } = this.placed(list.length);
+    const end = this.slicing ? this.cut(list, start, whole) : whole;
+    const rows = start === 0 && end === list.length ? list : list.slice(start, end);
+    this.drawn = new Set(rows);
+    this.lastRows = rows;
+    if (this.slicing) {
+      if (end < whole) this.nextFrame();
+      else if (this.updateDue === 'due') {
+        this.updateDue = 'asked';
+        this.nextFrame(() => {
+          this.updateDue = 'done';
+          this.update();
+        });
+      } else if (this.updateDue === 'done') this.slicing = false;
+    }
+    return { rows, before: this.sum(list, 0, start), after: this.sum(list, end, list.length) };
+  }
+
+  /** The entries whose rows were in the page at the last render, in order. */
+  rowsShown(): readonly object[] {
+    return this.lastRows;
+  }
+
+  /** The rows' elements in the page, in order. */
+  rowElements(): HTMLElement[] {
+    return Array.from(this.host.querySelectorAll<HTMLElement>(this.rowSelector));
+  }
+
+  /** Where the window's rows stop this frame: before the first new row past the frame's share. */
+  private cut(list: readonly object[], start: number, end: number): number {
+    const share = this.firstFrame ? NEW_ROWS_FIRST_FRAME : NEW_ROWS_PER_FRAME;
+    let added = 0;
+    let at = end;
+    for (let i = start; i < end; i++) {
+      if (this.drawn.has(list[i])) continue;
+      if (this.frameUsed || added === share) {
+        at = i;
+        break;
+      }
+      added++;
+    }
+    // The frame's share is taken until the frame is over, whatever changes come within it.
+    if (added > 0) {
+      this.frameUsed = true;
+      this.nextFrame();
+    }
+    this.firstFrame = false;
+    return at;
+  }
+
+  /** After the next paint: the next frame's rows, then what is given. */
+  private nextFrame(then?: () => void): void {
+    if (this.frameAsked && !then) return;
+    this.frameAsked = true;
+    this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.frameAsked = false;
+          this.frameUsed = false;
+          if (then) then();
+          else this.zone.run(() => this.turn.update((n) => n + 1));
+        }),
+      ),
+    );
   }
 
   /**

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  afterEveryRender,
   afterNextRender,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -24,6 +25,9 @@ import { whenIdle } from '../../platform/idle';
 import { ListWindow, screenful } from './list-window';
 import { endDrag, type ReorderIndexes } from './reorder';
 import { IonList, IonReorderGroup } from '../../ionic/first-screen';
+
+/** Rows given their sliding buttons in one idle moment. */
+const ARMED_PER_IDLE = 1;
 
 /** What a row shows, given as `<ng-template appRow let-entry>` inside the list. */
 @Directive({ selector: 'ng-template[appRow]' })
@@ -72,6 +76,7 @@ export class SortableList<T extends object> implements OnChanges {
   private readonly list = viewChild(IonList);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly zone: NgZone;
 
   protected readonly window = new ListWindow(
     this.host,
@@ -81,9 +86,23 @@ export class SortableList<T extends object> implements OnChanges {
     () => this.rowHeight(),
   );
   protected readonly optionsReady = signal(false);
+  /**
+   * The rows whose sliding buttons are built. The buttons are the toolkit's elements, the
+   * costliest part of a row, and no row shows them until it is swiped: they come a few rows at a
+   * time while the page is idle, and at once for a row that is touched, pointed at or focused.
+   */
+  private armed = new Set<T>();
+  private readonly armedCount = signal(0);
+  private armingAsked = false;
 
   constructor() {
     const zone = inject(NgZone);
+    this.zone = zone;
+    zone.runOutsideAngular(() => {
+      for (const type of ['pointerdown', 'pointerover', 'focusin'])
+        this.host.addEventListener(type, (event) => this.armAt(event), { capture: true, passive: true });
+    });
+    afterEveryRender(() => this.armWhenIdle());
     // What the first screen does not show waits until it is up: the sliding buttons, and the
     // rows just beyond its edges.
     afterNextRender(() => {
@@ -111,13 +130,55 @@ export class SortableList<T extends object> implements OnChanges {
         this.loadSliding();
       } else afterNextRender(() => this.window.windowed(), { injector: this.injector });
     }
-    if (changes['entries'] && !changes['entries'].firstChange)
-      afterNextRender(() => this.window.update(), { injector: this.injector });
+    if (changes['entries'] && !changes['entries'].firstChange) this.window.changed();
   }
 
   /** The sliding rows, their buttons and the drag handles: fetched once, by whichever needs them first. */
   private loadSliding(): void {
     void import('../../ionic/sliding').then(() => this.optionsReady.set(true));
+  }
+
+  protected hasOptions(entry: T): boolean {
+    this.armedCount();
+    return this.armed.has(entry);
+  }
+
+  private arm(entries: readonly T[]): void {
+    const fresh = entries.filter((entry) => !this.armed.has(entry));
+    if (fresh.length === 0) return;
+    for (const entry of fresh) this.armed.add(entry);
+    this.zone.run(() => this.armedCount.update((n) => n + fresh.length));
+  }
+
+  /** The row under a finger or the focus gets its buttons before a swipe can start. */
+  private armAt(event: Event): void {
+    const row = (event.target as Element | null)?.closest?.('ion-item-sliding');
+    if (!row || !this.optionsReady()) return;
+    const rows = this.window.rowElements();
+    const index = rows.indexOf(row as HTMLElement);
+    const entry = index < 0 ? undefined : this.window.rowsShown()[index];
+    if (entry) this.arm([entry as T]);
+  }
+
+  /** A few rows' buttons in each idle moment, until every row in the page has them. */
+  private armWhenIdle(): void {
+    // A row that leaves the page is built anew when it comes back, its buttons after it.
+    const shown = this.window.rowsShown();
+    if (this.armed.size > 0 && !this.edit()) {
+      const inPage = new Set(shown);
+      for (const entry of this.armed) if (!inPage.has(entry)) this.armed.delete(entry);
+    }
+    if (this.armingAsked || !this.optionsReady() || this.edit()) return;
+    if (shown.every((entry) => this.armed.has(entry as T))) return;
+    this.armingAsked = true;
+    this.zone.runOutsideAngular(() =>
+      whenIdle(() => {
+        this.armingAsked = false;
+        if (this.edit()) return;
+        const missing = this.window.rowsShown().filter((entry) => !this.armed.has(entry as T));
+        this.arm(missing.slice(0, ARMED_PER_IDLE) as T[]);
+      }),
+    );
   }
 
   protected modifyRow(entry: T): void {
