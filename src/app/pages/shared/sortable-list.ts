@@ -22,7 +22,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LongPress } from './long-press';
 import { MenuIcon } from './menu-icon';
 import { whenIdle } from '../../platform/idle';
-import { ListWindow, screenful } from './list-window';
+import { ListWindow } from './list-window';
+import { screenful } from './screen-height';
 import { endDrag, type ReorderIndexes } from './reorder';
 import { IonList, IonReorderGroup } from '../../ionic/first-screen';
 
