@@ -18,16 +18,20 @@ import type {
   SystemUiPort,
 } from '../platform/ports';
 import { AppConstants, type ContactDetails, relative } from './app-constants';
+import { startUp } from './app-start';
 import type { BackupConverter } from './backup-converter';
 import type { ContactsService } from './contacts-service';
 import type { LangService } from './lang-service';
 import { INVALID_BACKUP } from './error-keys';
+import type { BackupFile } from './backup-file';
+import type { CatalogueDownload } from './catalogue-download';
 import { HeldCatalogue } from './held-catalogue';
 import { whenIdle } from '../platform/idle';
 import { onDemand } from '../platform/on-demand';
 import type { LegacyDatabase } from './legacy-database';
 import type { NavService } from './nav-service';
 import type { GivenValues, SmsSender } from './sms-sender';
+import { type SentCommand, type SentNames, Sending } from './sending';
 
 /** The phone services that the application service builds its own members on. */
 export interface AppServicePorts {
@@ -38,29 +42,9 @@ export interface AppServicePorts {
 }
 
 export { BACKUP_NOT_FOUND, INVALID_CATALOGUE } from './error-keys';
+export { UNREADABLE_CONFIGURATION, UNREADABLE_KEPT } from './app-start';
 
-/** The command whose text a hand-off carries, as the log names it. */
-export type SentCommand = Pick<Command, 'Text' | 'Params'> & { Name?: string | null };
-
-export const UNREADABLE_CONFIGURATION =
-  'Non è stato possibile leggere (completamente) la configurazione salvata: {{count}} elementi messi da parte. Puoi ripristinare un backup dalla scheda Opzioni.';
-/** Follows `UNREADABLE_CONFIGURATION`: where the text as it was stored is kept. */
-export const UNREADABLE_KEPT =
-  "Il testo salvato è conservato così com'era nella memoria della app, sotto la chiave «{{key}}».";
-
-function isEmptyError(error: unknown): boolean {
-  return error === undefined || error === null;
-}
-
-/** An Error's JSON text is "{}"; its name and message are what a developer needs to read. */
-function jsonOf(error: unknown): string {
-  try {
-    const value = error instanceof Error ? { name: error.name, message: error.message } : error;
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(error);
-  }
-}
+export type { SentCommand, SentNames } from './sending';
 
 /**
  * The one service that every screen holds: the configuration, dialogs, texts, sending, the
@@ -83,15 +67,12 @@ export class AppService {
   readonly revision: Signal<number>;
 
   private backupped = false;
-  /** Backups run one after the other: they share the temporary file. */
-  private backups: Promise<unknown> = Promise.resolve();
-  private readonly sql: LegacySqlPort;
-  private readonly systemUi: SystemUiPort;
   private readonly held: HeldCatalogue;
-  private readonly http: HttpPort;
   private readonly revisions = signal(0);
-  /** The work that no screen does at start (see app-tasks.ts), loaded by the start-up tasks. */
-  private readonly tasks = onDemand(() => import('./app-tasks')).load;
+  private readonly sending: Sending;
+  // The jobs that no screen does at start, each a chunk of its own loaded on first use.
+  private readonly catalogueDownload: () => Promise<CatalogueDownload>;
+  private readonly backupFileJob: () => Promise<BackupFile>;
 
   constructor(
     readonly Nav: NavService,
@@ -103,20 +84,43 @@ export class AppService {
     readonly platform: PlatformPort,
     /** The backup converter, loaded on first use. */
     readonly backupConverter: () => Promise<BackupConverter>,
-    ports: AppServicePorts,
+    private readonly ports: AppServicePorts,
   ) {
-    this.http = ports.http;
     this.Storage = new LocalStore(ports.keyValue);
     this.Config = new Configuration(this.Storage, (work) => whenIdle(work, 2000));
     this.revision = this.revisions.asReadonly();
     this.Config.onChange(() => this.changed());
     void this.Config.loaded.then(() => this.changed());
     this.held = new HeldCatalogue(this.Storage);
-    this.sql = ports.sql;
-    this.systemUi = ports.systemUi;
     this.legacyDatabase = onDemand(() => this.createLegacyDatabase()).load;
+    this.catalogueDownload = onDemand(() =>
+      import('./catalogue-download').then((m) => new m.CatalogueDownload(ports.http, this.held)),
+    ).load;
+    this.backupFileJob = onDemand(() =>
+      import('./backup-file').then((m) => {
+        return new m.BackupFile(files, this.path(), this.subPath(), backupConverter, this.Config, Nav);
+      }),
+    ).load;
     this.SentLog = onDemand(() => import('../models/sent-log').then((m) => new m.SentLog(this.Storage))).load;
-    setTimeout(() => this.startUp(), AppConstants.PLATFORM_BOOT_TIMEOUT);
+    this.sending = new Sending(Sender, Nav, this.SentLog);
+    setTimeout(
+      () =>
+        startUp({
+          config: this.Config,
+          lang: this.Lang,
+          nav: this.Nav,
+          appVersion,
+          version: this.Version,
+          files,
+          backup: { dir: this.path(), name: relative(this.backupFilename()) },
+          backupFound: () => (this.backupped = true),
+          offerImport: () =>
+            import('./import-offer').then((m) =>
+              new m.ImportOffer(this.Config, this.legacyDatabase, Nav).run(),
+            ),
+        }),
+      AppConstants.PLATFORM_BOOT_TIMEOUT,
+    );
   }
 
   get Backupped(): boolean {
@@ -135,7 +139,7 @@ export class AppService {
 
   /** Tells the finger that a long press has taken (a short vibration in the native shells). */
   pressFeedback(): void {
-    this.systemUi.pressFeedback();
+    this.ports.systemUi.pressFeedback();
   }
 
   /** The maker's contact details, for the info screen. */
@@ -159,7 +163,7 @@ export class AppService {
    */
   async createLegacyDatabase(): Promise<LegacyDatabase> {
     const { LegacyDatabase } = await import('./legacy-database');
-    return new LegacyDatabase(this.sql);
+    return new LegacyDatabase(this.ports.sql);
   }
 
   /**
@@ -198,45 +202,19 @@ export class AppService {
     );
   }
 
-  /**
-   * Sends the command; an empty error value (a cancelled contact pick) shows nothing. Settles, never
-   * failing, once the send is over, so that a screen can hold further taps while the picker is open.
-   * The device's name goes into the log with the hand-off.
-   */
+  /** See `Sending.send`. */
   send(phone: string | null, command: SentCommand, device: string | null = null): Promise<void> {
-    const number = phone ?? '';
-    const sent = this.Sender.calculate(command).then((text) =>
-      this.Sender.Sms.compose(number, text).then(() => text),
-    );
-    return this.handOff(sent, { number, device, command: command.Name ?? null });
+    return this.sending.send(phone, command, device);
   }
 
-  /**
-   * The text the command will send, its placeholders filled (the contact picked first), so that
-   * the user can see it before it goes. Null, with the error shown unless it is empty (a cancelled
-   * pick), when it cannot be made.
-   */
+  /** See `Sending.prepare`. */
   prepare(command: Pick<Command, 'Text' | 'Params'>, given?: GivenValues): Promise<string | null> {
-    return this.Sender.calculate(command, given).then(
-      (text) => text,
-      (error: unknown) => {
-        if (!isEmptyError(error)) this.Nav.Error(error);
-        return null;
-      },
-    );
+    return this.sending.prepare(command, given);
   }
 
-  /** Hands over a text that `prepare` made and the user has seen; the names go into the log. */
-  sendText(
-    phone: string | null,
-    text: string,
-    names: { device?: string | null; command?: string | null } = {},
-  ): void {
-    const number = phone ?? '';
-    void this.handOff(
-      this.Sender.Sms.compose(number, text).then(() => text),
-      { number, device: names.device ?? null, command: names.command ?? null },
-    );
+  /** See `Sending.sendText`. */
+  sendText(phone: string | null, text: string, names: SentNames = {}): void {
+    this.sending.sendText(phone, text, names);
   }
 
   /** Rings the number in the phone's dialer; the blanks people write numbers with are no part of a tel: address. */
@@ -244,40 +222,12 @@ export class AppService {
     this.Nav.OpenExternal('tel:' + (phone ?? '').replace(/\s+/g, ''));
   }
 
-  /**
-   * The one place where a hand-off is told and logged, once the messaging app has taken it. The
-   * log never holds up the send nor fails it: a log that cannot be written is only reported.
-   */
-  private handOff(
-    sent: Promise<string>,
-    to: { number: string; device: string | null; command: string | null },
-  ): Promise<void> {
-    return sent.then(
-      (text) => {
-        this.Nav.Toast('Messaggio inviato!');
-        this.SentLog()
-          .then((log) =>
-            log.add({ device: to.device ?? '', number: to.number, command: to.command ?? '', text }),
-          )
-          .catch((error: unknown) => console.error('Hand-off not logged', error));
-      },
-      (error: unknown) => {
-        if (!isEmptyError(error)) this.Nav.Error(error);
-      },
-    );
-  }
-
-  /**
-   * Fetches the catalogue in the current language, makes it the one in force and holds it on the
-   * phone for that language (see `useHeldCatalogue`). Fails with the request's failure record,
-   * with an empty error value for a status other than 200, or with `INVALID_CATALOGUE` for a
-   * body that is no catalogue, which leaves the catalogue as it was.
-   */
+  /** Fetches the catalogue in the current language; see `CatalogueDownload.run`. */
   download(): Promise<DeviceModel[]> {
     // The catalogue of the language whose texts are shown (the server has only those six), held
     // under that language even if the user changes it meanwhile.
     const culture = this.Lang.Shown;
-    return this.tasks().then((tasks) => tasks.download(this.http, this.held, culture));
+    return this.catalogueDownload().then((job) => job.run(culture));
   }
 
   /**
@@ -308,11 +258,9 @@ export class AppService {
    * by a file that has been written whole and read back, so a refused write or a crash on the
    * way leaves it readable.
    */
-  doBackup(): Promise<void> {
-    const run = () => this.writeBackup();
-    const done = this.backups.then(run, run);
-    this.backups = done.catch(() => undefined);
-    return done;
+  async doBackup(): Promise<void> {
+    await (await this.backupFileJob()).write();
+    this.backupped = true;
   }
 
   /**
@@ -320,8 +268,8 @@ export class AppService {
    * them. The whole file is read and checked before the configuration is touched.
    */
   async doRestore(replace = false): Promise<void> {
-    const tasks = await this.tasks();
-    await tasks.restoreText(this, await tasks.backupText(this), replace);
+    const backup = await this.backupFileJob();
+    await backup.restore(await backup.text(), replace);
   }
 
   /**
@@ -331,8 +279,8 @@ export class AppService {
   async restoreFile(file: PickedFile, replace = false): Promise<void> {
     if (file.size > AppConstants.MAX_BACKUP_BYTES)
       throw new Error(INVALID_BACKUP, { cause: new Error(`${file.size} bytes`) });
-    const tasks = await this.tasks();
-    await tasks.restoreText(this, await file.text(), replace);
+    const backup = await this.backupFileJob();
+    await backup.restore(await file.text(), replace);
   }
 
   /** The backup file as it is, to be handed on; fails with `BACKUP_NOT_FOUND` when there is none. */
@@ -340,58 +288,11 @@ export class AppService {
     return {
       name: relative(AppConstants.BACKUP_FILENAME),
       type: AppConstants.BACKUP_MEDIA_TYPE,
-      text: await (await this.tasks()).backupText(this),
+      text: await (await this.backupFileJob()).text(),
     };
-  }
-
-  private async writeBackup(): Promise<void> {
-    await (await this.tasks()).writeBackup(this);
-    this.backupped = true;
   }
 
   private isIos(): boolean {
     return this.platform.is(AppConstants.PLATFORM_IOS);
-  }
-
-  /** The start-up tasks, each on its own. */
-  private startUp(): void {
-    this.tellUnreadableConfiguration();
-
-    this.appVersion.getVersionNumber().then(
-      (version) => this.Version.next(String(version)),
-      (error: unknown) => {
-        this.Version.next('-');
-        console.error('VERSION ERROR: ' + jsonOf(error));
-      },
-    );
-
-    this.files.exists(this.path(), relative(this.backupFilename())).then(
-      // A backup made while the question was out has settled the matter already.
-      (present) => (this.backupped = this.backupped || present),
-      (error: unknown) => console.error(error),
-    );
-
-    this.offerImport().catch((error: unknown) => console.error(error));
-  }
-
-  /**
-   * Tells the user, once per start, that the stored configuration could not be read whole, how
-   * much of it was set aside, where the text is kept and where a backup can be restored.
-   */
-  private tellUnreadableConfiguration(): void {
-    this.Config.loaded.then(() => {
-      const unreadable = this.Config.unreadable;
-      if (!unreadable) return;
-      const L = (key: string, params: Record<string, unknown>) => this.Lang.L(key, params);
-      this.Nav.Alert(
-        L(UNREADABLE_CONFIGURATION, { count: unreadable.setAside }) +
-          ' ' +
-          L(UNREADABLE_KEPT, { key: unreadable.keptUnder }),
-      );
-    });
-  }
-
-  private async offerImport(): Promise<void> {
-    await (await this.tasks()).offerImport(this);
   }
 }

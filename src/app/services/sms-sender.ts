@@ -30,12 +30,18 @@ export class SmsSender {
   ) {}
 
   /**
-   * Fails with the SMS service's error value, or with an empty error value when a parameter
-   * could not be resolved (the user cancelled the picker, for one).
+   * Hands the command's text over and gives it back once the messaging app has it. Fails with
+   * the SMS service's error value, or with an empty error value when a parameter could not be
+   * resolved (the user cancelled the picker, for one).
    */
-  send(phone: string, command: Pick<Command, 'Text' | 'Params'>): Promise<void> {
+  send(phone: string, command: Pick<Command, 'Text' | 'Params'>): Promise<string> {
+    return this.calculate(command).then((text) => this.handOff(phone, text));
+  }
+
+  /** Gives the text back once the messaging app has taken it; fails with the SMS service's error value. */
+  handOff(phone: string, text: string): Promise<string> {
     // The messaging app opens with number and text; the user sends it from there.
-    return this.calculate(command).then((text) => this.Sms.compose(phone, text));
+    return this.Sms.compose(phone, text).then(() => text);
   }
 
   /**
