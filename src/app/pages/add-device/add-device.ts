@@ -1,43 +1,22 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
-import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceModel } from '../../models/device-model';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
-import { CatalogueNotice } from '../shared/catalogue-notice';
-import { DeviceInput } from '../shared/device-input';
-import { EditorHeader } from '../shared/editor-header';
+import { DEVICE_EDITOR_PARTS } from '../shared/device-editor-parts';
 import { type AddDeviceForm, DeviceAdder } from './device-adder';
-import { IonButton, IonContent, IonHeader, IonList } from '../../ionic/first-screen';
 import {
   IonSelect,
   IonSelectOption,
   IonToggle,
   eventChecked,
   eventValue,
-  IonItem,
-  IonIcon,
   IonCard,
 } from '../../ionic/other-screens';
 
 @Component({
   selector: 'app-add-device',
-  imports: [
-    IonHeader,
-    EditorHeader,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    DeviceInput,
-    IonToggle,
-    TranslatePipe,
-    CatalogueNotice,
-  ],
+  imports: [DEVICE_EDITOR_PARTS, IonCard, IonSelect, IonSelectOption, IonToggle],
   templateUrl: './add-device.html',
   styleUrl: './add-device.scss',
 })

@@ -1,10 +1,8 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
-import { CatalogueNotice } from '../shared/catalogue-notice';
 import {
   DEVICE_CHANGED,
   deviceCopy,
@@ -14,32 +12,16 @@ import {
 } from '../shared/changed-elsewhere';
 import { deviceFormError } from '../shared/device-checks';
 import { alertFault } from '../shared/form-checks';
-import { DeviceInput } from '../shared/device-input';
-import { EditorHeader } from '../shared/editor-header';
+import { DEVICE_EDITOR_PARTS } from '../shared/device-editor-parts';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { ModelPicture } from '../shared/model-picture';
 import { injectScreenParam } from '../shared/screen-params';
-import { IonButton, IonContent, IonHeader, IonLabel, IonList } from '../../ionic/first-screen';
-import { IonItemDivider, IonThumbnail, IonItem, IonIcon } from '../../ionic/other-screens';
+import { IonLabel } from '../../ionic/first-screen';
+import { IonItemDivider, IonThumbnail } from '../../ionic/other-screens';
 
 @Component({
   selector: 'app-modify-device',
-  imports: [
-    IonHeader,
-    EditorHeader,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonItemDivider,
-    DeviceInput,
-    IonLabel,
-    IonThumbnail,
-    TranslatePipe,
-    ModelPicture,
-    CatalogueNotice,
-  ],
+  imports: [DEVICE_EDITOR_PARTS, IonItemDivider, IonLabel, IonThumbnail, ModelPicture],
   templateUrl: './modify-device.html',
   styleUrl: './modify-device.scss',
 })

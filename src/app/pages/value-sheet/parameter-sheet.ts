@@ -1,8 +1,7 @@
 import { Component, ElementRef, inject, Input, type OnInit } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { type Field, readField, TypedKind, writeField } from '../../models/parameter-kinds';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
-import { eventValue, IonInput, IonItem } from '../../ionic/other-screens';
+import { eventValue } from '../../ionic/other-screens';
+import { SHEET_PARTS } from './sheet-parts';
 
 export interface ParameterSheetRequest {
   /** The kind's name, translated, for the title. */
@@ -35,84 +34,9 @@ export const LABEL_NEEDED = "Serve un'etichetta";
  */
 @Component({
   selector: 'app-parameter-sheet',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonItem,
-    IonInput,
-    TranslatePipe,
-  ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="dismiss(undefined)">{{ 'Annulla' | translate }}</ion-button>
-        </ion-buttons>
-        <ion-title>{{ request.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      @for (f of fields; track f.key) {
-        <ion-input
-          type="text"
-          autocomplete="off"
-          autocapitalize="off"
-          spellcheck="false"
-          labelPlacement="stacked"
-          fill="outline"
-          [inputmode]="f.numeric ? 'numeric' : 'text'"
-          [label]="f.label | translate"
-          [value]="values[f.key]"
-          (ionInput)="values[f.key] = eventValue($event)"
-        ></ion-input>
-        <p class="error" role="alert">{{ errors[f.key] | translate }}</p>
-      }
-      <ion-button expand="block" class="done" [disabled]="!ready" (click)="done()">{{
-        'OK' | translate
-      }}</ion-button>
-    </ion-content>
-  `,
-  styles: `
-    ion-content {
-      --padding-start: 16px;
-      --padding-end: 16px;
-      --padding-top: 16px;
-      --padding-bottom: 24px;
-    }
-    ion-item {
-      --padding-start: 0;
-      --inner-padding-end: 0;
-      /* Room above the outlined field for its label, which the item would clip. */
-      --padding-top: 10px;
-    }
-    ion-input {
-      min-height: 56px;
-      margin-top: 8px;
-    }
-    .error {
-      margin: 4px 0 8px;
-      min-height: 1.2em;
-      color: var(--ion-text-color, #000);
-      font-weight: 600;
-    }
-    .error:not(:empty)::before {
-      content: '⚠ ';
-    }
-    ion-button {
-      min-height: 48px;
-      height: auto;
-      --padding-top: 12px;
-      --padding-bottom: 12px;
-    }
-    .done {
-      margin-top: 16px;
-      min-height: 48px;
-    }
-  `,
+  imports: [SHEET_PARTS],
+  templateUrl: './parameter-sheet.html',
+  styleUrls: ['./sheet-fields.scss', './parameter-sheet.scss'],
 })
 export class ParameterSheet implements OnInit {
   protected readonly eventValue = eventValue;

@@ -1,13 +1,12 @@
 import { Component, ElementRef, inject, Input, type OnInit } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { checkPhoneNumber, checkValue, type Field } from '../../models/parameter-kinds';
 import type { RecentNumber } from '../../models/recent-numbers';
 import { measureSms } from '../../models/sms-length';
 import type { TranslationParams } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
-import { eventValue, IonInput, IonItem, IonRadio, IonRadioGroup } from '../../ionic/other-screens';
+import { eventValue, IonRadio, IonRadioGroup } from '../../ionic/other-screens';
+import { SHEET_PARTS } from './sheet-parts';
 
 /** One value the sheet asks for: a number (from contacts or typed), or a typed kind's field. */
 export interface AskedValue {
@@ -55,21 +54,9 @@ export const SENT_TEXT = 'Testo che verrà inviato';
  */
 @Component({
   selector: 'app-value-sheet',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonItem,
-    IonInput,
-    IonRadioGroup,
-    IonRadio,
-    TranslatePipe,
-  ],
+  imports: [SHEET_PARTS, IonRadioGroup, IonRadio],
   templateUrl: './value-sheet.html',
-  styleUrl: './value-sheet.scss',
+  styleUrls: ['./sheet-fields.scss', './value-sheet.scss'],
 })
 export class ValueSheet implements OnInit {
   protected readonly eventValue = eventValue;
