@@ -156,6 +156,7 @@ export abstract class ConfigurationStore extends ListEntity {
   private write(added: readonly Device[] = []): Promise<void> {
     this.writes++;
     const started = now();
+    this.Storage.paused = 0;
     const text = JSON.stringify(this.document());
     const devices = this.Devices.length;
     const written = (
@@ -172,8 +173,8 @@ export abstract class ConfigurationStore extends ListEntity {
     );
     // On a branch of its own, so that the caller's promise settles exactly as before.
     written.then(
-      () => timeWrite(started),
-      () => timeWrite(started),
+      () => timeWrite(started, this.Storage.paused),
+      () => timeWrite(started, this.Storage.paused),
     );
     return written;
   }

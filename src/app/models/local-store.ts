@@ -1,4 +1,5 @@
 import type { KeyValueStoragePort } from '../platform/ports';
+import { now } from './write-timing';
 
 /** Characters from which a text is written in a task of its own (see `saveText`). */
 const LONG_TEXT = 1 << 20;
@@ -11,6 +12,11 @@ const LONG_TEXT = 1 << 20;
  */
 export class LocalStore {
   private tail: Promise<unknown> = Promise.resolve();
+  /**
+   * How long the last long text waited for its task of its own: time in which the page did other
+   * work, which the timing of a write leaves out.
+   */
+  paused = 0;
 
   constructor(private readonly keyValue: KeyValueStoragePort) {}
 
@@ -58,7 +64,13 @@ export class LocalStore {
     const done = this.tail.then(
       text.length < LONG_TEXT
         ? write
-        : () => new Promise<void>((resume) => setTimeout(resume, 0)).then(write),
+        : () => {
+            const asked = now();
+            return new Promise<void>((resume) => setTimeout(resume, 0)).then(() => {
+              this.paused = now() - asked;
+              return write();
+            });
+          },
     );
     this.tail = done.catch(() => undefined);
     return done;
