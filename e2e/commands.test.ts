@@ -172,6 +172,18 @@ test.describe('commands screen', () => {
     await expect(screen(page).locator('ion-list, ion-grid')).toHaveCount(0);
   });
 
+  test('the hint in the language shown, German too', async ({ page }) => {
+    await seedConfiguration(
+      page,
+      configuration([device(1, 'Pump station', { Phone: PHONE, Commands: [] })]),
+      'de',
+    );
+    await open(page);
+    await expect(screen(page).locator('.intro p')).toHaveText(
+      'Wählen Sie den Befehl aus und senden Sie ihn dann mit der Standard-SMS-App. Lange drücken zeigt das Menü.',
+    );
+  });
+
   test('reordering from the grid: the list shows, a drag exchanges first and last, the grid follows', async ({
     page,
   }) => {

@@ -7,7 +7,6 @@ type Table = Record<string, unknown>;
 
 const LANGS = ['it', 'en', 'fr', 'es', 'de', 'nl'] as const;
 type Lang = (typeof LANGS)[number];
-const HINT = "Dopo aver selezionato il comando procedere all'invio tramite la app SMS predefinita.";
 
 const raw = Object.fromEntries(
   LANGS.map((lang) => [lang, readFileSync(new URL(`./${lang}.json`, import.meta.url), 'utf8')]),
@@ -50,12 +49,9 @@ describe('translation files', () => {
     }
   });
 
-  it('give Italian the keys of English, and the other four every key but the command hint', () => {
-    expect(Object.keys(tables.it).sort()).toEqual(Object.keys(tables.en).sort());
-    const expected = Object.keys(tables.en)
-      .filter((key) => key !== HINT)
-      .sort();
-    for (const lang of ['fr', 'es', 'de', 'nl'] as const) {
+  it('give every language the keys of English', () => {
+    const expected = Object.keys(tables.en).sort();
+    for (const lang of ['it', 'fr', 'es', 'de', 'nl'] as const) {
       expect(Object.keys(tables[lang]).sort(), lang).toEqual(expected);
     }
   });
@@ -99,8 +95,7 @@ describe('translation files', () => {
           const key = (single ?? double).replace(/\\(.)/g, '$1');
           looked.push(key);
           if (UNTRANSLATED.includes(key)) continue;
-          for (const lang of key === HINT ? (['it', 'en'] as const) : LANGS)
-            expect(tables[lang], `${file}: ${lang}`).toHaveProperty([key]);
+          for (const lang of LANGS) expect(tables[lang], `${file}: ${lang}`).toHaveProperty([key]);
         }
     }
     // The scan finds the lookups of both kinds.
