@@ -4,15 +4,13 @@
 // observer in the page), the longest of which is how long the page could not answer a touch.
 // Figures only: printed, and added to bench/RESULTS.md after what bench/startup.mjs wrote there.
 // The build must exist (npm run bench).
-import { chromium } from 'playwright';
-import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROME_ARGS, findChrome } from '../scripts/chrome-path.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { median, serveApp } from './app-bench.mjs';
+import { PHONE } from './page-probes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const APP_DIR = join(root, 'dist/talven-sms/browser');
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(
   process.env.BENCH_RESTORE_RUNS ?? Math.max(1, Math.ceil(Number(process.env.BENCH_RUNS ?? 11) / 2)),
@@ -89,12 +87,7 @@ function printProfile(profile) {
 }
 
 async function measure(browser, url, backup) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.goto(`${url}assets/i18n/en.json`);
@@ -151,24 +144,7 @@ async function measure(browser, url, backup) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-if (!existsSync(join(APP_DIR, 'index.html'))) {
-  console.error(`No build of the app in ${APP_DIR}: run npm run bench, which builds it.`);
-  process.exit(1);
-}
-const executablePath = findChrome();
-if (!executablePath) {
-  console.log('No Chromium found: restore benchmark skipped.');
-  process.exit(0);
-}
-
-const server = await startServer(0, '127.0.0.1', APP_DIR);
-const browser = await chromium.launch({ executablePath, args: CHROME_ARGS });
+const { server, browser } = await serveApp('restore');
 const runs = [];
 const backup = backupText();
 try {

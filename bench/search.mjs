@@ -5,15 +5,13 @@
 // key after a search that found one: the whole list comes back, of which only a screenful may be
 // built. Figures only: printed, and added to
 // bench/RESULTS.md after what bench/startup.mjs wrote there. The build must exist (npm run bench).
-import { chromium } from 'playwright';
-import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { appendFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROME_ARGS, findChrome } from '../scripts/chrome-path.mjs';
-import { startServer } from '../scripts/serve.mjs';
+import { median, serveApp } from './app-bench.mjs';
+import { PHONE } from './page-probes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const APP_DIR = join(root, 'dist/talven-sms/browser');
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const DEVICES = 2000;
@@ -95,23 +93,12 @@ function probe(stored) {
   );
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 /**
  * Opens Home on the stored list and presses the keys in the search field, each timed as `probe`
  * times it, `pause` ms apart.
  */
 async function measure(browser, url, stored, keys, pause = 120) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -143,18 +130,7 @@ async function measure(browser, url, stored, keys, pause = 120) {
   }
 }
 
-if (!existsSync(join(APP_DIR, 'index.html'))) {
-  console.error(`No build of the app in ${APP_DIR}: run npm run bench, which builds it.`);
-  process.exit(1);
-}
-const executablePath = findChrome();
-if (!executablePath) {
-  console.log('No Chromium found: search benchmark skipped.');
-  process.exit(0);
-}
-
-const server = await startServer(0, '127.0.0.1', APP_DIR);
-const browser = await chromium.launch({ executablePath, args: CHROME_ARGS });
+const { server, browser } = await serveApp('search');
 const keys = [];
 /** At 5,000 devices: each key of the typed search, and the key that clears a search that found nothing. */
 const typed5000 = [];
