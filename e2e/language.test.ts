@@ -46,11 +46,11 @@ test.describe('language at start', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.locator('app-catalogue-notice')).toHaveCount(0);
       expect(asked).toEqual(['/software/TALVEN-SMS/models_en.json']);
-      // What was downloaded is held under the language it was asked in.
-      expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual([
-        'catalogue-en',
-        'language',
-      ]);
+      // What was downloaded is held under the language it was asked in, once it is read, which
+      // may be a moment after the screen has shown it.
+      await expect
+        .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+        .toEqual(['catalogue-en', 'language']);
     });
   });
 });
