@@ -107,6 +107,33 @@ test.describe('a number for a contact parameter', () => {
     expect((await handoffs(page))[1]).toBe(sms('SET PHONE OPR 0039 333 7654321'));
   });
 
+  test('a number is remembered only once it goes: not on No, not on a cancelled sheet', async ({ page }) => {
+    await open(page, [OPERATOR], true);
+    const recent = () => page.evaluate(() => localStorage.getItem('recent-numbers'));
+    await tap(page, 'Operator');
+    await typeInto(page, 'Phone number', '+39 333 1112223');
+    await sendButton(page, 'Next').click();
+    await alerts(page).getByRole('button', { name: 'No' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+
+    await page.waitForTimeout(600);
+    await tap(page, 'Operator');
+    await expect(field(page, 'Phone number')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: /1112223/ })).toHaveCount(0);
+    await typeInto(page, 'Phone number', '+39 333 4445556');
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await recent()).toBeNull();
+
+    await page.waitForTimeout(600);
+    await tap(page, 'Operator');
+    await typeInto(page, 'Phone number', '+39 333 7778889');
+    await sendButton(page, 'Next').click();
+    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => handoffs(page)).toEqual([sms('SET PHONE OPR +39 333 7778889')]);
+    await expect.poll(recent).toBe('{"version":1,"numbers":[{"number":"+39 333 7778889"}]}');
+  });
+
   test('a refused address book is said once and the field stays', async ({ page }) => {
     await open(page, [OPERATOR]);
     await answerContacts(page, { fail: 'SecurityError' });
