@@ -12,7 +12,7 @@ import { join } from 'node:path';
  * One answer of the address book: a contact, a cancel, a refusal (the DOMException of that name),
  * or 'hold', which keeps the picker open until the test gives its answer with `releaseContact`.
  */
-export type ContactAnswer = { tel?: string[] } | 'cancel' | { fail: string } | 'hold';
+export type ContactAnswer = { tel?: string[]; name?: string[] } | 'cancel' | { fail: string } | 'hold';
 
 declare global {
   interface Window {
@@ -103,7 +103,7 @@ async function installEdgeDoubles(page: Page): Promise<void> {
           open = false;
         }
       },
-      getProperties: async () => ['tel'],
+      getProperties: async () => ['name', 'tel'],
     };
     Object.defineProperty(navigator, 'contacts', { value: contacts, configurable: true });
   });

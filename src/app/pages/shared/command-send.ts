@@ -112,9 +112,9 @@ async function askValues(
     canPick,
     recent: recentNumbers,
     pick: () =>
-      app.pickNumber().then((number) => {
-        if (number === '') return Promise.reject(new Error('Il contatto non ha numero di telefono'));
-        return number === null ? null : { number };
+      app.Contacts.choose().then((picked) => {
+        if (picked?.number === '') return Promise.reject(new Error('Il contatto non ha numero di telefono'));
+        return picked;
       }),
     clearRecent: () => recent.clear(),
     describe: (error: unknown) => L(error instanceof Error ? error.message : String(error)),
