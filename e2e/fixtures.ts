@@ -63,7 +63,8 @@ export function catalogueText(lang: string): string {
   return readFileSync(`${CATALOGUE_DIR}models_${lang}.json`, 'utf8');
 }
 
-async function installEdgeDoubles(page: Page): Promise<void> {
+/** The doubles at the phone's edge, which every test page has; a page of a second context takes them from here. */
+export async function installEdgeDoubles(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__handoffs = [];
     // Anchors that leave the app (another scheme or another origin) are what the app hands to
