@@ -98,15 +98,13 @@ export class AddDevicePage implements OnInit, OnDestroy {
   /** The numbers the command sheets were given, newest first, one tap from the field. */
   showRecent(): void {
     const L = (key: string) => this.app.Lang.L(key);
-    addLaterIcons('time', 'trash', 'close');
     this.app.Nav.Sheet(RECENT_NUMBERS, [
       ...this.recent.map((entry) => ({
-        icon: 'time',
-        text: recentLabel(entry),
+        // A line that wraps breaks before the number, never inside it.
+        text: recentLabel({ ...entry, number: entry.number.replace(/ /g, '\u00a0') }),
         handler: () => void (this.data.phone = entry.number),
       })),
       {
-        icon: 'trash',
         text: L(CLEAR_RECENT),
         // A write that fails leaves the list where it was: the offer is no part of the form.
         handler: () =>
@@ -115,7 +113,7 @@ export class AddDevicePage implements OnInit, OnDestroy {
             (error: unknown) => this.app.Nav.Error(error),
           ),
       },
-      { icon: 'close', text: L('Annulla'), role: 'cancel' },
+      { text: L('Annulla'), role: 'cancel' },
     ]);
   }
 }

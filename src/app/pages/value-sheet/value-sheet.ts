@@ -1,6 +1,6 @@
 import { Component, ElementRef, inject, Input, type OnInit } from '@angular/core';
 import { checkPhoneNumber, checkValue, type Field } from '../../models/parameter-kinds';
-import { CLEAR_RECENT, RECENT_NUMBERS, recentLabel, type RecentNumber } from '../../models/recent-numbers';
+import { CLEAR_RECENT, RECENT_NUMBERS, type RecentNumber } from '../../models/recent-numbers';
 import { measureSms } from '../../models/sms-length';
 import type { TranslationParams } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
@@ -66,7 +66,6 @@ export class ValueSheet implements OnInit {
   protected readonly noBookKey = NO_ADDRESS_BOOK;
   protected readonly recentKey = RECENT_NUMBERS;
   protected readonly clearKey = CLEAR_RECENT;
-  protected readonly recentLabel = recentLabel;
   protected readonly sentTextKey = SENT_TEXT;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly app = inject(AppService);
