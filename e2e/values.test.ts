@@ -142,6 +142,22 @@ test.describe('a number for a contact parameter', () => {
     await expect.poll(recent).toBe('{"version":1,"numbers":[{"number":"+39 333 7778889"}]}');
   });
 
+  test('two numbers of one command are both remembered, the later one first', async ({ page }) => {
+    const swap = command(1, 'Swap', 'SWAP {CONTANCT} {CONTANCT}', {
+      Params: [param('CONTANCT'), param('CONTANCT')],
+    });
+    await open(page, [swap]);
+    await tap(page, 'Swap');
+    const numbers = sheet(page).getByRole('textbox', { name: 'Phone number' });
+    await numbers.nth(0).pressSequentially('111 222');
+    await numbers.nth(1).pressSequentially('333 444');
+    await sendButton(page).click();
+    await expect.poll(() => handoffs(page)).toEqual([sms('SWAP 111 222 333 444')]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('recent-numbers')))
+      .toBe('{"version":1,"numbers":[{"number":"333 444"},{"number":"111 222"}]}');
+  });
+
   test('a refused address book is said once and the field stays', async ({ page }) => {
     await open(page, [OPERATOR]);
     await answerContacts(page, { fail: 'SecurityError' });
