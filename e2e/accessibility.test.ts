@@ -75,6 +75,12 @@ const SENT_LOG = JSON.stringify({
   ],
 });
 
+/** Numbers given before, one with its contact's name, as the lists of recent numbers show them. */
+const RECENT = JSON.stringify({
+  version: 1,
+  numbers: [{ number: '+39 340 1112223', name: 'Anna Rossi-Bianchi' }, { number: '0039 051 604 2718' }],
+});
+
 /** Waits until no transition or animation of the toolkit is still under way. */
 async function settled(page: Page): Promise<void> {
   // One that is about to start counts too.
@@ -194,6 +200,10 @@ for (const lang of ['en', 'de'] as const)
           await serveCatalogue(page);
 
           await seedConfiguration(page, configuration([]), lang);
+          await page.addInitScript((recent) => {
+            if (localStorage.getItem('recent-numbers') === null)
+              localStorage.setItem('recent-numbers', recent);
+          }, RECENT);
           await page.goto('/');
           await expect(home.locator('.card')).toBeVisible();
           await walk.scan('home, empty');
@@ -201,7 +211,12 @@ for (const lang of ['en', 'de'] as const)
           await home.locator('.card').click();
           const adder = page.locator('app-add-device');
           await expect(adder.locator('ion-select')).toBeVisible();
+          await expect(adder.locator('ion-item.recent')).toBeVisible();
           await walk.scan('add device');
+          await adder.locator('ion-item.recent').click();
+          await expect(sheet(page)).toBeVisible();
+          await walk.scan('add device, the recent numbers');
+          await chooseInSheet(page, t.cancel);
           await adder.locator('ion-select').click();
           await expect(alert(page).getByRole('radio').first()).toBeVisible();
           await walk.scan('the choice of a model');

@@ -12,7 +12,7 @@ import { join } from 'node:path';
  * One answer of the address book: a contact, a cancel, a refusal (the DOMException of that name),
  * or 'hold', which keeps the picker open until the test gives its answer with `releaseContact`.
  */
-export type ContactAnswer = { tel?: string[] } | 'cancel' | { fail: string } | 'hold';
+export type ContactAnswer = { tel?: string[]; name?: string[] } | 'cancel' | { fail: string } | 'hold';
 
 declare global {
   interface Window {
@@ -63,7 +63,8 @@ export function catalogueText(lang: string): string {
   return readFileSync(`${CATALOGUE_DIR}models_${lang}.json`, 'utf8');
 }
 
-async function installEdgeDoubles(page: Page): Promise<void> {
+/** The doubles at the phone's edge, which every test page has; a page of a second context takes them from here. */
+export async function installEdgeDoubles(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__handoffs = [];
     // Anchors that leave the app (another scheme or another origin) are what the app hands to
@@ -103,7 +104,7 @@ async function installEdgeDoubles(page: Page): Promise<void> {
           open = false;
         }
       },
-      getProperties: async () => ['tel'],
+      getProperties: async () => ['name', 'tel'],
     };
     Object.defineProperty(navigator, 'contacts', { value: contacts, configurable: true });
   });

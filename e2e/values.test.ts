@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { answerContacts, expect, handoffs, test } from './fixtures';
+import {
+  answerContacts,
+  expect,
+  handoffs,
+  installEdgeDoubles,
+  longPress,
+  recordShares,
+  test,
+} from './fixtures';
 import { command, configuration, device, param, seedConfiguration, storedText } from './records';
 
 /** What a command asks at sending: a number without the address book, typed values, a choice. */
@@ -105,6 +113,49 @@ test.describe('a number for a contact parameter', () => {
     await alerts(page).getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => handoffs(page)).toHaveLength(2);
     expect((await handoffs(page))[1]).toBe(sms('SET PHONE OPR 0039 333 7654321'));
+  });
+
+  test('a number is remembered only once it goes: not on No, not on a cancelled sheet', async ({ page }) => {
+    await open(page, [OPERATOR], true);
+    const recent = () => page.evaluate(() => localStorage.getItem('recent-numbers'));
+    await tap(page, 'Operator');
+    await typeInto(page, 'Phone number', '+39 333 1112223');
+    await sendButton(page, 'Next').click();
+    await alerts(page).getByRole('button', { name: 'No' }).click();
+    await expect(alerts(page)).toHaveCount(0);
+
+    await page.waitForTimeout(600);
+    await tap(page, 'Operator');
+    await expect(field(page, 'Phone number')).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: /1112223/ })).toHaveCount(0);
+    await typeInto(page, 'Phone number', '+39 333 4445556');
+    await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await recent()).toBeNull();
+
+    await page.waitForTimeout(600);
+    await tap(page, 'Operator');
+    await typeInto(page, 'Phone number', '+39 333 7778889');
+    await sendButton(page, 'Next').click();
+    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => handoffs(page)).toEqual([sms('SET PHONE OPR +39 333 7778889')]);
+    await expect.poll(recent).toBe('{"version":1,"numbers":[{"number":"+39 333 7778889"}]}');
+  });
+
+  test('two numbers of one command are both remembered, the later one first', async ({ page }) => {
+    const swap = command(1, 'Swap', 'SWAP {CONTANCT} {CONTANCT}', {
+      Params: [param('CONTANCT'), param('CONTANCT')],
+    });
+    await open(page, [swap]);
+    await tap(page, 'Swap');
+    const numbers = sheet(page).getByRole('textbox', { name: 'Phone number' });
+    await numbers.nth(0).pressSequentially('111 222');
+    await numbers.nth(1).pressSequentially('333 444');
+    await sendButton(page).click();
+    await expect.poll(() => handoffs(page)).toEqual([sms('SWAP 111 222 333 444')]);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('recent-numbers')))
+      .toBe('{"version":1,"numbers":[{"number":"333 444"},{"number":"111 222"}]}');
   });
 
   test('a refused address book is said once and the field stays', async ({ page }) => {
@@ -354,4 +405,83 @@ test('typed parameters survive a backup and a restore, and still ask and send', 
   await typeInto(page, /^Seconds/, '30');
   await sendButton(page).click();
   await expect.poll(() => handoffs(page)).toEqual([sms('set dout1.pulse 30 1')]);
+});
+
+test('a shortcut of a command with a typed value always shows the sheet and sends exactly the filled text', async ({
+  page,
+}) => {
+  await recordShares(page);
+  const pulse = command(1, 'Pulse', 'set dout1.pulse {NUMBER} out {CHOICE}', { Params: [SECONDS, OUTPUT] });
+  // The question is off: a shortcut asks all the same.
+  await open(page, [pulse]);
+  const actionSheet = page.locator('ion-action-sheet');
+  await longPress(page, page.locator('app-commands').getByRole('heading', { name: 'Pulse' }), actionSheet);
+  await actionSheet.getByRole('button', { name: 'Add to home screen' }).click();
+  await expect.poll(() => page.evaluate(() => window.__shared.length)).toBe(1);
+  const link = (await page.evaluate(() => window.__shared))[0].url!;
+
+  await page.goto(link);
+  await expect(field(page, /^Seconds/)).toBeVisible();
+  await expect(alerts(page)).toHaveCount(0);
+  await typeInto(page, /^Seconds/, '4000');
+  await expect(sheet(page).getByRole('alert').first()).toHaveText('At most 3600');
+  await expect(sendButton(page)).toBeDisabled();
+  await typeInto(page, /^Seconds/, '30');
+  await sheet(page).getByRole('radio', { name: '2' }).click();
+  await expect(sheet(page).getByTestId('value-preview')).toHaveText('set dout1.pulse 30 out 2');
+  await sendButton(page).click();
+  await expect.poll(() => handoffs(page)).toEqual([sms('set dout1.pulse 30 out 2')]);
+  await expect(alerts(page)).toHaveCount(0);
+
+  // Cancelled, the sheet of the shortcut sends nothing and says nothing.
+  await page.goto(link);
+  await expect(field(page, /^Seconds/)).toHaveValue('30');
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(alerts(page)).toHaveCount(0);
+  expect(await handoffs(page)).toEqual([]);
+});
+
+test('a device code carries typed parameters: on the other phone the command still asks and sends', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  await recordShares(page, { files: false });
+  const pulse = command(1, 'Pulse', 'set dout1.pulse {NUMBER} {CHOICE}', { Params: [SECONDS, OUTPUT] });
+  const sent = JSON.parse(await open(page, [pulse])).devices[0];
+  await page.locator('app-commands').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Share device' }).click();
+  await page.locator('app-share-device').getByRole('button', { name: 'Share as text' }).click();
+  await expect.poll(() => page.evaluate(() => window.__shared.length)).toBe(1);
+  const text = (await page.evaluate(() => window.__shared))[0].text!;
+
+  const context = await browser.newContext({
+    baseURL,
+    locale: 'en-US',
+    viewport: { width: 412, height: 915 },
+  });
+  const other = await context.newPage();
+  await installEdgeDoubles(other);
+  await seedConfiguration(other, configuration([]));
+  await other.goto('/tabs/home/scan-device');
+  await other.locator('app-scan-device ion-input input').fill(text);
+  await other.locator('app-scan-device').getByRole('button', { name: 'Open' }).click();
+  await other.locator('app-import-device').getByRole('button', { name: 'Add device' }).click();
+  await other.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await other.locator('app-home').getByRole('listitem').filter({ hasText: 'Pump station' }).click();
+  expect(JSON.parse((await storedText(other))!).devices[0].Commands[0].Params).toEqual(
+    sent.Commands[0].Params,
+  );
+
+  await other
+    .locator('app-commands')
+    .getByRole('button', { name: /^Pulse( |$)/ })
+    .click();
+  await typeInto(other, /^Seconds/, '0');
+  await expect(sheet(other).getByRole('alert').first()).toHaveText('At least 1');
+  await typeInto(other, /^Seconds/, '30');
+  await sendButton(other).click();
+  await expect.poll(() => handoffs(other)).toEqual([sms('set dout1.pulse 30 1')]);
+  await context.close();
 });

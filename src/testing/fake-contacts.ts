@@ -15,6 +15,12 @@ export class FakeContactPicker implements ContactPickerPort {
     return this;
   }
 
+  /** A contact with a name, as the address book gives both. */
+  willPickNamed(name: string, ...phoneNumbers: string[]): this {
+    this.script.push({ contact: { phoneNumbers, name } });
+    return this;
+  }
+
   willFail(error: unknown): this {
     this.script.push({ error });
     return this;

@@ -14,6 +14,15 @@ export interface RecentNumber {
   name?: string;
 }
 
+/** The keys of the texts of the lists that offer the numbers. */
+export const RECENT_NUMBERS = 'Numeri recenti';
+export const CLEAR_RECENT = 'Cancella i recenti';
+
+/** A number as the lists offer it: the contact's name first, where there is one. */
+export function recentLabel(entry: RecentNumber): string {
+  return entry.name ? entry.name + ' · ' + entry.number : entry.number;
+}
+
 /** One number however it is written: the blanks, dots, dashes and brackets are no part of it. */
 function dialled(number: string): string {
   return number.replace(/[\s.()-]/g, '');

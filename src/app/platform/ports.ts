@@ -30,6 +30,8 @@ export const CONTACT_PICK_CANCELLED = 6;
 export interface PickedContact {
   /** The contact's telephone numbers, as the address book gives them. */
   phoneNumbers: string[];
+  /** The contact's name as the address book shows it, where it gives one. */
+  name?: string;
 }
 
 /** The address book: lets the user pick one contact. A cancelled pick fails with `CONTACT_PICK_CANCELLED`. */

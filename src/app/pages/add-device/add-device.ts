@@ -1,8 +1,16 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { DeviceModel } from '../../models/device-model';
+import {
+  CLEAR_RECENT,
+  RECENT_NUMBERS,
+  RecentNumbers,
+  recentLabel,
+  type RecentNumber,
+} from '../../models/recent-numbers';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
+import { IonLabel } from '../../ionic/first-screen';
 import { DEVICE_EDITOR_PARTS } from '../shared/device-editor-parts';
 import { type AddDeviceForm, DeviceAdder } from './device-adder';
 import {
@@ -16,7 +24,7 @@ import {
 
 @Component({
   selector: 'app-add-device',
-  imports: [DEVICE_EDITOR_PARTS, IonCard, IonSelect, IonSelectOption, IonToggle],
+  imports: [DEVICE_EDITOR_PARTS, IonCard, IonLabel, IonSelect, IonSelectOption, IonToggle],
   templateUrl: './add-device.html',
   styleUrl: './add-device.scss',
 })
@@ -31,14 +39,24 @@ export class AddDevicePage implements OnInit, OnDestroy {
   data: AddDeviceForm = { name: null, phone: null, model: null, defaults: true };
   private readonly adder = new DeviceAdder(this.app);
   private picking = false;
+  private readonly recentNumbers = new RecentNumbers(this.app.Storage);
+  /** The numbers used before; the row that offers them shows only when there are some. */
+  recent: RecentNumber[] = [];
+  protected readonly recentKey = RECENT_NUMBERS;
+
+  /** What the row says of the numbers behind it: the newest ones, as far as the line goes. */
+  get recentShown(): string {
+    return this.recent.map(recentLabel).join(', ');
+  }
 
   constructor() {
-    addLaterIcons('people');
+    addLaterIcons('people', 'time');
   }
 
   ngOnInit(): void {
     this.models = this.app.Models;
     this.defaults();
+    void this.recentNumbers.list().then((recent) => (this.recent = recent));
     downloadCatalogue(this.app).then(({ models, held }) => {
       this.models = models;
       this.held = held;
@@ -66,16 +84,36 @@ export class AddDevicePage implements OnInit, OnDestroy {
   contact(): void {
     if (this.picking) return;
     this.picking = true;
-    this.app
-      .pickNumber()
+    this.app.Contacts.choose()
       .then(
-        (phone) => {
-          // Address books wrap numbers in marks of text direction, which no number holds.
-          if (phone) this.data.phone = phone.replace(/\p{Cf}/gu, '');
-          else if (phone === '') this.app.Nav.Alert('Il contatto non ha numero di telefono');
+        (picked) => {
+          if (picked?.number) this.data.phone = picked.number;
+          else if (picked) this.app.Nav.Alert('Il contatto non ha numero di telefono');
         },
         (error: unknown) => this.app.Nav.Error(error),
       )
       .finally(() => (this.picking = false));
+  }
+
+  /** The numbers the command sheets were given, newest first, one tap from the field. */
+  showRecent(): void {
+    const L = (key: string) => this.app.Lang.L(key);
+    this.app.Nav.Sheet(RECENT_NUMBERS, [
+      ...this.recent.map((entry) => ({
+        // A line that wraps breaks before the number, never inside it.
+        text: recentLabel({ ...entry, number: entry.number.replace(/ /g, '\u00a0') }),
+        handler: () => void (this.data.phone = entry.number),
+      })),
+      {
+        text: L(CLEAR_RECENT),
+        // A write that fails leaves the list where it was: the offer is no part of the form.
+        handler: () =>
+          void this.recentNumbers.clear().then(
+            () => (this.recent = []),
+            (error: unknown) => this.app.Nav.Error(error),
+          ),
+      },
+      { text: L('Annulla'), role: 'cancel' },
+    ]);
   }
 }

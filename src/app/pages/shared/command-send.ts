@@ -43,11 +43,12 @@ export async function sendCommand(
   );
   if (asked.length === 0 && !confirm) return app.send(device.Phone, command, device.Name);
   let given = new Map<CommandParameter, string>();
+  let remember = () => {};
   const typed = asked.some((parameter) => isTypedKind(parameter.Type));
   if (asked.length > 0) {
     const answer = await askValues(app, device, command, asked, confirm && !typed);
     if (!answer) return;
-    given = answer;
+    ({ given, remember } = answer);
   }
   const text = await app.prepare(command, given);
   if (text === null) return;
@@ -59,6 +60,7 @@ export async function sendCommand(
     }
   }
   app.sendText(device.Phone, text, names);
+  remember();
 }
 
 async function askValues(
@@ -67,7 +69,7 @@ async function askValues(
   command: Command,
   asked: CommandParameter[],
   confirmAfter: boolean,
-): Promise<Map<CommandParameter, string> | null> {
+): Promise<{ given: Map<CommandParameter, string>; remember: () => void } | null> {
   const L = app.Lang.L.bind(app.Lang);
   const params = command.Params ?? [];
   const recent = new RecentNumbers(app.Storage);
@@ -110,9 +112,9 @@ async function askValues(
     canPick,
     recent: recentNumbers,
     pick: () =>
-      app.pickNumber().then((number) => {
-        if (number === '') return Promise.reject(new Error('Il contatto non ha numero di telefono'));
-        return number === null ? null : { number };
+      app.Contacts.choose().then((picked) => {
+        if (picked?.number === '') return Promise.reject(new Error('Il contatto non ha numero di telefono'));
+        return picked;
       }),
     clearRecent: () => recent.clear(),
     describe: (error: unknown) => L(error instanceof Error ? error.message : String(error)),
@@ -123,19 +125,24 @@ async function askValues(
   if (!answer) return null;
   const given = new Map<CommandParameter, string>();
   asked.forEach((parameter, i) => given.set(parameter, answer.values[i]));
-  // What was given is kept for next time; a write that fails only loses the offer.
-  const memory: Promise<unknown>[] = [];
-  asked.forEach((parameter, i) => {
-    if (parameter.Type === ParameterType.Contact)
-      memory.push(recent.add({ number: answer.values[i], name: answer.names[i] }));
-  });
-  if (asked.some((parameter) => isTypedKind(parameter.Type)))
-    memory.push(
-      last.set(
-        key,
-        params.map((parameter) => (isTypedKind(parameter.Type) ? (given.get(parameter) ?? '') : '')),
-      ),
-    );
-  void Promise.all(memory).catch((error: unknown) => console.error('Values not kept', error));
-  return given;
+  // What went is kept for next time, and only what went: a No to the question or a text that
+  // cannot go leaves the offers as they were. A write that fails only loses the offer.
+  const remember = () => {
+    // One number after the other: each reads the list the one before it wrote.
+    let numbers: Promise<unknown> = Promise.resolve();
+    asked.forEach((parameter, i) => {
+      if (parameter.Type === ParameterType.Contact)
+        numbers = numbers.then(() => recent.add({ number: answer.values[i], name: answer.names[i] }));
+    });
+    const memory: Promise<unknown>[] = [numbers];
+    if (asked.some((parameter) => isTypedKind(parameter.Type)))
+      memory.push(
+        last.set(
+          key,
+          params.map((parameter) => (isTypedKind(parameter.Type) ? (given.get(parameter) ?? '') : '')),
+        ),
+      );
+    void Promise.all(memory).catch((error: unknown) => console.error('Values not kept', error));
+  };
+  return { given, remember };
 }

@@ -1,6 +1,6 @@
 import { Component, ElementRef, inject, Input, type OnInit } from '@angular/core';
 import { checkPhoneNumber, checkValue, type Field } from '../../models/parameter-kinds';
-import type { RecentNumber } from '../../models/recent-numbers';
+import { CLEAR_RECENT, RECENT_NUMBERS, type RecentNumber } from '../../models/recent-numbers';
 import { measureSms } from '../../models/sms-length';
 import type { TranslationParams } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
@@ -43,8 +43,6 @@ export const PICK_FROM_CONTACTS = 'Scegli dalla rubrica';
 export const NO_ADDRESS_BOOK =
   'Questo telefono o browser non offre la rubrica alle app: scrivi il numero o sceglilo tra i recenti';
 export const PICK_REFUSED = 'Rubrica non accessibile ({{message}}): scrivi il numero';
-export const RECENT_NUMBERS = 'Numeri recenti';
-export const CLEAR_RECENT = 'Cancella i recenti';
 export const SENT_TEXT = 'Testo che verrà inviato';
 
 /**

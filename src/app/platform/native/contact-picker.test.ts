@@ -27,8 +27,8 @@ class FakeContacts {
     this.calls.push(options);
     return new Promise((resolve, reject) => this.answers.push({ resolve, reject }));
   }
-  pickWith(phones: { number: string | null }[] | undefined): void {
-    this.answers.shift()!.resolve({ contact: { contactId: '1', phones } });
+  pickWith(phones: { number: string | null }[] | undefined, name?: Record<string, string | null>): void {
+    this.answers.shift()!.resolve({ contact: { contactId: '1', phones, name } });
   }
   fail(error: unknown): void {
     this.answers.shift()!.reject(error);
@@ -58,13 +58,27 @@ afterEach(() => vi.useRealTimers());
 describe('NativeContactPicker', () => {
   test('gives the numbers of the picked contact, in order, and stops listening', async () => {
     const pick = picker.pick();
-    expect(contacts.calls).toEqual([{ projection: { phones: true } }]);
+    expect(contacts.calls).toEqual([{ projection: { name: true, phones: true } }]);
     app.fire('pause');
     contacts.pickWith([{ number: '+39 333 1' }, { number: null }, { number: '051 2' }]);
     app.fire('resume');
     await expect(pick).resolves.toEqual({ phoneNumbers: ['+39 333 1', '051 2'] });
     await vi.runAllTimersAsync();
     expect(app.count()).toBe(0);
+  });
+
+  test.each([
+    [{ display: 'Anna Rossi', given: 'Anna', family: 'Rossi' }, 'Anna Rossi'],
+    [{ display: null, given: 'Anna', family: 'Rossi' }, 'Anna Rossi'],
+    [{ display: null, given: null, family: 'Rossi' }, 'Rossi'],
+    [{ display: '  ', given: null, family: null }, undefined],
+    [undefined, undefined],
+  ])('gives the name the address book shows: %o', async (name, expected) => {
+    const pick = picker.pick();
+    contacts.pickWith([{ number: '112' }], name);
+    await expect(pick).resolves.toEqual(
+      expected ? { phoneNumbers: ['112'], name: expected } : { phoneNumbers: ['112'] },
+    );
   });
 
   test('a contact without numbers gives an empty list', async () => {

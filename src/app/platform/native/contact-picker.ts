@@ -1,5 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
-import type { ContactsPlugin } from '@capacitor-community/contacts';
+import type { ContactPayload, ContactsPlugin } from '@capacitor-community/contacts';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { CONTACT_PICK_CANCELLED, type ContactPickerPort, type PickedContact } from '../ports';
 
@@ -48,12 +48,22 @@ export class NativeContactPicker implements ContactPickerPort {
           timer = setTimeout(cancel, this.graceMs);
         }),
       );
-      this.contacts.pickContact({ projection: { phones: true } }).then(
-        (result) => finish(() => resolve({ phoneNumbers: numbersOf(result?.contact?.phones) })),
+      this.contacts.pickContact({ projection: { name: true, phones: true } }).then(
+        (result) => finish(() => resolve(pickedOf(result?.contact))),
         (error: unknown) => finish(() => reject(error)),
       );
     });
   }
+}
+
+function pickedOf(contact: ContactPayload | undefined): PickedContact {
+  const picked: PickedContact = { phoneNumbers: numbersOf(contact?.phones) };
+  // Some address books give no display name, only its parts.
+  const parts = contact?.name;
+  const name =
+    parts?.display ?? [parts?.given, parts?.family].filter((part) => typeof part === 'string').join(' ');
+  if (typeof name === 'string' && name.trim() !== '') picked.name = name.trim();
+  return picked;
 }
 
 function numbersOf(phones: { number?: string | null }[] | undefined): string[] {

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { WebContactPicker } from './contact-picker';
 
-type Selection = { tel?: unknown }[];
+type Selection = { tel?: unknown; name?: unknown }[];
 
-function defineContacts(answer: () => Promise<Selection>): unknown[][] {
+function defineContacts(answer: () => Promise<Selection>, properties?: string[]): unknown[][] {
   const calls: unknown[][] = [];
   const select = (...args: unknown[]) => {
     calls.push(args);
     return answer();
   };
-  Object.defineProperty(navigator, 'contacts', { value: { select }, configurable: true });
+  const getProperties = properties && (async () => properties);
+  Object.defineProperty(navigator, 'contacts', { value: { select, getProperties }, configurable: true });
   return calls;
 }
 
@@ -24,6 +25,19 @@ describe('WebContactPicker', () => {
       phoneNumbers: ['+39 333 111 2222', '051-604'],
     });
     expect(calls).toEqual([[['tel'], { multiple: false }]]);
+  });
+
+  test.each([
+    { offered: ['name', 'tel'], asked: ['name', 'tel'], name: ['', 'Anna Rossi'], expected: 'Anna Rossi' },
+    { offered: ['name', 'tel'], asked: ['name', 'tel'], name: [], expected: undefined },
+    // A browser that has no names would refuse the whole pick if asked for them.
+    { offered: ['tel'], asked: ['tel'], name: undefined, expected: undefined },
+    { offered: undefined, asked: ['tel'], name: undefined, expected: undefined },
+  ])('asks the name where the browser offers names: $offered', async ({ offered, asked, name, expected }) => {
+    const calls = defineContacts(async () => [{ tel: ['112'], name }], offered);
+    const picked = await new WebContactPicker(navigator).pick();
+    expect(picked).toEqual(expected ? { phoneNumbers: ['112'], name: expected } : { phoneNumbers: ['112'] });
+    expect(calls).toEqual([[asked, { multiple: false }]]);
   });
 
   test('a contact without numbers gives an empty list', async () => {
