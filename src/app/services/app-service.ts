@@ -148,16 +148,6 @@ export class AppService {
   }
 
   /**
-   * The first number of a contact the user picks from the address book: "" for a contact without
-   * one, null when the user cancelled the pick. Fails with the address book's other errors.
-   */
-  pickNumber(): Promise<string | null> {
-    return this.Contacts.pick().catch((error: unknown) =>
-      error === AppConstants.NO_CONTACT_ERROR_CODE ? null : Promise.reject(error),
-    );
-  }
-
-  /**
    * A reader of the old database of its own, so that its list never mixes with another's. Its
    * code loads with the first one: most phones never had the old app.
    */
