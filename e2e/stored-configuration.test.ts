@@ -16,7 +16,7 @@ import { commands, configuration, device, storedText } from './records';
 const KEPT_KEY = 'configuration-kept';
 const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
 const message = (count: number) =>
-  `The saved configuration could not be read (completely): ${count} item(s) set aside. ` +
+  `The saved configuration could not be read (completely): ${count} ${count === 1 ? 'item' : 'items'} set aside. ` +
   'You can restore a backup from the Options tab. ' +
   `The text as it was saved is kept in the app's storage under the key “${KEPT_KEY}”.`;
 
