@@ -97,7 +97,7 @@ async function deleteGate(page: Page): Promise<void> {
   const row = home(page).locator('ion-item-sliding', { hasText: 'Cancello' });
   await slideOpen(page, row);
   await row.getByRole('button', { name: 'Delete' }).click();
-  await alerts(page).getByRole('button', { name: 'Yes' }).click();
+  await alerts(page).getByRole('button', { name: 'Delete' }).click();
   await expect(homeNames(page)).toHaveText(['Pozzo']);
 }
 
@@ -298,7 +298,7 @@ async function deleteCommand(page: Page, name: string): Promise<void> {
   const row = commandRows(page).filter({ hasText: name });
   await slideOpen(page, row);
   await row.getByRole('button', { name: 'Delete' }).click();
-  await alerts(page).getByRole('button', { name: 'Yes' }).click();
+  await alerts(page).getByRole('button', { name: 'Delete' }).click();
 }
 
 /** A change of the commands screen that a full storage refuses. */

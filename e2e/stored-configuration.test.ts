@@ -80,7 +80,7 @@ async function deleteRow(page: Page, name: string): Promise<void> {
   const row = rows(page).filter({ hasText: name });
   await slideOpen(page, row);
   await row.getByRole('button', { name: 'Delete' }).click();
-  await alerts(page).getByRole('button', { name: 'Yes' }).click();
+  await alerts(page).getByRole('button', { name: 'Delete' }).click();
 }
 
 const TWO = configuration([

@@ -174,6 +174,29 @@ test.describe('prompts that replace', () => {
     expect((await storedConfiguration(page)).devices[0].Commands).toHaveLength(41);
   });
 
+  test('a model the catalogue does not know: the reset says so instead of asking and doing nothing', async ({
+    page,
+  }) => {
+    await seedConfiguration(
+      page,
+      configuration([device(1, 'Cellar', { ModelId: 'nope', Commands: commands('C1') })]),
+    );
+    await page.goto('/');
+    await home(page).getByRole('button', { name: 'Actions: Cellar' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Modify' }).click();
+    await page
+      .locator('app-modify-device')
+      .getByRole('button', { name: 'Restores the default commands' })
+      .click();
+    await expect(prompt(page).locator('.alert-sub-title')).toHaveText(
+      'The model of “Cellar” is not in the catalogue in use: its commands stay as they are',
+    );
+    await expect(prompt(page).getByRole('button')).toHaveText(['OK']);
+    expect(
+      (await storedConfiguration(page)).devices[0].Commands.map((c: { Name: string }) => c.Name),
+    ).toEqual(['C1']);
+  });
+
   test('the restore names the devices it replaces', async ({ page }) => {
     await seedConfiguration(page, configuration([device(1, 'Pump station North')]));
     await page.goto('/tabs/options');

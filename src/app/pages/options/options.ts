@@ -46,6 +46,8 @@ export function backupTime(text: string): number | null {
 }
 
 const ABOUT = 'Configurazione: {{size}}, {{devices}}, {{commands}}';
+/** Where the size goes in the text about the phone; no translation holds it. */
+const SIZE_MARK = '\u0000';
 const DEVICES = '{{count}} dispositivi';
 const COMMANDS = '{{count}} comandi';
 const RESTORE_QUESTION = 'Sostituire i {{count}} dispositivi di questo telefono con quelli del backup?';
@@ -140,15 +142,19 @@ export class AboutPage {
     return kilobytes(this.size(), this.app.Lang.Culture);
   }
 
-  /** "Configuration: 10.98 kB, 12 devices, 340 commands", in the language shown. */
-  get about(): string {
+  /**
+   * "Configuration: 10.98 kB, 12 devices, 340 commands", in the language shown, as the text
+   * before the size and the text after it: the size is an element of its own.
+   */
+  get about(): [string, string] {
     const L = this.app.Lang;
     const { devices, commands } = this.counts();
-    return L.L(ABOUT, {
-      size: this.space,
+    const [before, after = ''] = L.L(ABOUT, {
+      size: SIZE_MARK,
       devices: L.L(DEVICES, { count: devices }),
       commands: L.L(COMMANDS, { count: commands }),
-    });
+    }).split(SIZE_MARK);
+    return [before, after];
   }
 
   /** The backup's date, or that there is none yet; a file that tells no date is only there. */

@@ -53,7 +53,8 @@ import { IonButton, IonButtons } from '../../ionic/first-screen';
     ion-button.done {
       --border-color: currentColor;
       --color: inherit;
-      min-height: 40px;
+      height: 48px;
+      min-height: 48px;
       text-transform: none;
       font-weight: 600;
       font-size: 1rem;
