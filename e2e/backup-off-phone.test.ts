@@ -53,7 +53,9 @@ async function openOptions(page: Page): Promise<void> {
 
 async function answer(page: Page, question: string | RegExp, button: 'Yes' | 'No'): Promise<void> {
   const restore = question === RESTORE_QUESTION;
-  const prompt = page.locator('ion-alert', { hasText: question });
+  const prompt = restore
+    ? page.locator('ion-alert.destructive-prompt')
+    : page.locator('ion-alert', { hasText: question });
   await expect(prompt.locator(restore ? '.alert-title' : '.alert-message')).toHaveText(question);
   const named = restore ? { Yes: 'Replace', No: 'Cancel' }[button] : button;
   await prompt.getByRole('button', { name: named, exact: true }).click();

@@ -185,7 +185,7 @@ test.describe('command editors', () => {
     await expect(gridButtons(page)).toHaveText(['Aggiorna Ora', 'Stato', 'Reset']);
 
     await remove();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Delete' }).click();
     await expect(gridButtons(page)).toHaveText(['Aggiorna Ora', 'Reset']);
     await expect(gridRows(page)).toHaveCount(1);
     expect((await storedCommands(page)).map((c: { Name: string }) => c.Name)).toEqual([
@@ -286,7 +286,7 @@ test.describe('command editors', () => {
     );
     await text.fill('S'.repeat(1001));
     await save.click();
-    await expectAlert(page, 'The text is too long: 1000 characters at most');
+    await expectAlert(page, 'The text is too long: 1,000 characters at most');
     expect(await storedCommands(page)).toEqual(before);
 
     await type(nameInput(screen), 'Sta\u202eto\u0007 👍');

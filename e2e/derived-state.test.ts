@@ -97,7 +97,7 @@ test.describe('Home and Options follow the configuration without a navigation', 
 
     await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP_OF_OTHERS);
     await page.locator('app-options').getByRole('button', { name: 'Restore your configuration now' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     const restored = (await storedText(page))!;
     expect(JSON.parse(restored).devices.map((d: { Name: string }) => d.Name)).toEqual(['Silo', 'Serra']);

@@ -248,7 +248,7 @@ test.describe('the stored configuration', () => {
     await page.getByRole('tab', { name: 'Options' }).click();
     await fillLocalStorage(page);
     await page.locator('app-options').getByRole('button', { name: 'Restore your configuration now' }).click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Replace' }).click();
     // Of the five restored, as many as the room of the two stored devices takes (the storage has
     // no more): the room over the size of one of them, as the configuration holds it.
     const one = JSON.stringify({

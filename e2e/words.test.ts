@@ -95,6 +95,7 @@ test.describe('deleting with undo', () => {
     await fillLocalStorage(page);
     await undo(page, '“Pump station North” deleted');
     await expect(prompt(page).locator('.alert-sub-title')).toHaveText(/storage is full/);
+    await prompt(page).getByRole('button', { name: 'OK' }).click();
     await expect(names(page)).toHaveText(['Greenhouse', 'Cellar']);
     await emptyLocalStorageFiller(page);
     expect(await storedNames(page)).toEqual(['Greenhouse', 'Cellar']);
@@ -228,7 +229,9 @@ test.describe('options', () => {
       'About this phone',
     ]);
     await expect(screen.locator('ion-item.present')).toHaveText(/Last backup\s*No backup yet/);
-    await expect(screen.locator('.space')).toHaveText(/^Configuration: \d+\.\d\d kB, 3 devices, 4 commands$/);
+    await expect(screen.locator('.space')).toHaveText(
+      /^\s*Configuration: \d+\.\d\d kB, 3 devices, 4 commands\s*$/,
+    );
     await expect(screen.locator('ion-icon.no, ion-icon.yes')).toHaveCount(0);
 
     await screen.getByRole('button', { name: 'Backup your configuration now' }).click();
@@ -258,8 +261,9 @@ async function shownTexts(screen: Locator): Promise<string[]> {
   const labels = await screen
     .locator('[aria-label]')
     .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  // The toolkit names a control by its label and its value: "Sprache, Deutsch".
-  return [...lines, ...labels.flatMap((label) => label.split(', '))].filter((text) => text !== '');
+  // A control is named by its label and its value ("Sprache, Deutsch"), or by an action and
+  // the record it acts on ("Aktionen: Relais 1").
+  return [...lines, ...labels.flatMap((label) => label.split(/, |: /))].filter((text) => text !== '');
 }
 
 /** Whether the text is one of the table's, its placeholders filled with anything. */
@@ -297,10 +301,7 @@ test.describe('German throughout', () => {
         configuration([
           device(1, 'Pumpe Nord', {
             Phone: '+39 333 0000001',
-            Commands: [
-              command(1, 'Relais 1', { Text: 'RELAIS 1 ON' }),
-              command(2, 'Status', { Text: 'STATUS?' }),
-            ],
+            Commands: [command(1, 'Relais 1', 'RELAIS 1 ON'), command(2, 'Status', 'STATUS?')],
           }),
         ]),
         'de',
