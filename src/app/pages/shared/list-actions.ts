@@ -52,7 +52,11 @@ import { IonButton, IonButtons } from '../../ionic/first-screen';
     }
     ion-button.done {
       --border-color: currentColor;
+      --border-radius: 8px;
       --color: inherit;
+      --padding-start: 12px;
+      --padding-end: 14px;
+      margin-inline-end: 4px;
       height: 48px;
       min-height: 48px;
       text-transform: none;
