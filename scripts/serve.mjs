@@ -119,7 +119,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(i > 0 ? process.argv[i + 1] : (process.env.PORT ?? 4200));
   const host = process.env.HOST || '127.0.0.1';
   startServer(port, host).then(
-    () => console.log(`TALVEN SMS is served at ${reachableAt(host, port).join('  ')}`),
+    () => {
+      console.log(`TALVEN SMS is served at ${reachableAt(host, port).join('  ')}`);
+      if (host === '0.0.0.0' || host === '::')
+        console.log('Warning: anyone on this network can open the app at these addresses while it runs.');
+    },
     (err) => {
       console.error(`Cannot serve on port ${port}: ${err.message}`);
       process.exit(1);
