@@ -46,6 +46,9 @@ const TEXTS = {
     save: 'Save',
     actions: 'Actions',
     sent: 'Sent',
+    deleteDevice: 'Delete device',
+    delete: 'Delete',
+    undo: 'Undo',
   },
   de: {
     menu: 'Menü',
@@ -58,6 +61,9 @@ const TEXTS = {
     save: 'Speichern',
     actions: 'Aktionen',
     sent: 'Gesendet',
+    deleteDevice: 'Gerät löschen',
+    delete: 'Löschen',
+    undo: 'Rückgängig',
   },
 };
 
@@ -329,11 +335,24 @@ for (const lang of ['en', 'de'] as const)
           const modifyDevice = page.locator('app-modify-device');
           await expect(modifyDevice.getByRole('heading')).toBeVisible();
           await walk.scan('modify device');
-          await back(page, modifyDevice);
+          await modifyDevice.getByRole('button', { name: t.deleteDevice }).click();
+          await expect(alert(page)).toBeVisible();
+          await walk.scan('the prompt of a delete');
+          await alert(page).getByRole('button', { name: t.delete, exact: true }).click();
+          await expect(modifyDevice).toHaveCount(0);
+          // The undo toast stays five seconds: long enough to be scanned whole.
+          const undoToast = page.locator('ion-toast');
+          await expect(undoToast.getByRole('button', { name: t.undo })).toBeVisible();
+          expect(await walk.scanBrief('the toast of an undo', 'ion-toast'), 'the undo toast is scanned').toBe(
+            true,
+          );
+          await undoToast.getByRole('button', { name: t.undo }).click();
+          await expect(home.getByRole('heading', { name: 'Pump station' })).toBeVisible();
+          await expect(undoToast).toHaveCount(0, { timeout: 10_000 });
 
           await page.locator('ion-tab-button[tab="options"]').click();
           const options = page.locator('app-options');
-          await expect(options.locator('ion-badge')).toHaveText(/kB$/);
+          await expect(options.locator('.space')).toContainText('kB');
           await walk.scan('options');
           await options.locator('ion-select').click();
           await expect(alert(page).getByRole('radio').first()).toBeVisible();
@@ -400,7 +419,7 @@ test.describe('focus after a dialog', () => {
       opener: rowActions,
       close: async (page) => {
         await sheet(page).getByRole('button', { name: 'Delete' }).tap();
-        await alert(page).getByRole('button', { name: 'No' }).tap();
+        await alert(page).getByRole('button', { name: 'Cancel' }).tap();
       },
     },
   ];

@@ -69,7 +69,7 @@ test.describe('back control', () => {
         .filter({ has: page.getByRole('button', { name: /^Sprache\b/ }) })
         .click();
       const popup = page.getByRole('alertdialog', { name: 'Sprache' });
-      await popup.getByRole('radio', { name: 'Italian' }).click();
+      await popup.getByRole('radio', { name: 'Italiano — Italienisch' }).click();
       await popup.getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Opzioni', 'Info']);
 

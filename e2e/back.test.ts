@@ -228,7 +228,7 @@ test.describe('the browser back on the first screen of a session', () => {
     await expect(sheet(page)).toHaveCount(0);
     await longPress(page, home(page).getByRole('heading', { name: 'Pump station' }), sheet(page));
     await sheet(page).getByRole('button', { name: 'Delete' }).click();
-    await alerts(page).getByRole('button', { name: 'No' }).click();
+    await alerts(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(alerts(page)).toHaveCount(0);
     await settle(page);
     expect(await historyLength(page)).toBe(length);

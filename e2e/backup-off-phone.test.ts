@@ -12,7 +12,8 @@ import {
 } from './records';
 
 const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
-const RESTORE_QUESTION = 'The APP restore will overwrite any current data, do you want to continue?';
+/** The restore names the devices it replaces; its answers are Cancel and Replace. */
+const RESTORE_QUESTION = /^Replace the \d+ devices? on this phone with those of the backup\?$/;
 
 const GATE = device(1, 'Cancello', {
   Commands: [
@@ -50,10 +51,14 @@ async function openOptions(page: Page): Promise<void> {
   await expect(options(page).locator('ion-title')).toHaveText('Options');
 }
 
-async function answer(page: Page, question: string, button: 'Yes' | 'No'): Promise<void> {
-  const prompt = page.locator('ion-alert', { hasText: question });
-  await expect(prompt.locator('.alert-message')).toHaveText(question);
-  await prompt.getByRole('button', { name: button }).click();
+async function answer(page: Page, question: string | RegExp, button: 'Yes' | 'No'): Promise<void> {
+  const restore = question === RESTORE_QUESTION;
+  const prompt = restore
+    ? page.locator('ion-alert.destructive-prompt')
+    : page.locator('ion-alert', { hasText: question });
+  await expect(prompt.locator(restore ? '.alert-title' : '.alert-message')).toHaveText(question);
+  const named = restore ? { Yes: 'Replace', No: 'Cancel' }[button] : button;
+  await prompt.getByRole('button', { name: named, exact: true }).click();
   await expect(prompt).toHaveCount(0);
 }
 

@@ -67,12 +67,12 @@ async function openOptions(page: Page): Promise<void> {
   await expect(page.locator('app-options ion-title')).toHaveText('Options');
 }
 
-/** Taps a button of the options screen, answers its question with Yes and gives the alert that follows. */
-async function confirmAction(page: Page, button: string, question: string) {
+/** Taps a button of the options screen, answers its question and gives the alert that follows. */
+async function confirmAction(page: Page, button: string, question: string | RegExp, answer = 'Yes') {
   await page.locator('app-options').getByRole('button', { name: button }).click();
   const prompt = page.locator('ion-alert', { hasText: question });
-  await expect(prompt.locator('.alert-message')).toHaveText(question);
-  await prompt.getByRole('button', { name: 'Yes' }).click();
+  await expect(prompt).toHaveCount(1);
+  await prompt.getByRole('button', { name: answer, exact: true }).click();
   await expect(prompt).toHaveCount(0);
   const alert = page.locator('ion-alert');
   await expect(alert).toHaveCount(1);
@@ -85,12 +85,10 @@ const backupNow = (page: Page) =>
     'Backup your configuration now',
     'This backup will overwrite any saved data, do you want to continue?',
   );
+/** The restore names the devices it replaces. */
+const RESTORE_QUESTION = /Replace the \d+ devices? on this phone with those of the backup\?/;
 const restoreNow = (page: Page) =>
-  confirmAction(
-    page,
-    'Restore your configuration now',
-    'The APP restore will overwrite any current data, do you want to continue?',
-  );
+  confirmAction(page, 'Restore your configuration now', RESTORE_QUESTION, 'Replace');
 
 async function closeAlert(page: Page): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -99,8 +97,9 @@ async function closeAlert(page: Page): Promise<void> {
 
 /** Not by role: the lines are read while an alert hides the screen from the accessibility tree. */
 const optionsLine = (page: Page, label: string) => page.locator('app-options ion-item', { hasText: label });
-const presence = (page: Page) => optionsLine(page, 'Backup available').locator('ion-icon');
-const badge = (page: Page) => optionsLine(page, 'Database').locator('ion-badge');
+/** When the last backup was made, or that there is none yet. */
+const presence = (page: Page) => optionsLine(page, 'Last backup').locator('.when');
+const badge = (page: Page) => page.locator('app-options .space .size');
 
 async function homeShows(page: Page, names: string[]): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).click();
@@ -115,13 +114,13 @@ test.describe('backup and restore', () => {
     await page.clock.setFixedTime(NOW);
     await seedConfiguration(page, TWO_DEVICES);
     await openOptions(page);
-    await expect(presence(page)).toHaveAttribute('name', 'close-circle');
-    await expect(presence(page)).toHaveCSS('color', 'rgb(255, 65, 54)');
+    await expect(presence(page)).toHaveText('No backup yet');
 
     const done = await backupNow(page);
     await expect(done.locator('.alert-sub-title')).toHaveText('Backup made!');
-    await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
-    await expect(presence(page)).toHaveCSS('color', 'rgb(36, 161, 72)');
+    await expect(presence(page)).toHaveText(
+      new Intl.DateTimeFormat('en', { dateStyle: 'medium', timeStyle: 'short' }).format(NOW),
+    );
     await closeAlert(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await readPrivateFile(page, BACKUP_FILE)).toBe(backupText(NOW.getTime()));
@@ -133,7 +132,7 @@ test.describe('backup and restore', () => {
     // Home is built only now: its sliding buttons come once its rows are up.
     await slideOpen(page, gate);
     await gate.getByRole('button', { name: 'Delete' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
     await expect(gate).toHaveCount(0);
     await expect.poll(async () => (await storedConfiguration(page)).devices.length).toBe(1);
     await page.getByRole('tab', { name: 'Options' }).click();
@@ -252,7 +251,7 @@ test.describe('backup and restore', () => {
         configuration([SHED]),
       );
       await page.reload();
-      await expect(presence(page)).toHaveAttribute('name', 'checkbox-outline');
+      await expect(presence(page)).not.toHaveText('No backup yet');
       const restored = await restoreNow(page);
       await expect(restored.locator('.alert-sub-title')).toHaveText('Restore made!');
       await closeAlert(page);
@@ -361,16 +360,16 @@ test.describe('backup and restore', () => {
     await openOptions(page);
     const alerts = page.locator('ion-alert');
     const before = await storedText(page);
-    for (const [button, question, done] of [
-      ['Backup your configuration now', 'This backup will overwrite any saved data', 'Backup made!'],
-      ['Restore your configuration now', 'The APP restore will overwrite any current data', 'Restore made!'],
-    ]) {
+    for (const [button, question, done, answer] of [
+      ['Backup your configuration now', 'This backup will overwrite any saved data', 'Backup made!', 'Yes'],
+      ['Restore your configuration now', RESTORE_QUESTION, 'Restore made!', 'Replace'],
+    ] as const) {
       await page.locator('app-options').getByRole('button', { name: button }).dblclick();
-      await expect(alerts.locator('.alert-message')).toContainText(question);
+      await expect(alerts).toContainText(question);
       // A second question would come within a frame or two of the first.
       await page.waitForTimeout(300);
       await expect(alerts).toHaveCount(1);
-      await alerts.getByRole('button', { name: 'Yes' }).click();
+      await alerts.getByRole('button', { name: answer, exact: true }).click();
       await expect(alerts.locator('.alert-sub-title')).toHaveText(done);
       await closeAlert(page);
       await page.waitForTimeout(300);

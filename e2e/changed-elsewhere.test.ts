@@ -97,7 +97,7 @@ async function deleteGate(page: Page): Promise<void> {
   const row = home(page).locator('ion-item-sliding', { hasText: 'Cancello' });
   await slideOpen(page, row);
   await row.getByRole('button', { name: 'Delete' }).click();
-  await alerts(page).getByRole('button', { name: 'Yes' }).click();
+  await alerts(page).getByRole('button', { name: 'Delete' }).click();
   await expect(homeNames(page)).toHaveText(['Pozzo']);
 }
 
@@ -106,7 +106,7 @@ async function restoreBackup(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Options' }).click();
   await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP_OF_OTHERS);
   await page.locator('app-options').getByRole('button', { name: 'Restore your configuration now' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
   await answer(page, 'Restore made!', 'OK');
 }
 
@@ -245,7 +245,7 @@ test.describe('a save onto a device that another tab deleted or replaced', () =>
       sheet(page),
     );
     await choose(page, 'Delete');
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Delete' }).click();
     await expect(commandsScreen(page).getByRole('list').getByRole('heading')).toHaveText(['Apri', 'Chiudi']);
 
     await other.bringToFront();
@@ -283,7 +283,7 @@ test.describe('a save onto a device that another tab deleted or replaced', () =>
       sheet(other),
     );
     await choose(other, 'Delete');
-    await alerts(other).getByRole('button', { name: 'Yes' }).click();
+    await alerts(other).getByRole('button', { name: 'Delete' }).click();
     await answer(other, NOTHING_SAVED, 'OK');
     await expect(commandsScreen(other)).toHaveCount(0);
     await expect(homeNames(other)).toHaveText(['Pozzo']);
@@ -298,7 +298,7 @@ async function deleteCommand(page: Page, name: string): Promise<void> {
   const row = commandRows(page).filter({ hasText: name });
   await slideOpen(page, row);
   await row.getByRole('button', { name: 'Delete' }).click();
-  await alerts(page).getByRole('button', { name: 'Yes' }).click();
+  await alerts(page).getByRole('button', { name: 'Delete' }).click();
 }
 
 /** A change of the commands screen that a full storage refuses. */

@@ -177,15 +177,15 @@ test.describe('command editors', () => {
     const remove = async () => {
       await longPress(page, gridButton(page, 'Stato'), sheet(page));
       await sheet(page).getByRole('button', { name: 'Delete' }).click();
-      await expect(alerts(page).locator('.alert-message')).toHaveText('Do you want to Delete this element?');
+      await expect(alerts(page).locator('.alert-title')).toHaveText(/^Delete “.+”\?$/);
     };
     await remove();
-    await alerts(page).getByRole('button', { name: 'No' }).click();
+    await alerts(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(alerts(page)).toHaveCount(0);
     await expect(gridButtons(page)).toHaveText(['Aggiorna Ora', 'Stato', 'Reset']);
 
     await remove();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Delete' }).click();
     await expect(gridButtons(page)).toHaveText(['Aggiorna Ora', 'Reset']);
     await expect(gridRows(page)).toHaveCount(1);
     expect((await storedCommands(page)).map((c: { Name: string }) => c.Name)).toEqual([
@@ -213,7 +213,7 @@ test.describe('command editors', () => {
 
     await slideOpen(page, items.nth(2));
     await items.nth(2).getByRole('button', { name: 'Delete' }).click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Delete' }).click();
     await expect(list.getByRole('heading')).toHaveText(['Aggiorna Ora', 'Stato']);
     expect(await storedCommands(page)).toHaveLength(2);
   });
@@ -286,7 +286,7 @@ test.describe('command editors', () => {
     );
     await text.fill('S'.repeat(1001));
     await save.click();
-    await expectAlert(page, 'The text is too long: 1000 characters at most');
+    await expectAlert(page, 'The text is too long: 1,000 characters at most');
     expect(await storedCommands(page)).toEqual(before);
 
     await type(nameInput(screen), 'Sta\u202eto\u0007 👍');

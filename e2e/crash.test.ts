@@ -228,7 +228,7 @@ test.describe('the browser killed while the app writes', () => {
       // What a crash left beside the file stops neither a restore nor the next backup.
       await page.goto('/tabs/options');
       await options(page).getByRole('button', { name: 'Restore your configuration now' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
       await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Restore made!');
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       const restored = JSON.parse((await page.evaluate(() => localStorage.getItem('configuration')))!);

@@ -19,8 +19,7 @@ const home = (page: Page) => page.locator('app-home');
 const rows = (page: Page) => home(page).getByRole('listitem');
 const names = (page: Page) => home(page).getByRole('list').getByRole('heading');
 const searchField = (page: Page) => home(page).locator('ion-searchbar input');
-const spaceBadge = (page: Page) =>
-  page.locator('app-options').getByRole('listitem').filter({ hasText: 'Database' }).locator('ion-badge');
+const spaceBadge = (page: Page) => page.locator('app-options .space .size');
 
 /** The size the Options screen gives a stored text, in English. */
 const kilobytes = (text: string) => `${(Math.floor((text.length * 100 + 512) / 1024) / 100).toFixed(2)} kB`;
@@ -98,7 +97,7 @@ test.describe('Home and Options follow the configuration without a navigation', 
 
     await writePrivateFile(page, 'TALVEN/BACKUP_TALVEN_SMS.dbk', BACKUP_OF_OTHERS);
     await page.locator('app-options').getByRole('button', { name: 'Restore your configuration now' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     const restored = (await storedText(page))!;
     expect(JSON.parse(restored).devices.map((d: { Name: string }) => d.Name)).toEqual(['Silo', 'Serra']);

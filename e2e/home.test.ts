@@ -65,20 +65,20 @@ test.describe('home screen', () => {
 
     await slideOpen(page, rows(page).nth(0));
     await rows(page).nth(0).getByRole('button', { name: 'Delete' }).click();
-    await expect(alerts(page).locator('.alert-message')).toHaveText('Do you want to Delete this element?');
-    await alerts(page).getByRole('button', { name: 'No' }).click();
+    await expect(alerts(page).locator('.alert-title')).toHaveText(/^Delete “.+”\?$/);
+    await alerts(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(alerts(page)).toHaveCount(0);
     await expect(names(page)).toHaveText(['Pump station', 'Greenhouse']);
 
     await rows(page).nth(0).getByRole('button', { name: 'Delete' }).click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Delete' }).click();
     await expect(names(page)).toHaveText(['Greenhouse']);
-    await expect(toastMessages(page)).toHaveText('Item deleted');
+    await expect(toastMessages(page)).toHaveText('“Pump station” deleted');
     expect(await storedNames(page)).toEqual(['Greenhouse']);
 
     await longPress(page, entries(page).nth(0), sheet(page));
     await sheet(page).getByRole('button', { name: 'Delete' }).click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Delete' }).click();
     await expect(emptyCard(page)).toBeVisible();
     await expect(home(page).locator('ion-list')).toHaveCount(0);
     expect((await storedConfiguration(page)).devices).toEqual([]);

@@ -105,7 +105,7 @@ async function answer(page: Page, question: string, button: 'Yes' | 'No'): Promi
 
 async function importOnRequest(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Options' }).click();
-  await page.locator('app-options').getByRole('button', { name: 'Restore da versione 1.x' }).click();
+  await page.locator('app-options').getByRole('button', { name: 'Restore from version 1.x' }).click();
 }
 
 async function expectAlert(page: Page, text: string): Promise<void> {
@@ -201,7 +201,7 @@ test.describe('import of version 1.x', () => {
     await page.goto('/tabs/options');
     await answer(page, STARTUP_QUESTION, 'No');
     await page.getByRole('tab', { name: 'Options' }).click();
-    await page.locator('app-options').getByRole('button', { name: 'Restore da versione 1.x' }).dblclick();
+    await page.locator('app-options').getByRole('button', { name: 'Restore from version 1.x' }).dblclick();
     await expect(prompt(page, REQUEST_QUESTION)).toHaveCount(1);
     await answer(page, REQUEST_QUESTION, 'Yes');
     await expectAlert(page, '2 devices imported, 0 rows could not be read');

@@ -88,11 +88,12 @@ async function expectAlert(page: Page, text: string): Promise<void> {
 async function answerReset(page: Page, answer: 'Yes' | 'No'): Promise<void> {
   await screen(page).getByRole('button', { name: 'Restores the default commands' }).click();
   const prompt = alerts(page);
-  await expect(prompt.locator('.alert-message')).toHaveText(
-    'All commands will be restored, do you want to continue?',
+  // The reset names what it replaces with what.
+  await expect(prompt.locator('.alert-title')).toHaveText(
+    /^Replace the \d+ commands? of “.+” with the \d+ of its model\?$/,
   );
-  await expect(prompt.getByRole('button')).toHaveText(['No', 'Yes']);
-  await prompt.getByRole('button', { name: answer }).click();
+  await expect(prompt.getByRole('button')).toHaveText(['Cancel', 'Replace']);
+  await prompt.getByRole('button', { name: answer === 'Yes' ? 'Replace' : 'Cancel' }).click();
   await expect(prompt).toHaveCount(0);
 }
 
@@ -187,7 +188,12 @@ test.describe('modify device screen', () => {
     await expect(modelLine(page).getByRole('heading')).toHaveText('zz-9');
     await expect(modelLine(page).locator('img')).toHaveAttribute('src', 'assets/imgs/unknown.png');
 
-    await answerReset(page, 'Yes');
+    // Nothing to reset to: said, not asked.
+    await screen(page).getByRole('button', { name: 'Restores the default commands' }).click();
+    await expect(alerts(page).locator('.alert-sub-title')).toHaveText(
+      'The model of “Old unit” is not in the catalogue in use: its commands stay as they are',
+    );
+    await alerts(page).getByRole('button', { name: 'OK' }).click();
     await expect(screen(page)).toBeVisible();
     await backButton(page).click();
     await expect(screen(page)).toHaveCount(0);

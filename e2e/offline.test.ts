@@ -180,7 +180,7 @@ test.describe('without a connection', () => {
       .filter({ has: page.getByRole('button', { name: /^Language\b/ }) })
       .click();
     const popup = page.getByRole('alertdialog', { name: 'Language' });
-    await popup.getByRole('radio', { name: 'Italian' }).click();
+    await popup.getByRole('radio', { name: 'Italiano — Italian' }).click();
     await popup.getByRole('button', { name: 'OK' }).click();
     // The Italian texts come from the worker's copy of their file.
     await expect(tab(page, 'Opzioni')).toBeVisible();

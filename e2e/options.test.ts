@@ -10,8 +10,8 @@ const storedLanguage = (page: Page) => page.evaluate(() => localStorage.getItem(
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
 
 const options = (page: Page) => page.locator('app-options');
-const spaceBadge = (page: Page) =>
-  options(page).getByRole('listitem').filter({ hasText: 'Database' }).locator('ion-badge');
+/** The size of the configuration, in the line about this phone. */
+const spaceBadge = (page: Page) => options(page).locator('.space .size');
 /** The screen's one switch: asking before a send. */
 const confirmToggle = (page: Page) => options(page).getByRole('switch');
 /** The language select, by its label in the language in use. */
@@ -77,23 +77,28 @@ test.describe('options screen', () => {
     await select.click();
     const popup = page.getByRole('alertdialog', { name: 'Language' });
     await expect(popup.getByRole('radio')).toHaveText([
-      'Italian',
+      'Italiano — Italian',
       'English',
-      'French',
-      'Spanish',
-      'German',
-      'Dutch',
+      'Français — French',
+      'Español — Spanish',
+      'Deutsch — German',
+      'Nederlands — Dutch',
     ]);
     await expect(popup.getByRole('button')).toHaveText(['Cancel', 'OK']);
-    await popup.getByRole('radio', { name: 'Dutch' }).click();
+    await popup.getByRole('radio', { name: 'Nederlands — Dutch' }).click();
     await popup.getByRole('button', { name: 'OK' }).click();
 
     await expect(page.locator('app-options ion-title')).toHaveText('Opties');
-    await expect(options(page).getByRole('heading')).toHaveText(['Weergave', 'Backup']);
+    await expect(options(page).getByRole('heading')).toHaveText([
+      'Verzenden',
+      'Uiterlijk',
+      'Back-up en overdracht',
+      'Over deze telefoon',
+    ]);
     await expect(options(page).getByRole('radio', { name: 'Opdrachten als LIJST tonen' })).toBeVisible();
     await expect(page.locator('ion-tab-button ion-label')).toHaveText(['Start', 'Opties', 'Info']);
     const taal = languageSelect(page, 'Taal');
-    await expect(taal.locator('.select-text')).toHaveText('Dutch');
+    await expect(taal.locator('.select-text')).toHaveText('Nederlands');
     expect(await storedLanguage(page)).toBe('nl');
     expect(consoleLines).toContain('SET LANG: nl');
     expect(JSON.parse((await storedText(page))!)).toEqual(SEEDED);
@@ -125,7 +130,7 @@ test.describe('options screen', () => {
       await expect(select.locator('.select-text')).toHaveText('');
       await select.click();
       const popup = page.getByRole('alertdialog', { name: 'Language' });
-      await popup.getByRole('radio', { name: 'Italian' }).click();
+      await popup.getByRole('radio', { name: 'Italiano — Italian' }).click();
       await popup.getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('app-options ion-title')).toHaveText('Opzioni');
       await expect(confirmToggle(page)).toHaveText("Chiedi conferma prima dell'invio");

@@ -324,7 +324,7 @@ test.describe('sharing one device', () => {
       'The name is too long: 120 characters at most',
       'The phone number is too long: 40 characters at most',
       'Too many commands for a code: 250, 200 at most',
-      'Command 2 “c2”: The text is too long: 1000 characters at most',
+      'Command 2 “c2”: The text is too long: 1,000 characters at most',
     ]);
     await expect(shareScreen(page).locator('img.qr')).toHaveCount(0);
     await expect(shareScreen(page).getByRole('button', { name: 'Share link' })).toHaveCount(0);

@@ -84,7 +84,7 @@ test.describe('a screen over Home when a restore replaced its device', () => {
         .locator('app-options')
         .getByRole('button', { name: 'Restore your configuration now' })
         .click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Replace' }).click();
       const done = page.locator('ion-alert', { hasText: 'Restore made!' });
       await expect(done).toBeVisible();
       await done.getByRole('button', { name: 'OK' }).click();

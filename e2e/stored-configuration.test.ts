@@ -16,7 +16,7 @@ import { commands, configuration, device, storedText } from './records';
 const KEPT_KEY = 'configuration-kept';
 const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
 const message = (count: number) =>
-  `The saved configuration could not be read (completely): ${count} item(s) set aside. ` +
+  `The saved configuration could not be read (completely): ${count} ${count === 1 ? 'item' : 'items'} set aside. ` +
   'You can restore a backup from the Options tab. ' +
   `The text as it was saved is kept in the app's storage under the key “${KEPT_KEY}”.`;
 
@@ -80,7 +80,7 @@ async function deleteRow(page: Page, name: string): Promise<void> {
   const row = rows(page).filter({ hasText: name });
   await slideOpen(page, row);
   await row.getByRole('button', { name: 'Delete' }).click();
-  await alerts(page).getByRole('button', { name: 'Yes' }).click();
+  await alerts(page).getByRole('button', { name: 'Delete' }).click();
 }
 
 const TWO = configuration([
@@ -248,7 +248,7 @@ test.describe('the stored configuration', () => {
     await page.getByRole('tab', { name: 'Options' }).click();
     await fillLocalStorage(page);
     await page.locator('app-options').getByRole('button', { name: 'Restore your configuration now' }).click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await alerts(page).getByRole('button', { name: 'Replace' }).click();
     // Of the five restored, as many as the room of the two stored devices takes (the storage has
     // no more): the room over the size of one of them, as the configuration holds it.
     const one = JSON.stringify({

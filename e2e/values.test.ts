@@ -185,7 +185,7 @@ test.describe('values typed at sending', () => {
     await expect(field(page, seconds)).toHaveAttribute('inputmode', 'numeric');
     for (const [typed, message] of [
       ['0', 'At least 1'],
-      ['4000', 'At most 3600'],
+      ['4000', 'At most 3,600'],
       ['2.5', 'A whole number is needed, without decimals'],
       ['', 'Enter a value'],
     ]) {
@@ -380,7 +380,10 @@ test('typed parameters survive a backup and a restore, and still ask and send', 
   await page.goto('/tabs/options');
   const confirmAction = async (button: string) => {
     await page.locator('app-options').getByRole('button', { name: button }).click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    // A restore asks to replace the devices; a backup asks yes or no.
+    await alerts(page)
+      .getByRole('button', { name: button.startsWith('Restore') ? 'Replace' : 'Yes', exact: true })
+      .click();
     await expect(alerts(page)).toHaveCount(1);
     await alerts(page).getByRole('button', { name: 'OK' }).click();
     await expect(alerts(page)).toHaveCount(0);
@@ -401,7 +404,7 @@ test('typed parameters survive a backup and a restore, and still ask and send', 
   await page.locator('app-home').getByRole('listitem').filter({ hasText: 'Pump station' }).click();
   await tap(page, 'Pulse');
   await typeInto(page, /^Seconds/, '4000');
-  await expect(sheet(page).getByRole('alert').first()).toHaveText('At most 3600');
+  await expect(sheet(page).getByRole('alert').first()).toHaveText('At most 3,600');
   await typeInto(page, /^Seconds/, '30');
   await sendButton(page).click();
   await expect.poll(() => handoffs(page)).toEqual([sms('set dout1.pulse 30 1')]);

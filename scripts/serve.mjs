@@ -1,6 +1,7 @@
-// Serves the production build on 127.0.0.1, with the single-page fallback to index.html.
-// Usage: node scripts/serve.mjs [--port N]   (default: the PORT setting, else 4200)
+// Serves the production build, with the single-page fallback to index.html.
+// Usage: node scripts/serve.mjs [--port N]   (default: the PORT setting, else 4200; HOST, else 127.0.0.1)
 import { createServer } from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -98,11 +99,31 @@ export function startServer(port, host = '127.0.0.1', root = ROOT, { gzip = fals
   });
 }
 
+/**
+ * The addresses at which the server bound to `host` can be opened, this computer's first. A
+ * server on every interface (0.0.0.0 or ::) lists this machine's IPv4 network addresses, which a
+ * phone on the same network can open.
+ */
+export function reachableAt(host, port, interfaces = networkInterfaces()) {
+  const url = (name) => `http://${name.includes(':') ? `[${name}]` : name}:${port}/`;
+  if (host !== '0.0.0.0' && host !== '::') return [url(host)];
+  const network = Object.values(interfaces)
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => url(entry.address));
+  return [url('127.0.0.1'), ...network];
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const i = process.argv.indexOf('--port');
   const port = Number(i > 0 ? process.argv[i + 1] : (process.env.PORT ?? 4200));
-  startServer(port).then(
-    () => console.log(`TALVEN SMS is served at http://127.0.0.1:${port}/`),
+  const host = process.env.HOST || '127.0.0.1';
+  startServer(port, host).then(
+    () => {
+      console.log(`TALVEN SMS is served at ${reachableAt(host, port).join('  ')}`);
+      if (host === '0.0.0.0' || host === '::')
+        console.log('Warning: anyone on this network can open the app at these addresses while it runs.');
+    },
     (err) => {
       console.error(`Cannot serve on port ${port}: ${err.message}`);
       process.exit(1);

@@ -78,3 +78,23 @@ function get(url: string, headers: Record<string, string>) {
       .end();
   });
 }
+
+describe('the addresses printed for a host', () => {
+  const interfaces = {
+    lo: [{ family: 'IPv4', address: '127.0.0.1', internal: true }],
+    wlan0: [
+      { family: 'IPv4', address: '192.168.1.23', internal: false },
+      { family: 'IPv6', address: 'fe80::1', internal: false },
+    ],
+  };
+
+  it.each([
+    ['127.0.0.1', ['http://127.0.0.1:4200/']],
+    ['::1', ['http://[::1]:4200/']],
+    ['0.0.0.0', ['http://127.0.0.1:4200/', 'http://192.168.1.23:4200/']],
+  ])('%s is reachable at %j', async (host, expected) => {
+    // @ts-expect-error plain JavaScript script
+    const { reachableAt } = await import('./serve.mjs');
+    expect(reachableAt(host, 4200, interfaces)).toEqual(expected);
+  });
+});

@@ -4,6 +4,7 @@ import type {
   ModalHandle,
   ScreenName,
   SheetButton,
+  ToastAction,
   UiPort,
 } from '../app/platform/ui-port';
 
@@ -49,7 +50,7 @@ export class FakeUi implements UiPort {
   readonly alerts: { header: string; subHeader: string; button: string }[] = [];
   readonly confirms: ConfirmCall[] = [];
   readonly sheets: { header: string; buttons: SheetButton[] }[] = [];
-  readonly toasts: { message: string; duration: number }[] = [];
+  readonly toasts: { message: string; duration: number; action?: ToastAction }[] = [];
   readonly pushes: { screen: ScreenName; params: Record<string, unknown> }[] = [];
   readonly modals: {
     screen: ScreenName;
@@ -103,8 +104,8 @@ export class FakeUi implements UiPort {
     return Promise.resolve();
   }
 
-  toast(message: string, duration: number): Promise<void> {
-    this.toasts.push({ message, duration });
+  toast(message: string, duration: number, action?: ToastAction): Promise<void> {
+    this.toasts.push({ message, duration, ...(action ? { action } : {}) });
     return Promise.resolve();
   }
 

@@ -127,7 +127,7 @@ export function checkValue(
     }
     case 'text':
       return field.maxLength !== undefined && Array.from(value).length > field.maxLength
-        ? { key: TOO_LONG, params: { max: field.maxLength } }
+        ? { key: TOO_LONG, params: { max: field.maxLength, count: field.maxLength } }
         : null;
     case 'choice':
       return field.options.includes(value) ? null : { key: NOT_LISTED };

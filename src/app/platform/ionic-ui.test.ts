@@ -168,6 +168,17 @@ describe('IonicUi overlays', () => {
     });
   });
 
+  test("a toast's undo runs its handler once, however often it is tapped", async () => {
+    const { ui, toast } = setUp();
+    let undone = 0;
+    await ui.toast('“Silo” deleted', 5000, { text: 'Undo', handler: () => undone++ });
+    const [button] = (toast.made[0].options as { buttons: { text: string; handler: () => void }[] }).buttons;
+    expect(button.text).toBe('Undo');
+    button.handler();
+    button.handler();
+    expect(undone).toBe(1);
+  });
+
   test('the loading indicator shows, changes its text while it shows, and goes', async () => {
     const { ui, loading } = setUp();
     const handle = await ui.loading('Attendere...');

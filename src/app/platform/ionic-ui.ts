@@ -14,6 +14,7 @@ import type {
   ScreenName,
   ScreenTable,
   SheetButton,
+  ToastAction,
   UiPort,
 } from './ui-port';
 import { NO_FOCUS_RETURN, type OverlayFocus } from './overlay-focus';
@@ -132,10 +133,17 @@ export class IonicUi implements UiPort {
         ...(more.subHeader === undefined ? {} : { subHeader: more.subHeader }),
         message,
         ...(more.kind === 'send' ? { cssClass: 'send-prompt' } : {}),
+        ...(more.kind === 'destructive' ? { cssClass: 'destructive-prompt' } : {}),
         backdropDismiss: false,
         buttons: [
           { text: no, handler: () => this.inApp(() => answer(false)) },
-          { text: yes, handler: () => this.inApp(() => answer(true)) },
+          {
+            text: yes,
+            handler: () => this.inApp(() => answer(true)),
+            ...(more.kind === 'destructive'
+              ? { role: 'destructive', cssClass: 'alert-button-destructive' }
+              : {}),
+          },
         ],
       }),
     );
@@ -158,8 +166,22 @@ export class IonicUi implements UiPort {
     await sheet.present();
   }
 
-  async toast(message: string, duration: number): Promise<void> {
+  async toast(message: string, duration: number, action?: ToastAction): Promise<void> {
     const options: ToastOptions = { message, duration, position: 'bottom' };
+    if (action) {
+      let taken = false;
+      const handler = action.handler;
+      options.buttons = [
+        {
+          text: action.text,
+          handler: () => {
+            if (taken) return;
+            taken = true;
+            this.inApp(handler);
+          },
+        },
+      ];
+    }
     // Above the tab bar, so the toast does not cover the tabs.
     const tabBar = this.findTabBar();
     if (tabBar) options.positionAnchor = tabBar;

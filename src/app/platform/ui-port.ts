@@ -4,8 +4,11 @@ import type { Type } from '@angular/core';
 export interface ConfirmDetails {
   /** A line under the header. */
   subHeader?: string;
-  /** The look of the prompt: "send" shows its message exactly, blanks and lines as they are. */
-  kind?: 'send';
+  /**
+   * The look of the prompt: "send" shows its message exactly, blanks and lines as they are;
+   * "destructive" marks the yes button as the one that removes or replaces what the user has.
+   */
+  kind?: 'send' | 'destructive';
   /** Lines shown apart under the message, which stays exactly as given. */
   note?: string;
 }
@@ -15,6 +18,12 @@ export interface SheetButton {
   icon?: string;
   handler?: () => void;
   role?: 'cancel';
+}
+
+/** A button on a toast, as the undo of what the toast tells. */
+export interface ToastAction {
+  text: string;
+  handler: () => void;
 }
 
 export interface LoadingHandle {
@@ -48,7 +57,8 @@ export interface UiPort {
   /** Resolves true for the yes button, false for the no button or when the prompt goes with its screen. */
   confirm(header: string, message: string, no: string, yes: string, more?: ConfirmDetails): Promise<boolean>;
   sheet(header: string, buttons: SheetButton[]): Promise<void>;
-  toast(message: string, duration: number): Promise<void>;
+  /** With `action`, the toast carries its button until it goes; a tap on it runs the handler once. */
+  toast(message: string, duration: number, action?: ToastAction): Promise<void>;
   /** Pushes the screen on the active tab's stack; it gets the very records of `params`. */
   push(screen: ScreenName, params: Record<string, unknown>): Promise<void>;
   /** While a pushed screen is being made: what was pushed with it; otherwise an empty record. */

@@ -628,7 +628,7 @@ describe('start-up', () => {
       expect(t.app.Config.Devices).toHaveLength(5000);
       expect(t.storage.writes).toHaveLength(1);
       expect(t.ui.alerts.map((a) => a.subHeader)).toEqual([
-        'Importati 5000 dispositivi, 3 righe non leggibili',
+        '5,000 dispositivi importati, 3 righe non leggibili',
       ]);
     });
 

@@ -1,4 +1,5 @@
 import type { KeyValueStoragePort, TranslationParams, TranslationPort } from '../platform/ports';
+import { formatNumber, pluralCategory, pluralKey } from './lang-formats';
 
 const LANGUAGE_KEY = 'language';
 const DEFAULT_LANGUAGE = 'en';
@@ -48,17 +49,31 @@ export class LangService {
   /**
    * The text of the key in the current language, else in English, else the key itself. The
    * placeholders are filled here rather than by the facility, so that a parameter's value goes in
-   * literally and is never read as a placeholder or a key path itself.
+   * literally and is never read as a placeholder or a key path itself; a number goes in as the
+   * language writes it. A numeric `count` picks the text's plural form where the tables have one
+   * (see `pluralKey`).
    */
   L(key: string, params?: TranslationParams): string {
     const whole = key === undefined || key === null ? '' : String(key);
-    const text = whole ? this.translate.instant(whole) : '';
+    const count = params?.['count'];
+    const form = whole && typeof count === 'number' ? this.pluralForm(whole, count) : whole;
+    const text = form ? this.translate.instant(form) : '';
     const found = typeof text === 'string' ? text : whole;
     if (!params) return found;
+    const lang = this.Shown;
     return found.replace(PLACEHOLDER, (placeholder, name: string) => {
       const value = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
-      return value === undefined || value === null ? placeholder : String(value);
+      if (value === undefined || value === null) return placeholder;
+      return typeof value === 'number' ? formatNumber(value, lang) : String(value);
     });
+  }
+
+  /** The key of the count's plural form when a table has it, else the key (the "other" form). */
+  private pluralForm(key: string, count: number): string {
+    const form = pluralKey(key, pluralCategory(count, this.Shown));
+    if (form === key) return key;
+    const text = this.translate.instant(form);
+    return typeof text === 'string' && text !== form ? form : key;
   }
 
   /** Chooses and applies the language: the argument, else the stored one, else the device's. */

@@ -5,7 +5,10 @@ import { AppConstants } from './app-constants';
 import type { LangService } from './lang-service';
 import { onDemand } from '../platform/on-demand';
 
-const DEFAULT_WAITER_TEXT = 'Attendere...';
+export const DEFAULT_WAITER_TEXT = 'Attendere...';
+/** The button of an undo toast, and how long it is offered. */
+export const UNDO = 'Ripristina';
+const UNDO_TIME = 5000;
 
 /** The length of a text to send is told only by the send prompt: its code comes with the editors'. */
 const sendNote = onDemand(() => import('./sms-length-line').then((m) => m.sendNote)).load;
@@ -108,6 +111,27 @@ export class NavService {
         }),
       ),
     );
+  }
+
+  /**
+   * Asks before a step that removes or replaces what the user has: the question is the header,
+   * with what it acts on in `params`, and its yes button (`yes`, as "Elimina") is marked as the
+   * destructive one beside "Annulla". Settles as `YesNo` does.
+   */
+  Ask(question: string, yes: string, params?: TranslationParams, message = ''): Promise<void> {
+    const L = (key: string, more?: TranslationParams) => this.lang.L(key, more);
+    return answer(
+      this.ui.confirm(L(question, params), message && L(message, params), L('Annulla'), L(yes), {
+        kind: 'destructive',
+      }),
+    );
+  }
+
+  /** Tells of a step that can still be taken back: the toast carries an undo button for a while. */
+  Undoable(text: string, params: TranslationParams, undo: () => void): void {
+    this.ui
+      .toast(this.lang.L(text, params), UNDO_TIME, { text: this.lang.L(UNDO), handler: undo })
+      .catch(report);
   }
 
   Sheet(title: string, buttons: SheetButton[]): void {

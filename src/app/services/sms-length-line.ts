@@ -17,7 +17,9 @@ export function smsLengthTexts(
   length: SmsLength,
   L: (key: string, params?: TranslationParams) => string,
 ): { line: string; warnings: string[] } {
+  // The count picks the plural form of "caratteri".
   const line = L(SMS_LENGTH_LINE, {
+    count: length.units,
     units: length.units,
     segments: length.segments,
     alphabet: ALPHABET_NAMES[length.alphabet],

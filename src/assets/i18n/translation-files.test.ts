@@ -17,19 +17,51 @@ const tables = Object.fromEntries(
 const allKeys = new Set(LANGS.flatMap((lang) => Object.keys(tables[lang])));
 
 // Texts that read the same in every language, shown as they are.
-const UNTRANSLATED = [
-  'Attendere...',
-  'Backup',
-  'Restore da versione 1.x',
-  ...ModelCatalog.List.map((m) => m.Name),
-];
+const UNTRANSLATED = ModelCatalog.List.map((m) => m.Name);
 
-// A key written in a call of the language service's `L` or before the `translate` pipe.
+// A key written in a call that looks a text up (the language service's `L`, and the navigation
+// service's calls that look up what they are given) or before the `translate` pipe.
 const QUOTED = `(?:'((?:[^'\\\\]|\\\\.)*)'|"((?:[^"\\\\]|\\\\.)*)")`;
+// The second argument of `saved` is the text of its toast.
+const CALLS = `\\b(?:(?:L|Lang|Toast|Alert|YesNo|ShowWaiter|Ask|Undoable|Sheet)\\(|saved\\([^()]*,)`;
 const LOOKUPS = [
-  new RegExp(`\\bL\\(\\s*${QUOTED}`, 'g'),
+  new RegExp(`${CALLS}\\s*${QUOTED}`, 'g'),
   new RegExp(`${QUOTED}\\s*\\|\\s*translate\\b`, 'g'),
 ];
+// A key passed by the name of a constant: to such a call, before the pipe, or as the default
+// of a parameter (as the loading indicator's text).
+const NAME = '((?:[A-Za-z_$][\\w$]*\\.)?[A-Z][A-Z0-9_]+)';
+const NAMED = [
+  new RegExp(`${CALLS}\\s*${NAME}\\s*[,)]`, 'g'),
+  new RegExp(`\\b${NAME}\\s*\\|\\s*translate\\b`, 'g'),
+  new RegExp(`:\\s*string\\s*=\\s*${NAME}\\b`, 'g'),
+];
+// Where such a constant (or a field of a screen, as a hint) is given its text.
+const DEFINED = new RegExp(`\\b([A-Z][A-Z0-9_]+)\\s*(?::\\s*string\\s*)?=\\s*${QUOTED}`, 'g');
+
+/** Every key that the code and the templates of the app look up, with the file of each. */
+function lookedUp(): { file: string; key: string }[] {
+  const root = new URL('../../app/', import.meta.url);
+  const files = readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(ts|html)$/.test(file) && !file.endsWith('.test.ts'))
+    .map((file) => ({ file, text: readFileSync(new URL(file, root), 'utf8') }));
+  const unquote = (single?: string, double?: string) => (single ?? double ?? '').replace(/\\(.)/g, '$1');
+  const defined = new Map<string, string>();
+  for (const { text } of files)
+    for (const [, name, single, double] of text.matchAll(DEFINED)) defined.set(name, unquote(single, double));
+  const found: { file: string; key: string }[] = [];
+  for (const { file, text } of files) {
+    for (const lookup of LOOKUPS)
+      for (const [, single, double] of text.matchAll(lookup))
+        found.push({ file, key: unquote(single, double) });
+    for (const named of NAMED)
+      for (const [, name] of text.matchAll(named)) {
+        const key = defined.get(name.replace(/^.*\./, ''));
+        if (key !== undefined) found.push({ file, key });
+      }
+  }
+  return found;
+}
 
 const placeholders = (text: string) => (text.match(/{{[^{}]*}}/g) ?? []).sort();
 
@@ -84,23 +116,35 @@ describe('translation files', () => {
     for (const key of UNTRANSLATED) expect(allKeys.has(key), key).toBe(false);
   });
 
-  it('hold every text the code looks up by a written key', () => {
-    const root = new URL('../../app/', import.meta.url);
-    const looked: string[] = [];
-    for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
-      if (!/\.(ts|html)$/.test(file) || file.endsWith('.test.ts')) continue;
-      const text = readFileSync(new URL(file, root), 'utf8');
-      for (const lookup of LOOKUPS)
-        for (const [, single, double] of text.matchAll(lookup)) {
-          const key = (single ?? double).replace(/\\(.)/g, '$1');
-          looked.push(key);
-          if (UNTRANSLATED.includes(key)) continue;
-          for (const lang of LANGS) expect(tables[lang], `${file}: ${lang}`).toHaveProperty([key]);
-        }
+  it('hold every text the code looks up, by a written key or a named one', () => {
+    const looked = lookedUp();
+    for (const { file, key } of looked) {
+      if (UNTRANSLATED.includes(key)) continue;
+      for (const lang of LANGS) expect(tables[lang], `${file}: ${lang}`).toHaveProperty([key]);
     }
-    // The scan finds the lookups of both kinds.
-    expect(looked).toContain('ERRORE');
-    expect(looked).toContain('Opzioni');
+    // The scan finds the lookups of every kind: by the service, the pipe, a constant passed to a
+    // call or before the pipe, and a parameter's default.
+    const keys = looked.map((entry) => entry.key);
+    for (const key of [
+      'ERRORE',
+      'Opzioni',
+      'Attendere...',
+      'Eliminare «{{name}}»?',
+      'Restore da versione 1.x',
+    ])
+      expect(keys).toContain(key);
+    expect(keys).toContain(
+      'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)',
+    );
+  });
+
+  it('give each plural form beside its text for the other counts', () => {
+    for (const key of Object.keys(tables.en).filter((k) => k.includes('|'))) {
+      const [base, category] = key.split('|');
+      expect(['zero', 'one', 'two', 'few', 'many'], key).toContain(category);
+      expect(tables.en, key).toHaveProperty([base]);
+      expect(tables.en[base] as string, key).toContain('{{');
+    }
   });
 
   it('never give as a text another key, which a second lookup would translate again', () => {
@@ -127,7 +171,15 @@ describe('translation files', () => {
     same.push(environment.INFO_MAIL, environment.INFO_SITE);
     const alike: Record<'fr' | 'es' | 'de' | 'nl', string[]> = {
       fr: ['Menu', 'Opzioni', 'Versione', 'Azioni'],
-      es: ['NO', 'ERRORE', 'Info', 'Comando', 'Dispositivo'],
+      es: [
+        'NO',
+        'ERRORE',
+        'Info',
+        'Comando',
+        'Dispositivo',
+        '{{count}} dispositivi|one',
+        '{{count}} comandi|one',
+      ],
       de: ['Info', 'Nome', 'Versione', 'Testo'],
       nl: ['Menu', 'Info', 'Modello', 'Database'],
     };
@@ -137,5 +189,12 @@ describe('translation files', () => {
       );
       expect(untranslated.sort(), lang).toEqual([...same, ...alike[lang]].sort());
     }
+  });
+
+  it('translate every text of Italian that is not the same word in English on purpose', () => {
+    const same = ['TALVEN SMS', 'TALVEN SRL', 'OK', 'NO', 'Menu', 'Home', 'Info', 'Database', 'Backup'];
+    same.push(environment.INFO_STREET, environment.INFO_PHONE, environment.INFO_MAIL, environment.INFO_SITE);
+    const english = Object.keys(tables.it).filter((key) => tables.it[key] === tables.en[key]);
+    expect(english.sort()).toEqual(same.sort());
   });
 });

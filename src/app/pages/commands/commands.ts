@@ -5,6 +5,7 @@ import type { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
 import { isChangedElsewhere, LIST_CHANGED } from '../shared/changed-elsewhere';
+import { deleteWithUndo } from '../shared/delete-undo';
 import { deviceActions } from '../shared/device-actions';
 import { showEntryMenu } from '../shared/entry-menu';
 import { ADD_SHORTCUT, injectAddShortcut } from '../shared/shortcut-add';
@@ -61,12 +62,17 @@ export class CommandsPage {
   protected readonly name = (command: Command) => command.Name ?? '';
   /** Reorder mode: the list shows whatever the chosen view, with drag handles, and nothing sends. */
   edit = false;
+  /** An undo tapped after the screen has gone must not move the user from where they are now. */
+  private destroyed = false;
 
   constructor() {
     addLaterIcons('home');
     // Another tab's document may change this device's commands while the screen shows them.
     const unsubscribe = this.app.Config.onChange(() => this.makeGrid());
-    inject(DestroyRef).onDestroy(unsubscribe);
+    inject(DestroyRef).onDestroy(() => {
+      unsubscribe();
+      this.destroyed = true;
+    });
   }
 
   get hasCommands(): boolean {
@@ -121,9 +127,11 @@ export class CommandsPage {
   }
 
   delete(command: Command): void {
-    this.app.Nav.YesNo('Eliminare il device?').then(
-      () => this.stored(this.app.Config.deleteCommand(this.device, command)),
-      () => undefined,
+    void deleteWithUndo(
+      this.app,
+      this.name(command),
+      () => this.app.Config.deleteCommand(this.device, command),
+      (failure?: unknown) => this.followList(failure),
     );
   }
 
@@ -134,13 +142,16 @@ export class CommandsPage {
   private stored(change: Promise<unknown>): void {
     this.app.saved(change).then(
       () => this.makeGrid(),
-      (failure: unknown) => {
-        this.makeGrid();
-        if (!isChangedElsewhere(failure)) return;
-        this.app.Nav.Alert(LIST_CHANGED);
-        this.leaveWhenGone(this.pushed);
-      },
+      (failure: unknown) => this.followList(failure),
     );
+  }
+
+  private followList(failure?: unknown): void {
+    if (this.destroyed) return;
+    this.makeGrid();
+    if (!isChangedElsewhere(failure)) return;
+    this.app.Nav.Alert(LIST_CHANGED);
+    this.leaveWhenGone(this.pushed);
   }
 
   add(): void {

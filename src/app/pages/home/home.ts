@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
+import { deleteWithUndo } from '../shared/delete-undo';
 import { deviceActions } from '../shared/device-actions';
 import { showEntryMenu } from '../shared/entry-menu';
 import { ModelPicture } from '../shared/model-picture';
@@ -98,14 +99,7 @@ export class HomePage {
   }
 
   delete(device: Device): void {
-    this.app.Nav.YesNo('Eliminare il device?').then(
-      () =>
-        this.app.Config.delete(device).then(
-          () => this.app.Nav.Toast('Elemento cancellato'),
-          (error: unknown) => this.app.Nav.Error(error),
-        ),
-      () => undefined,
-    );
+    void deleteWithUndo(this.app, this.name(device), () => this.app.Config.delete(device));
   }
 
   Reordered(indexes: ReorderIndexes): void {

@@ -10,6 +10,7 @@ import {
   LIST_CHANGED,
   offerCopy,
 } from '../shared/changed-elsewhere';
+import { deleteWithUndo } from '../shared/delete-undo';
 import { deviceFormError } from '../shared/device-checks';
 import { alertFault } from '../shared/form-checks';
 import { DEVICE_EDITOR_PARTS } from '../shared/device-editor-parts';
@@ -41,7 +42,7 @@ export class ModifyDevicePage implements OnInit {
   private busy = false;
 
   constructor() {
-    addLaterIcons('refresh');
+    addLaterIcons('refresh', 'trash');
     // After a reload the record is gone and the screen closes itself; the stand-in edits nothing.
     this.source = injectScreenParam<Device>('device') ?? null;
     this.device = this.source ? Device.clone(this.source) : new Device();
@@ -87,21 +88,42 @@ export class ModifyDevicePage implements OnInit {
     );
   }
 
+  /**
+   * Asks before the reset, naming what it replaces with what; a model the catalogue in use does
+   * not know has no defaults, which is said rather than asked.
+   */
   reset(): void {
     const source = this.source;
     if (!source) return;
-    this.app.Nav.YesNo('Tutti i comandi verranno resettati, continuare?').then(
-      () => {
-        // A model the catalogue in use does not know has no defaults: the commands stay as they are.
-        if (!source.model()) return;
+    const nav = this.app.Nav;
+    const name = source.Name ?? '';
+    const model = source.model();
+    if (!model) {
+      nav.Alert(nav.Lang(UNKNOWN_MODEL, { name }));
+      return;
+    }
+    const params = { name, count: source.Commands.length, defaults: model.Commands.length };
+    nav.Ask(RESET_QUESTION, 'Sostituisci', params).then(
+      () =>
         this.app.saved(this.app.Config.resetCommands(source, this.seen)).then(
-          () => this.app.Nav.Pop(),
+          () => nav.Pop(),
           (failure: unknown) => {
-            if (isChangedElsewhere(failure)) this.app.Nav.Alert(LIST_CHANGED);
+            if (isChangedElsewhere(failure)) nav.Alert(LIST_CHANGED);
           },
-        );
-      },
+        ),
       () => undefined,
     );
   }
+
+  /** Deletes the device as Home does, with the undo on a toast there, and leaves the screen. */
+  delete(): void {
+    const source = this.source;
+    if (!source || this.busy) return;
+    void deleteWithUndo(this.app, source.Name ?? '', () => this.app.Config.delete(source)).then((deleted) => {
+      if (deleted) this.app.Nav.Pop();
+    });
+  }
 }
+
+const RESET_QUESTION = 'Sostituire i {{count}} comandi di «{{name}}» con i {{defaults}} del suo modello?';
+const UNKNOWN_MODEL = 'Il modello di «{{name}}» non è nel catalogo in uso: i suoi comandi restano come sono';

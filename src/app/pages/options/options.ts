@@ -3,6 +3,8 @@ import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FILE_PICKER, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
+import { formatDateTime, languageChoice } from '../../services/lang-formats';
+import { TEXT_LANGUAGES } from '../../services/lang-service';
 import { onDemand } from '../../platform/on-demand';
 import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
@@ -26,22 +28,29 @@ import {
   IonToggle,
   eventChecked,
   eventValue,
-  IonBadge,
   IonItem,
   IonIcon,
   IonCard,
   IonCardContent,
 } from '../../ionic/other-screens';
 
-/** The languages offered, with their names in English whatever the current language. */
-export const LANGUAGES: readonly { code: string; name: string }[] = [
-  { code: 'it', name: 'Italian' },
-  { code: 'en', name: 'English' },
-  { code: 'fr', name: 'French' },
-  { code: 'es', name: 'Spanish' },
-  { code: 'de', name: 'German' },
-  { code: 'nl', name: 'Dutch' },
-];
+/** The languages offered, each by its own name with its name in the language shown beside it. */
+export function languagesShownIn(shown: string): { code: string; name: string }[] {
+  return TEXT_LANGUAGES.map((code) => ({ code, name: languageChoice(code, shown) }));
+}
+
+/** The last write of a backup file, from the time it carries at its end; null where it has none. */
+export function backupTime(text: string): number | null {
+  const found = /"ts"\s*:\s*(\d{1,15})\s*\}\s*$/.exec(text.slice(-64));
+  return found ? Number(found[1]) : null;
+}
+
+const ABOUT = 'Configurazione: {{size}}, {{devices}}, {{commands}}';
+/** Where the size goes in the text about the phone; no translation holds it. */
+const SIZE_MARK = '\u0000';
+const DEVICES = '{{count}} dispositivi';
+const COMMANDS = '{{count}} comandi';
+const RESTORE_QUESTION = 'Sostituire i {{count}} dispositivi di questo telefono con quelli del backup?';
 
 @Component({
   selector: 'app-options',
@@ -64,7 +73,6 @@ export const LANGUAGES: readonly { code: string; name: string }[] = [
     IonSelectOption,
     IonButton,
     IonIcon,
-    IonBadge,
     TranslatePipe,
   ],
   templateUrl: './options.html',
@@ -78,7 +86,8 @@ export class AboutPage {
   protected readonly eventChecked = eventChecked;
   protected readonly eventValue = eventValue;
   readonly app = inject(AppService);
-  readonly languages = LANGUAGES;
+  /** The language list, named in the language it was made for. */
+  private named: { shown: string; list: { code: string; name: string }[] } | undefined;
 
   /** False until the screen has first been shown: the controls' first report must store nothing. */
   boot = false;
@@ -98,6 +107,10 @@ export class AboutPage {
    */
   private readonly onScreen = signal(false);
   private readonly size = signal(this.app.Config.SpaceKilobytes);
+  /** The devices and commands counted with the size, at the same moments. */
+  private readonly counts = signal(this.countRecords());
+  /** When the backup file was written: undefined until read, null when it tells no time. */
+  private readonly backupAt = signal<number | null | undefined>(undefined);
 
   /** Backup, restore and import each act once per tap, and never two at a time. */
   private readonly once = tapGate();
@@ -105,21 +118,23 @@ export class AboutPage {
   private readonly picker = inject(FILE_PICKER);
 
   constructor() {
-    addLaterIcons(
-      'checkbox-outline',
-      'close-circle',
-      'exit-outline',
-      'folder',
-      'time',
-      'document-attach',
-      'share-social',
-    );
+    addLaterIcons('exit-outline', 'folder', 'time', 'document-attach', 'share-social');
     effect((onCleanup) => {
       this.app.revision();
       if (!this.onScreen()) return;
-      const timer = setTimeout(() => this.size.set(this.app.Config.SpaceKilobytes));
+      const timer = setTimeout(() => {
+        this.size.set(this.app.Config.SpaceKilobytes);
+        this.counts.set(this.countRecords());
+      });
       onCleanup(() => clearTimeout(timer));
     });
+  }
+
+  /** The languages offered, named anew when the language shown changes. */
+  get languages(): { code: string; name: string }[] {
+    const shown = this.app.Lang.Shown;
+    if (this.named?.shown !== shown) this.named = { shown, list: languagesShownIn(shown) };
+    return this.named.list;
   }
 
   /** The size of the configuration, as the language in use writes it. */
@@ -127,8 +142,50 @@ export class AboutPage {
     return kilobytes(this.size(), this.app.Lang.Culture);
   }
 
+  /**
+   * "Configuration: 10.98 kB, 12 devices, 340 commands", in the language shown, as the text
+   * before the size and the text after it: the size is an element of its own.
+   */
+  get about(): [string, string] {
+    const L = this.app.Lang;
+    const { devices, commands } = this.counts();
+    const [before, after = ''] = L.L(ABOUT, {
+      size: SIZE_MARK,
+      devices: L.L(DEVICES, { count: devices }),
+      commands: L.L(COMMANDS, { count: commands }),
+    }).split(SIZE_MARK);
+    return [before, after];
+  }
+
+  /** The backup's date, or that there is none yet; a file that tells no date is only there. */
+  get backupShown(): string {
+    const L = this.app.Lang;
+    if (!this.app.Backupped) return L.L('Nessun backup finora');
+    const at = this.backupAt();
+    return typeof at === 'number' ? formatDateTime(at, L.Shown) : L.L('Backup Presente');
+  }
+
   ionViewWillEnter(): void {
     this.onScreen.set(true);
+    this.readBackupTime();
+  }
+
+  /** Read after the screen shows: the file of thousands of devices takes a while. */
+  private readBackupTime(): void {
+    if (!this.app.Backupped) return;
+    setTimeout(() =>
+      this.app.backupFile().then(
+        (file) => this.backupAt.set(backupTime(file.text)),
+        () => this.backupAt.set(null),
+      ),
+    );
+  }
+
+  private countRecords(): { devices: number; commands: number } {
+    const devices = this.app.Config.Devices;
+    let commands = 0;
+    for (const device of devices) commands += device.Commands.length;
+    return { devices: devices.length, commands };
   }
 
   ionViewDidEnter(): void {
@@ -164,7 +221,10 @@ export class AboutPage {
       nav.YesNo('Eseguendo il backup si sovrascriverà il precedente, continuare?').then(() => {
         nav.ShowWaiter();
         return this.app.doBackup().then(
-          () => nav.Alert('Backup effettuato!'),
+          () => {
+            this.readBackupTime();
+            nav.Alert('Backup effettuato!');
+          },
           (error: unknown) => nav.Error(error),
         );
       }, ignore),
@@ -188,7 +248,8 @@ export class AboutPage {
 
   private confirmRestore(run: () => Promise<void>): Promise<void> {
     const nav = this.app.Nav;
-    return nav.YesNo('Eseguendo il restore si sovrascriveranno i dati attuali, continuare?').then(() => {
+    const count = this.app.Config.Devices.length;
+    return nav.Ask(RESTORE_QUESTION, 'Sostituisci', { count }).then(() => {
       nav.ShowWaiter();
       return run().then(
         () => nav.Alert('Restore effettuato!'),

@@ -4,7 +4,7 @@ import { MenuIcon } from './menu-icon';
 import { IonButton, IonButtons } from '../../ionic/first-screen';
 
 /**
- * The end of a list screen's header: "done" while reordering, and the screen's menu. The icons
+ * The end of a list screen's header: a labelled "done" while reordering, and the screen's menu. The icons
  * are drawn in place, as the toolkit's at its large size: the first screen builds no icon element.
  */
 @Component({
@@ -14,17 +14,19 @@ import { IonButton, IonButtons } from '../../ionic/first-screen';
   template: `
     <ion-buttons>
       @if (edit()) {
-        <ion-button (click)="done.emit()" [attr.aria-label]="'Fine' | translate">
-          <svg slot="icon-only" class="icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+        <!-- Named in words: the end of reorder mode is not a mark anyone can guess. -->
+        <ion-button class="done" fill="outline" (click)="done.emit()">
+          <svg slot="start" class="icon check" viewBox="0 0 512 512" aria-hidden="true" focusable="false">
             <path
-              d="M464 128 240 384l-96-96M144 384l-96-96M368 128 232 284"
+              d="M416 128 192 384l-96-96"
               fill="none"
               stroke="currentColor"
               stroke-linecap="round"
               stroke-linejoin="round"
-              stroke-width="32"
+              stroke-width="40"
             />
           </svg>
+          {{ 'Fine' | translate }}
         </ion-button>
       }
       <ion-button (click)="menu.emit()" [attr.aria-label]="'Menu' | translate">
@@ -42,6 +44,24 @@ import { IonButton, IonButtons } from '../../ionic/first-screen';
       height: 32px;
       fill: currentColor;
       pointer-events: none;
+    }
+    svg.check {
+      width: 20px;
+      height: 20px;
+      margin-inline-end: 6px;
+    }
+    ion-button.done {
+      --border-color: currentColor;
+      --border-radius: 8px;
+      --color: inherit;
+      --padding-start: 12px;
+      --padding-end: 14px;
+      margin-inline-end: 4px;
+      height: 48px;
+      min-height: 48px;
+      text-transform: none;
+      font-weight: 600;
+      font-size: 1rem;
     }
   `,
 })

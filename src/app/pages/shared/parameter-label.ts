@@ -26,7 +26,9 @@ function bounds(field: Field | null, L: (key: string, params?: TranslationParams
       return field.unit ?? '';
     }
     case 'text':
-      return field.maxLength !== undefined ? L(MAX_CHARACTERS, { max: field.maxLength }) : '';
+      return field.maxLength !== undefined
+        ? L(MAX_CHARACTERS, { max: field.maxLength, count: field.maxLength })
+        : '';
     case 'choice':
       return field.options.join(' / ');
     default:
