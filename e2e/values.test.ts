@@ -427,7 +427,7 @@ test('a shortcut of a command with a typed value always shows the sheet and send
   await expect(field(page, /^Seconds/)).toBeVisible();
   await expect(alerts(page)).toHaveCount(0);
   await typeInto(page, /^Seconds/, '4000');
-  await expect(sheet(page).getByRole('alert').first()).toHaveText('At most 3600');
+  await expect(sheet(page).getByRole('alert').first()).toHaveText('At most 3,600');
   await expect(sendButton(page)).toBeDisabled();
   await typeInto(page, /^Seconds/, '30');
   await sheet(page).getByRole('radio', { name: '2' }).click();
