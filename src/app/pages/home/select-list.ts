@@ -25,12 +25,12 @@ import { screenful } from '../shared/screen-height';
   imports: [ModelPicture],
   template: `
     @let view = window.view(entries());
-    @let picked = chosen();
+    @let chosenNow = chosen();
     <ul class="select" [style.padding-top.px]="view.before" [style.padding-bottom.px]="view.after">
       @for (device of view.rows; track device) {
         <li>
           <label>
-            <input type="checkbox" [checked]="picked.has(device)" (change)="picked.emit(device)" />
+            <input type="checkbox" [checked]="chosenNow.has(device)" (change)="picked.emit(device)" />
             <span class="avatar"><app-model-picture [modelId]="device.ModelId"></app-model-picture></span>
             <span class="label">
               <span class="name">{{ device.Name }}</span>
