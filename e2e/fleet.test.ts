@@ -207,9 +207,11 @@ test.describe('several devices selected on Home', () => {
     await page.goto('/');
     await select(page);
     await home(page).locator('ion-searchbar input').fill('tank');
-    await home(page).getByRole('button', { name: 'Select all' }).click();
+    const all = home(page).getByRole('checkbox', { name: 'Select all' });
+    await all.check();
     await expect(home(page).locator('ion-title')).toHaveText('Selected: 6');
-    await home(page).getByRole('button', { name: 'Deselect all' }).click();
+    await expect(home(page).locator('app-select-list li input:checked')).toHaveCount(6);
+    await all.uncheck();
     await expect(home(page).locator('ion-title')).toHaveText('Selected: 0');
     await expect(home(page).getByRole('button', { name: 'Send a command' })).toBeDisabled();
     // The browser's back leaves the selection, not Home.

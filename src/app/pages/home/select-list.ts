@@ -26,11 +26,22 @@ import { screenful } from '../shared/screen-height';
   template: `
     @let view = window.view(entries());
     @let chosenNow = chosen();
+    <label class="all">
+      <input type="checkbox" [checked]="allChosen()" (change)="all.emit()" />
+      <span class="box" aria-hidden="true">
+        <svg viewBox="0 0 24 24" focusable="false"><path d="M5 12.5 10 17 19 7" /></svg>
+      </span>
+      <span class="name">{{ allLabel() }}</span>
+    </label>
     <ul class="select" [style.padding-top.px]="view.before" [style.padding-bottom.px]="view.after">
       @for (device of view.rows; track device) {
         <li>
           <label>
+            <!-- The box covers the whole row, so the row is the target; what shows is drawn beside it. -->
             <input type="checkbox" [checked]="chosenNow.has(device)" (change)="picked.emit(device)" />
+            <span class="box" aria-hidden="true">
+              <svg viewBox="0 0 24 24" focusable="false"><path d="M5 12.5 10 17 19 7" /></svg>
+            </span>
             <span class="avatar"><app-model-picture [modelId]="device.ModelId"></app-model-picture></span>
             <span class="label">
               <span class="name">{{ device.Name }}</span>
@@ -47,11 +58,17 @@ import { screenful } from '../shared/screen-height';
       margin: 0;
       padding: 0;
     }
+    label.all {
+      min-height: 56px;
+      border-bottom: 1px solid var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13));
+      background: var(--ion-background-color-step-50, #f2f2f2);
+    }
     li {
       border-bottom: 1px solid var(--ion-background-color-step-150, rgba(0, 0, 0, 0.13));
       background: var(--ion-item-background, var(--ion-background-color, #fff));
     }
     label {
+      position: relative;
       display: flex;
       align-items: center;
       box-sizing: border-box;
@@ -60,15 +77,46 @@ import { screenful } from '../shared/screen-height';
       cursor: pointer;
     }
     input {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      margin: 0;
+      opacity: 0;
+      cursor: pointer;
+    }
+    .box {
+      display: flex;
       flex-shrink: 0;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
       width: 24px;
       height: 24px;
-      margin: 0 16px 0 0;
-      accent-color: var(--ion-color-primary);
+      margin-inline-end: 16px;
+      border: 2px solid var(--ion-text-color-step-300, #4d4d4d);
+      border-radius: 4px;
     }
-    input:focus-visible {
+    .box svg {
+      width: 20px;
+      height: 20px;
+      fill: none;
+      stroke: var(--ion-color-primary-contrast, #fff);
+      stroke-width: 3;
+      stroke-linecap: round;
+      stroke-linejoin: round;
+      visibility: hidden;
+    }
+    input:checked + .box {
+      border-color: var(--ion-color-primary);
+      background: var(--ion-color-primary);
+    }
+    input:checked + .box svg {
+      visibility: visible;
+    }
+    label:has(input:focus-visible) {
       outline: 2px solid var(--ion-color-primary);
-      outline-offset: 2px;
+      outline-offset: -2px;
     }
     .avatar {
       flex-shrink: 0;
@@ -106,7 +154,12 @@ import { screenful } from '../shared/screen-height';
 export class SelectList implements OnChanges {
   readonly entries = input.required<readonly Device[]>();
   readonly chosen = input.required<ReadonlySet<Device>>();
+  /** Whether every entry shown is chosen, and what the box over them says. */
+  readonly allChosen = input(false);
+  readonly allLabel = input('');
   readonly picked = output<Device>();
+  /** The box over the list: every entry shown chosen, or none of them. */
+  readonly all = output<void>();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly window = new ListWindow(
