@@ -53,6 +53,7 @@ const row = (page: Page, name: string) =>
 async function select(page: Page, ...names: string[]): Promise<void> {
   await home(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await sheet(page).getByRole('button', { name: 'Select', exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
   for (const name of names) await row(page, name).getByRole('checkbox').check();
   await expect(home(page).locator('ion-title')).toHaveText(`Selected: ${names.length}`);
 }
@@ -67,6 +68,18 @@ const storedQueue = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('send-queue') ?? 'null') as { units: any[] } | null);
 const storedLog = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('sent-log') ?? 'null') as { entries: any[] } | null);
+
+/** A press of the phone's back key as the toolkit delivers it in the native shells: the highest handler runs. */
+async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const chosen = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
+    await chosen.handler(() => undefined);
+  });
+}
 
 async function tapSend(page: Page, label: string): Promise<void> {
   const before = (await handoffs(page)).length;
@@ -183,6 +196,7 @@ test.describe('several devices selected on Home', () => {
     await tapSend(page, 'Send to Well (2 of 2)');
     expect(await handoffs(page)).toEqual([sms(WELL, 'STATUS')]);
 
+    const configurationBefore = await page.evaluate(() => localStorage.getItem('configuration'));
     for (const damaged of [
       '{"version":0,"units":[]}',
       'not json',
@@ -196,6 +210,9 @@ test.describe('several devices selected on Home', () => {
       expect(await storedQueue(page)).toBeNull();
     }
     expect(await handoffs(page)).toEqual([]);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('configuration')))!)).toEqual(
+      JSON.parse(configurationBefore!),
+    );
   });
 
   test('Select all takes what the search shows; back leaves the selection', async ({ page }) => {
@@ -219,6 +236,14 @@ test.describe('several devices selected on Home', () => {
     await expect(home(page).locator('app-select-list')).toHaveCount(0);
     await expect(home(page).locator('ion-title')).toHaveText('TALVEN SMS');
     await expect(home(page).getByRole('button', { name: 'Actions: Tank 1' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    // So does the phone's back key, which leaves no entry of the selection in the history.
+    await select(page, 'Tank 2');
+    await pressBackKey(page);
+    await expect(home(page).locator('app-select-list')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect.poll(() => page.evaluate(() => history.state?.talvenSelecting ?? false)).toBe(false);
   });
 
   test('shared as a file, two units read as a backup of exactly those two', async ({ page }) => {

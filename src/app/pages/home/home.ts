@@ -191,7 +191,7 @@ export class HomePage {
     const backKey = (event: Event) =>
       (event as CustomEvent<BackButtonEventDetail>).detail.register(SELECTION_BACK_PRIORITY, (next) => {
         // An open dialog closes first, as the back key's own handler does it.
-        if (!this.selecting() || document.querySelector('ion-action-sheet, ion-alert, ion-modal')) next();
+        if (!this.selecting() || document.querySelector(OPEN_OVERLAYS)) next();
         else void this.stopSelecting();
       });
     window.addEventListener('popstate', popped);
@@ -365,6 +365,10 @@ export class HomePage {
 
 /** Marks the history entry that stands for the selection, beside what the router keeps. */
 const SELECTION_ENTRY = 'talvenSelecting';
+/** The toolkit's overlays that are up; one that has gone, or is going, is hidden. */
+const OPEN_OVERLAYS = ['ion-action-sheet', 'ion-alert', 'ion-modal', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
 /** The dialogs' own entry (see the overlay guard), taken off as a dialog closes. */
 const DIALOG_ENTRY = 'talvenDialog';
 
