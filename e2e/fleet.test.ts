@@ -246,6 +246,36 @@ test.describe('several devices selected on Home', () => {
     await expect.poll(() => page.evaluate(() => history.state?.talvenSelecting ?? false)).toBe(false);
   });
 
+  test('2,000 units selected: Select all, and the queue draws a window of rows wherever it is scrolled', async ({
+    page,
+  }) => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      device(i + 1, `Unit ${i + 1}`, {
+        Phone: `+39 ${1000000 + i}`,
+        Commands: [command(1, 'Status', 'STATUS')],
+      }),
+    );
+    await seed(page, many);
+    await page.goto('/');
+    await select(page);
+    expect(await home(page).locator('app-select-list li').count()).toBeLessThan(40);
+    await home(page).getByRole('checkbox', { name: 'Select all' }).check();
+    await expect(home(page).locator('ion-title')).toHaveText('Selected: 2000');
+    await sendToSelected(page, 'Status');
+    await expect(sendButton(page)).toHaveText('Send to Unit 1 (1 of 2000)');
+    const rows = queueScreen(page).locator('ol.units li');
+    expect(await rows.count()).toBeLessThan(40);
+    await queueScreen(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        (await content.getScrollElement()).scrollTop = 60_000;
+      });
+    await expect
+      .poll(async () => Number((await rows.first().locator('.name').textContent())?.slice(5)))
+      .toBeGreaterThan(500);
+    expect(await rows.count()).toBeLessThan(60);
+  });
+
   test('shared as a file, two units read as a backup of exactly those two', async ({ page }) => {
     await recordShares(page);
     await seed(page);

@@ -1,36 +1,24 @@
-import { afterNextRender, Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   SendQueue,
   SendQueueStore,
   type QueueUnit,
-  type SkipNote,
   UnreadableQueue,
 } from '../../models/send-queue';
 import { AppService } from '../../services/app-service';
 import { ListActions } from '../shared/list-actions';
-import { ListWindow } from '../shared/list-window';
 import { ScreenHeader } from '../shared/screen-header';
-import { screenful } from '../shared/screen-height';
 import { tapGate } from '../shared/tap-gate';
 import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
 import { QUEUE_DROPPED } from './queue-start';
+import { QueueRows } from './queue-rows';
 
-/** Height of a row of the queue, for its first screenful. */
-const ROW_HEIGHT = 57;
-/** What stands above the rows: the header and the card with the send button. */
-const ABOVE = 300;
 /**
  * After a hand-off the send button waits this long, or until the page is seen again, before it
  * takes the next tap: a glove's double tap must not hand the next unit's SMS over as well.
  */
 export const HOLD_MS = 800;
-
-export const NOTE_KEYS: Record<SkipNote, string> = {
-  gone: 'Saltato: non è più nell’elenco',
-  changed: 'Saltato: il comando non c’è più o è cambiato',
-  value: 'Saltato: il valore non è tra quelli che accetta',
-};
 
 /**
  * One command to many units, one hand-off per tap: the next unit shows after each, and again when
@@ -39,7 +27,7 @@ export const NOTE_KEYS: Record<SkipNote, string> = {
  */
 @Component({
   selector: 'app-send-queue',
-  imports: [IonHeader, ScreenHeader, IonContent, IonButton, ListActions, TranslatePipe],
+  imports: [IonHeader, ScreenHeader, IonContent, IonButton, ListActions, QueueRows, TranslatePipe],
   templateUrl: './send-queue.html',
   styleUrl: './send-queue.scss',
 })
@@ -54,14 +42,6 @@ export class SendQueuePage {
   protected readonly step = signal(0);
   protected readonly holding = signal(false);
   private holdTimer: ReturnType<typeof setTimeout> | undefined;
-
-  protected readonly window = new ListWindow(
-    this.host,
-    'ol.units > li',
-    () => this.queue()?.units ?? [],
-    () => screenful(ROW_HEIGHT, ABOVE),
-    () => ROW_HEIGHT,
-  );
 
   constructor() {
     const given = this.app.Nav.Param<SendQueue>('queue');
@@ -78,12 +58,6 @@ export class SendQueuePage {
       document.removeEventListener('visibilitychange', seen);
       document.removeEventListener('resume', resumed);
       clearTimeout(this.holdTimer);
-    });
-    afterNextRender(() => {
-      void this.host
-        .querySelector<HTMLIonContentElement>('ion-content')
-        ?.getScrollElement()
-        .then((scroller) => this.window.follow(scroller));
     });
   }
 
@@ -162,12 +136,6 @@ export class SendQueuePage {
 
   protected doneLabel(done: { handed: number; skipped: number }): string {
     return this.app.Lang.L('Coda completata: {{handed}} consegnati, {{skipped}} saltati', done);
-  }
-
-  protected stateKey(unit: QueueUnit): string {
-    if (unit.state === 'handed') return 'Consegnato';
-    if (unit.state === 'skipped') return unit.note ? NOTE_KEYS[unit.note] : 'Saltato';
-    return unit === this.current() ? 'Il prossimo' : 'In attesa';
   }
 
   send(): void {
