@@ -22,6 +22,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import { ClockOffset } from '../../models/clock-offset';
 import type { BackButtonEventDetail } from '../../platform/back-key';
 import { SelectList } from './select-list';
+import { whenIdle } from '../../platform/idle';
 
 /** Above the back key's own handler: while selecting, back leaves the selection first. */
 const SELECTION_BACK_PRIORITY = 201;
@@ -209,8 +210,9 @@ export class HomePage {
   readonly clockChanged = signal(false);
   private readonly clock = new ClockOffset(this.app.Storage);
 
+  /** Looked for once the screen is up: nothing of it is needed for the first paint. */
   ionViewWillEnter(): void {
-    void this.lookForQueue();
+    whenIdle(() => void this.lookForQueue());
   }
 
   private watchReturns(): void {
@@ -219,7 +221,7 @@ export class HomePage {
     };
     document.addEventListener('visibilitychange', seen);
     inject(DestroyRef).onDestroy(() => document.removeEventListener('visibilitychange', seen));
-    void this.app.Config.loaded.then(() => this.lookForClock());
+    void this.app.Config.loaded.then(() => whenIdle(() => void this.lookForClock()));
   }
 
   private async lookForClock(): Promise<void> {

@@ -1,11 +1,6 @@
 import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  SendQueue,
-  SendQueueStore,
-  type QueueUnit,
-  UnreadableQueue,
-} from '../../models/send-queue';
+import { SendQueue, SendQueueStore, type QueueUnit, UnreadableQueue } from '../../models/send-queue';
 import { AppService } from '../../services/app-service';
 import { ListActions } from '../shared/list-actions';
 import { ScreenHeader } from '../shared/screen-header';
