@@ -408,6 +408,7 @@ test.describe('focus after a dialog', () => {
       'Call',
       'Sent',
       'Share device',
+      'Select',
       'Cancel',
     ]);
     await settled(page);

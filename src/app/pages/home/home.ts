@@ -189,12 +189,15 @@ export class HomePage {
       this.selecting.set(false);
       this.chosen.set(new Set());
     };
-    const backKey = (event: Event) =>
+    // Offered only while selecting: otherwise the back key's own handler is the one that runs.
+    const backKey = (event: Event) => {
+      if (!this.selecting()) return;
       (event as CustomEvent<BackButtonEventDetail>).detail.register(SELECTION_BACK_PRIORITY, (next) => {
         // An open dialog closes first, as the back key's own handler does it.
         if (!this.selecting() || document.querySelector(OPEN_OVERLAYS)) next();
         else void this.stopSelecting();
       });
+    };
     window.addEventListener('popstate', popped);
     document.addEventListener('ionBackButton', backKey);
     inject(DestroyRef).onDestroy(() => {
@@ -224,7 +227,9 @@ export class HomePage {
     void this.app.Config.loaded.then(() => whenIdle(() => void this.lookForClock()));
   }
 
+  /** Only a list with devices has clocks to set; the offset is first recorded with the first of them. */
   private async lookForClock(): Promise<void> {
+    if (this.app.Config.Devices.length === 0) return;
     this.clockChanged.set(await this.clock.check());
   }
 
