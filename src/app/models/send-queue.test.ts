@@ -167,6 +167,13 @@ describe('the kept queue', () => {
     await expect(make(text).store.load()).rejects.toBeInstanceOf(UnreadableQueue);
   });
 
+  it('fails with the storage’s own error when it cannot be read, so that the queue is not dropped for it', async () => {
+    const { storage, store } = make('{"version":1}');
+    const refused = new Error('read refused');
+    storage.failReads(refused);
+    await expect(store.load()).rejects.toBe(refused);
+  });
+
   it('never runs a queue that fails its check, whatever the value', () => {
     for (const value of [null, 1, [], {}, { version: 1, units: 'x' }])
       expect(() => readSendQueue(value)).toThrow(UnreadableQueue);

@@ -236,11 +236,17 @@ export class SendQueue {
 export class SendQueueStore {
   constructor(private readonly store: LocalStore) {}
 
-  /** The kept queue, or null; fails with `UnreadableQueue` for a text of another version or damaged. */
+  /**
+   * The kept queue, or null; fails with `UnreadableQueue` for a text of another version or
+   * damaged, and with the storage's error when it cannot be read.
+   */
   async load(): Promise<SendQueue | null> {
+    // A storage that cannot be read fails as it does; only a text that does not read is no queue.
+    const text = await this.store.loadText(SEND_QUEUE_KEY);
+    if (text === null) return null;
     let value: unknown;
     try {
-      value = await this.store.load(SEND_QUEUE_KEY);
+      value = JSON.parse(text);
     } catch (error) {
       throw new UnreadableQueue('The stored send queue is not JSON', { cause: error });
     }

@@ -243,7 +243,8 @@ export class HomePage {
         queue ? { title: queue.document.title, left: queue.count('waiting'), of: queue.units.length } : null,
       );
     } catch (error) {
-      if (!(error instanceof UnreadableQueue)) throw error;
+      // The storage could not be read: nothing to offer now, and nothing dropped.
+      if (!(error instanceof UnreadableQueue)) return console.error(error);
       this.keptQueue.set(null);
       await store.drop().catch(() => undefined);
       const { QUEUE_DROPPED } = await import('../send-queue/queue-start');

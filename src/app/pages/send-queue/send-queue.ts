@@ -63,9 +63,11 @@ export class SendQueuePage {
       if (kept) return this.begin(kept);
       this.app.Nav.Pop();
     } catch (error) {
-      if (!(error instanceof UnreadableQueue)) throw error;
-      await this.store.drop().catch(() => undefined);
-      this.app.Nav.Alert(QUEUE_DROPPED);
+      // A queue that does not read is dropped; one the storage cannot give is left for later.
+      if (error instanceof UnreadableQueue) {
+        await this.store.drop().catch(() => undefined);
+        this.app.Nav.Alert(QUEUE_DROPPED);
+      } else this.app.Nav.Error(error);
       this.app.Nav.Pop();
     }
   }
