@@ -152,6 +152,33 @@ test.describe('several devices selected on Home', () => {
     expect(await handoffs(page)).toEqual([sms(GATE, 'STATUS')]);
   });
 
+  test('a typed value is asked once for all and goes to each unit that accepts it; one whose bounds refuse it is skipped', async ({
+    page,
+  }) => {
+    const pulse = (max: number) =>
+      command(1, 'Pulse', 'PULSE {NUMBER}', {
+        Params: [param('NUMBER', { Name: 'Seconds', Value: `{"min":1,"max":${max},"unit":"s"}` })],
+      });
+    await seed(page, [
+      device(1, 'Pump', { Phone: PUMP, Commands: [pulse(3600)] }),
+      device(2, 'Gate', { Phone: GATE, Commands: [pulse(10)] }),
+      device(3, 'Well', { Phone: WELL, Commands: [pulse(3600)] }),
+    ]);
+    await page.goto('/');
+    await select(page, 'Pump', 'Gate', 'Well');
+    await home(page).getByRole('button', { name: 'Send a command' }).click();
+    await sheet(page).getByRole('button', { name: 'Pulse', exact: true }).click();
+    const values = page.locator('app-value-sheet');
+    await expect(values).toContainText('To 3 devices, one at a time');
+    await values.getByRole('textbox', { name: /^Seconds/ }).fill('30');
+    await values.getByRole('button', { name: 'Send', exact: true }).click();
+    await tapSend(page, 'Send to Pump (1 of 3)');
+    // Gate takes at most 10 s: it is passed over, with its note, and nothing goes to it.
+    await expect(queueScreen(page).locator('li.skipped')).toHaveText(/Gate.*does not accept the value/);
+    await tapSend(page, 'Send to Well (3 of 3)');
+    expect(await handoffs(page)).toEqual([sms(PUMP, 'PULSE 30'), sms(WELL, 'PULSE 30')]);
+  });
+
   test('with confirmation on, the queue asks once at its start, with the text and the count', async ({
     page,
   }) => {
