@@ -442,6 +442,7 @@ test.describe('focus after a dialog', () => {
       'Call',
       'Sent',
       'Share device',
+      'Select',
       'Cancel',
     ]);
     await settled(page);
@@ -450,3 +451,88 @@ test.describe('focus after a dialog', () => {
     await expect(rowActions(page)).toBeFocused();
   });
 });
+
+/** The texts of the selection and the send queue, in each language. */
+const FLEET = configuration(
+  ['Pump station', 'Greenhouse', 'Well'].map((name, i) =>
+    device(i + 1, name, { Phone: `+39 333 000010${i}`, Commands: commands('Status', 'Open valve') }),
+  ),
+  { confirm: true },
+);
+
+const FLEET_TEXTS = {
+  en: {
+    selectAll: 'Select all',
+    select: 'Select',
+    send: 'Send a command',
+    share: 'Share',
+    yes: 'Yes',
+  },
+  de: {
+    selectAll: 'Alle auswählen',
+    select: 'Auswählen',
+    send: 'Befehl senden',
+    share: 'Teilen',
+    yes: 'Ja',
+  },
+};
+
+for (const lang of ['en', 'de'] as const)
+  for (const width of [412, 360])
+    for (const colorScheme of ['light', 'dark'] as const)
+      test.describe(`several devices, ${lang}, ${width} px, ${colorScheme}`, () => {
+        test.use({ locale: lang, viewport: { width, height: 800 }, colorScheme });
+
+        test('the selection, the send queue, the clock reminder and the share pass the accessibility rules', async ({
+          page,
+        }) => {
+          test.setTimeout(60_000);
+          const t = { ...TEXTS[lang], ...FLEET_TEXTS[lang] };
+          const walk = new Walk(page);
+          const home = page.locator('app-home');
+          // A recorded offset other than the phone's: Home shows the clocks' reminder.
+          await page.addInitScript(() => {
+            if (sessionStorage.getItem('__clock')) return;
+            sessionStorage.setItem('__clock', '1');
+            const offset = -new Date().getTimezoneOffset() + 60;
+            localStorage.setItem('clock-offset', JSON.stringify({ offset, pending: false }));
+          });
+          await seedConfiguration(page, FLEET, lang);
+          await page.goto('/');
+          await expect(home.locator('.banner.clock')).toBeVisible();
+          await walk.scan('home, the clocks have changed');
+
+          await home.getByRole('button', { name: t.menu, exact: true }).click();
+          await chooseInSheet(page, t.select);
+          await home.getByRole('checkbox', { name: t.selectAll }).check();
+          await expect(home.locator('app-select-list li input:checked')).toHaveCount(3);
+          await walk.scan('home, selecting');
+
+          await home.getByRole('button', { name: t.send }).click();
+          await expect(sheet(page)).toBeVisible();
+          await sheet(page).getByRole('button').first().click();
+          await expect(alert(page)).toBeVisible();
+          await walk.scan('the prompt of a send queue');
+          await alert(page).getByRole('button', { name: t.yes }).click();
+          const queue = page.locator('app-send-queue');
+          // One unit handed over and one skipped, so that every state shows.
+          await queue.locator('ion-button.send').click();
+          await expect(queue.locator('li.handed')).toHaveCount(1);
+          await queue.locator('.more ion-button').first().click();
+          await expect(queue.locator('li.skipped')).toHaveCount(1);
+          await walk.scan('the send queue');
+          await back(page, queue);
+
+          await expect(home.locator('.banner.queue')).toBeVisible();
+          await walk.scan('home, a queue to resume');
+          await home.getByRole('button', { name: t.menu, exact: true }).click();
+          await chooseInSheet(page, t.select);
+          await home.locator('app-select-list li').getByRole('checkbox').nth(1).check();
+          await home.getByRole('button', { name: t.share }).click();
+          const share = page.locator('app-share-set');
+          await expect(share.locator('ion-button')).toBeVisible();
+          await walk.scan('the share of several devices');
+
+          expect(walk.found, 'accessibility violations').toEqual([]);
+        });
+      });

@@ -91,6 +91,7 @@ test.describe('home screen', () => {
     await expect(sheet(page).getByRole('button')).toHaveText([
       'Add device',
       'Reorder list',
+      'Select',
       'Sent',
       'Add device from a QR code',
       'Cancel',
@@ -126,6 +127,7 @@ test.describe('home screen', () => {
       'Call',
       'Sent',
       'Share device',
+      'Select',
       'Cancel',
     ]);
     await expect(page).toHaveURL(/\/tabs\/home$/);

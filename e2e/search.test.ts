@@ -81,6 +81,7 @@ test.describe('search on Home', () => {
       'Call',
       'Sent',
       'Share device',
+      'Select',
       'Cancel',
     ]);
     await sheet.getByRole('button', { name: 'Cancel' }).click();

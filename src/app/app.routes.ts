@@ -21,6 +21,8 @@ export const SCREENS: ScreenTable = {
   'share-device': () => import('./pages/share-device/share-device').then((m) => m.ShareDevicePage),
   'import-device': () => import('./pages/import-device/import-device').then((m) => m.ImportDevicePage),
   'scan-device': () => import('./pages/scan-device/scan-device').then((m) => m.ScanDevicePage),
+  'send-queue': () => import('./pages/send-queue/send-queue').then((m) => m.SendQueuePage),
+  'share-set': () => import('./pages/share-set/share-set').then((m) => m.ShareSetPage),
 };
 
 const pushedScreens: Route[] = (Object.keys(SCREENS) as ScreenName[]).map((path) => ({

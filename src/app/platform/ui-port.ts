@@ -45,7 +45,9 @@ export type ScreenName =
   | 'modify-device'
   | 'share-device'
   | 'import-device'
-  | 'scan-device';
+  | 'scan-device'
+  | 'send-queue'
+  | 'share-set';
 
 /** The component of each such screen, loaded on demand; the app's routes hold the table. */
 export type ScreenTable = Record<ScreenName, () => Promise<Type<unknown>>>;

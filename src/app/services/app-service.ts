@@ -207,6 +207,11 @@ export class AppService {
     this.sending.sendText(phone, text, names);
   }
 
+  /** See `Sending.handOver`. */
+  handOver(phone: string | null, text: string, names: SentNames = {}): Promise<boolean> {
+    return this.sending.handOver(phone, text, names);
+  }
+
   /** Rings the number in the phone's dialer; the blanks people write numbers with are no part of a tel: address. */
   call(phone: string | null): void {
     this.Nav.OpenExternal('tel:' + (phone ?? '').replace(/\s+/g, ''));

@@ -134,6 +134,23 @@ export class NavService {
       .catch(report);
   }
 
+  /**
+   * Asks once before a queue of hand-offs: the command, how many units get it one after another,
+   * and the text as it will go. Settles as `YesNo` does.
+   */
+  YesNoSendAll(command: string, count: number, text: string): Promise<void> {
+    const L = (key: string, params?: TranslationParams) => this.lang.L(key, params);
+    return answer(
+      sendNote().then((note) =>
+        this.ui.confirm(L('Inviare il messaggio {{name}}?', { name: command }), text, L('NO'), L('YES'), {
+          subHeader: L('A {{count}} dispositivi, uno alla volta', { count }),
+          kind: 'send',
+          note: note(text, L),
+        }),
+      ),
+    );
+  }
+
   Sheet(title: string, buttons: SheetButton[]): void {
     this.ui.sheet(this.lang.L(title), buttons).catch(report);
   }

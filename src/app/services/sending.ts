@@ -34,7 +34,11 @@ export class Sending {
    */
   send(phone: string | null, command: SentCommand, device: string | null = null): Promise<void> {
     const number = phone ?? '';
-    return this.told(this.sender.send(number, command), { number, device, command: command.Name ?? null });
+    return this.told(this.sender.send(number, command), {
+      number,
+      device,
+      command: command.Name ?? null,
+    }).then(() => undefined);
   }
 
   /**
@@ -54,8 +58,13 @@ export class Sending {
 
   /** Hands over a text that `prepare` made and the user has seen; the names go into the log. */
   sendText(phone: string | null, text: string, names: SentNames = {}): void {
+    void this.handOver(phone, text, names);
+  }
+
+  /** As `sendText`, settling, never failing, with whether the messaging app took the text. */
+  handOver(phone: string | null, text: string, names: SentNames = {}): Promise<boolean> {
     const number = phone ?? '';
-    void this.told(this.sender.handOff(number, text), {
+    return this.told(this.sender.handOff(number, text), {
       number,
       device: names.device ?? null,
       command: names.command ?? null,
@@ -69,7 +78,7 @@ export class Sending {
   private told(
     sent: Promise<string>,
     to: { number: string; device: string | null; command: string | null },
-  ): Promise<void> {
+  ): Promise<boolean> {
     return sent.then(
       (text) => {
         this.nav.Toast('Messaggio inviato!');
@@ -78,9 +87,11 @@ export class Sending {
             log.add({ device: to.device ?? '', number: to.number, command: to.command ?? '', text }),
           )
           .catch((error: unknown) => console.error('Hand-off not logged', error));
+        return true;
       },
       (error: unknown) => {
         if (!isEmptyError(error)) this.nav.Error(error);
+        return false;
       },
     );
   }

@@ -1,4 +1,12 @@
-import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, inject, signal } from '@angular/core';
+import {
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
@@ -11,7 +19,14 @@ import type { ReorderIndexes } from '../shared/reorder';
 import { ListActions } from '../shared/list-actions';
 import { searchEntries, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { ClockOffset } from '../../models/clock-offset';
+import type { BackButtonEventDetail } from '../../platform/back-key';
+import { SelectList } from './select-list';
+import { whenIdle } from '../../platform/idle';
+
+/** Above the back key's own handler: while selecting, back leaves the selection first. */
+const SELECTION_BACK_PRIORITY = 201;
 
 /** Past this many devices Home offers its search field. */
 export const SEARCH_FROM = 9;
@@ -30,6 +45,9 @@ export const SEARCH_FROM = 9;
     ModelPicture,
     SortableList,
     SortableRow,
+    IonButtons,
+    IonButton,
+    SelectList,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
@@ -82,6 +100,192 @@ export class HomePage {
       if (this.devices().length >= SEARCH_FROM && !this.searchReady())
         void import('../../ionic/searchbar').then(() => this.searchReady.set(true));
     });
+    this.watchSelectionBack();
+    this.watchReturns();
+  }
+
+  // ---- Selection of several devices: one command to each in turn, or a share of them.
+
+  /** Devices are being selected: check boxes in place of the row actions, and the selection bar. */
+  readonly selecting = signal(false);
+  readonly chosen = signal<ReadonlySet<Device>>(new Set());
+  /** The chosen devices still in the list, in its order. */
+  readonly selected = computed(() => {
+    const chosen = this.chosen();
+    return chosen.size === 0 ? [] : this.devices().filter((device) => chosen.has(device));
+  });
+  /** Whether every device the search shows is chosen: "Select all" then clears them. */
+  readonly allShownChosen = computed(() => {
+    const chosen = this.chosen();
+    const shown = this.shown();
+    return shown.length > 0 && shown.every((device) => chosen.has(device));
+  });
+  /** A history entry stands for the selection, so that the browser's back leaves it. */
+  private selectionEntry = false;
+
+  startSelecting(first?: Device): void {
+    if (this.selecting()) return;
+    this.edit = false;
+    this.chosen.set(new Set(first ? [first] : []));
+    this.selecting.set(true);
+    // Started from a sheet, whose own history entry goes first: ours goes on what is left.
+    void afterDialogEntry().then(() => {
+      if (!this.selecting() || this.selectionEntry) return;
+      history.pushState({ ...(history.state as object), [SELECTION_ENTRY]: true }, '');
+      this.selectionEntry = true;
+    });
+  }
+
+  /** Ends the selection; its history entry goes with it, before another screen is pushed. */
+  async stopSelecting(): Promise<void> {
+    this.selecting.set(false);
+    this.chosen.set(new Set());
+    if (!this.selectionEntry) return;
+    this.selectionEntry = false;
+    await afterDialogEntry();
+    if (onSelectionEntry()) await stepBack();
+  }
+
+  toggle(device: Device): void {
+    const chosen = new Set(this.chosen());
+    if (!chosen.delete(device)) chosen.add(device);
+    this.chosen.set(chosen);
+  }
+
+  /** Every device the search shows, added to those chosen; all of them chosen already, taken out. */
+  selectAll(): void {
+    const chosen = new Set(this.chosen());
+    const all = this.allShownChosen();
+    for (const device of this.shown()) {
+      if (all) chosen.delete(device);
+      else chosen.add(device);
+    }
+    this.chosen.set(chosen);
+  }
+
+  countLabel(): string {
+    return this.app.Lang.L('Selezionati: {{count}}', { count: this.selected().length });
+  }
+
+  sendToSelected(): void {
+    const devices = this.selected();
+    if (devices.length === 0) return;
+    void import('../send-queue/queue-start').then((m) =>
+      m.offerCommon(this.app, devices, () => this.stopSelecting()),
+    );
+  }
+
+  shareSelected(): void {
+    const devices = this.selected();
+    if (devices.length === 0) return;
+    void this.stopSelecting().then(() => this.app.Nav.Navigate('share-set', { devices }));
+  }
+
+  /** The browser's back (the entry pops) and the phone's back key leave the selection. */
+  private watchSelectionBack(): void {
+    const popped = () => {
+      // A dialog's entry taken off leaves ours, which still stands for the selection.
+      if (!this.selectionEntry || onSelectionEntry()) return;
+      this.selectionEntry = false;
+      this.selecting.set(false);
+      this.chosen.set(new Set());
+    };
+    // Offered only while selecting: otherwise the back key's own handler is the one that runs.
+    const backKey = (event: Event) => {
+      if (!this.selecting()) return;
+      (event as CustomEvent<BackButtonEventDetail>).detail.register(SELECTION_BACK_PRIORITY, (next) => {
+        // An open dialog closes first, as the back key's own handler does it.
+        if (!this.selecting() || document.querySelector(OPEN_OVERLAYS)) next();
+        else void this.stopSelecting();
+      });
+    };
+    window.addEventListener('popstate', popped);
+    document.addEventListener('ionBackButton', backKey);
+    inject(DestroyRef).onDestroy(() => {
+      window.removeEventListener('popstate', popped);
+      document.removeEventListener('ionBackButton', backKey);
+    });
+  }
+
+  // ---- What Home offers at start and on return: a stopped queue, the clocks' change.
+
+  /** A queue stopped before its end, to resume: its title and how many units still wait. */
+  readonly keptQueue = signal<{ title: string; left: number; of: number } | null>(null);
+  readonly clockChanged = signal(false);
+  private readonly clock = new ClockOffset(this.app.Storage);
+
+  /** Looked for once the screen is up: nothing of it is needed for the first paint. */
+  ionViewWillEnter(): void {
+    whenIdle(() => void this.lookForQueue());
+  }
+
+  private watchReturns(): void {
+    const seen = () => {
+      if (document.visibilityState === 'visible') void this.lookForClock();
+    };
+    document.addEventListener('visibilitychange', seen);
+    inject(DestroyRef).onDestroy(() => document.removeEventListener('visibilitychange', seen));
+    void this.app.Config.loaded.then(() => whenIdle(() => void this.lookForClock()));
+  }
+
+  /** Only a list with devices has clocks to set; the offset is first recorded with the first of them. */
+  private async lookForClock(): Promise<void> {
+    if (this.app.Config.Devices.length === 0) return;
+    this.clockChanged.set(await this.clock.check());
+  }
+
+  private async lookForQueue(): Promise<void> {
+    await this.app.Config.loaded;
+    const { SendQueueStore, UnreadableQueue } = await import('../../models/send-queue');
+    const store = new SendQueueStore(this.app.Storage);
+    try {
+      const queue = await store.load();
+      this.keptQueue.set(
+        queue ? { title: queue.document.title, left: queue.count('waiting'), of: queue.units.length } : null,
+      );
+    } catch (error) {
+      // The storage could not be read: nothing to offer now, and nothing dropped.
+      if (!(error instanceof UnreadableQueue)) return console.error(error);
+      this.keptQueue.set(null);
+      await store.drop().catch(() => undefined);
+      const { QUEUE_DROPPED } = await import('../send-queue/queue-start');
+      this.app.Nav.Alert(QUEUE_DROPPED);
+    }
+  }
+
+  keptLabel(kept: { title: string; left: number; of: number }): string {
+    return this.app.Lang.L('Coda di invio interrotta: {{title}}, {{left}} di {{of}} da inviare', kept);
+  }
+
+  resumeQueue(): void {
+    this.app.Nav.Navigate('send-queue');
+  }
+
+  dropQueue(): void {
+    this.app.Nav.YesNo('Abbandonare la coda? I dispositivi in attesa non riceveranno il messaggio').then(
+      () =>
+        import('../../models/send-queue').then((m) =>
+          new m.SendQueueStore(this.app.Storage).drop().then(
+            () => this.keptQueue.set(null),
+            (error: unknown) => this.app.Nav.Error(error),
+          ),
+        ),
+      () => undefined,
+    );
+  }
+
+  setClocks(): void {
+    void import('../send-queue/queue-start').then(async (m) => {
+      if (await m.startClockQueue(this.app)) {
+        this.clockChanged.set(false);
+        await this.clock.settle();
+      }
+    });
+  }
+
+  dismissClock(): void {
+    this.clockChanged.set(false);
+    void this.clock.settle();
   }
 
   searchFor(query: string | null | undefined): void {
@@ -115,11 +319,19 @@ export class HomePage {
 
   /** The list has closed its sliding items already. */
   modify(device: Device): void {
+    if (this.selecting()) return;
     showEntryMenu(
       this.app,
       () => this.app.Nav.Navigate('modify-device', { device }),
       () => this.delete(device),
-      deviceActions(this.app, device),
+      [
+        ...deviceActions(this.app, device),
+        {
+          icon: 'checkbox-outline',
+          text: this.app.Lang.L('Seleziona'),
+          handler: () => this.startSelecting(device),
+        },
+      ],
     );
   }
 
@@ -139,15 +351,65 @@ export class HomePage {
   menu(): void {
     const L = (key: string) => this.app.Lang.L(key);
     // Registered when the menu opens, not while the first screen is being built.
-    addLaterIcons('add', 'list', 'time', 'qr-code', 'close');
+    addLaterIcons('add', 'list', 'checkbox-outline', 'time', 'qr-code', 'close');
     this.app.Nav.Sheet(L('Menu'), [
       { icon: 'add', text: L('Aggiungi dispositivo'), handler: () => this.Add() },
       { icon: 'list', text: L('Riordina'), handler: () => this.reorder() },
+      ...(this.devices().length > 0
+        ? [{ icon: 'checkbox-outline', text: L('Seleziona'), handler: () => this.startSelecting() }]
+        : []),
       { icon: 'time', text: L('Inviati'), handler: () => this.app.Nav.Navigate('sent') },
       { icon: 'qr-code', text: L('Aggiungi dispositivo da un codice QR'), handler: () => this.scan() },
       { icon: 'close', text: L('Annulla'), role: 'cancel' },
     ]);
   }
+}
+
+/** Marks the history entry that stands for the selection, beside what the router keeps. */
+const SELECTION_ENTRY = 'talvenSelecting';
+/** The toolkit's overlays that are up; one that has gone, or is going, is hidden. */
+const OPEN_OVERLAYS = ['ion-action-sheet', 'ion-alert', 'ion-modal', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+/** The dialogs' own entry (see the overlay guard), taken off as a dialog closes. */
+const DIALOG_ENTRY = 'talvenDialog';
+
+function onSelectionEntry(): boolean {
+  const state = history.state as Record<string, unknown> | null;
+  return !!state && state[SELECTION_ENTRY] === true && state[DIALOG_ENTRY] !== true;
+}
+
+/**
+ * One step back in the history, settled once it has come (or after a moment, whatever happens)
+ * and the router has looked at it: it answers a step back a task later, and a screen pushed
+ * before then would be taken for the place the step left and undone.
+ */
+function stepBack(): Promise<void> {
+  return new Promise<void>((done) => {
+    const timer = setTimeout(finish, 1000);
+    function finish(): void {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', finish);
+      setTimeout(done, 50);
+    }
+    window.addEventListener('popstate', finish);
+    history.back();
+  });
+}
+
+/** Settles once a dialog's history entry is off, or at once when there is none. */
+function afterDialogEntry(): Promise<void> {
+  const state = history.state as Record<string, unknown> | null;
+  if (!state || state[DIALOG_ENTRY] !== true) return Promise.resolve();
+  return new Promise<void>((done) => {
+    const timer = setTimeout(finish, 1000);
+    function finish(): void {
+      clearTimeout(timer);
+      window.removeEventListener('popstate', finish);
+      done();
+    }
+    window.addEventListener('popstate', finish);
+  });
 }
 
 function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {

@@ -63,12 +63,17 @@ export async function sendCommand(
   remember();
 }
 
-async function askValues(
+/**
+ * Asks the values of `asked` in one sheet; null when the user cancels. `subtitle` says where it
+ * goes when it is not the one device (a queue's several units).
+ */
+export async function askValues(
   app: AppService,
   device: Pick<Device, 'Name' | 'Phone'>,
   command: Command,
   asked: CommandParameter[],
   confirmAfter: boolean,
+  subtitle?: string,
 ): Promise<{ given: Map<CommandParameter, string>; remember: () => void } | null> {
   const L = app.Lang.L.bind(app.Lang);
   const params = command.Params ?? [];
@@ -83,10 +88,12 @@ async function askValues(
   ]);
   const request = {
     title: command.Name ?? '',
-    subtitle: L('Al dispositivo {{device}} ({{number}})', {
-      device: device.Name ?? '',
-      number: device.Phone ?? '',
-    }),
+    subtitle:
+      subtitle ??
+      L('Al dispositivo {{device}} ({{number}})', {
+        device: device.Name ?? '',
+        number: device.Phone ?? '',
+      }),
     asked: asked.map((parameter) => {
       if (parameter.Type === ParameterType.Contact)
         return { label: L(PHONE_NUMBER), field: 'phone' as const, start: '' };
