@@ -287,9 +287,9 @@ test.describe('several devices selected on Home', () => {
     await select(page);
     expect(await home(page).locator('app-select-list li').count()).toBeLessThan(40);
     await home(page).getByRole('checkbox', { name: 'Select all' }).check();
-    await expect(home(page).locator('ion-title')).toHaveText('Selected: 2000');
+    await expect(home(page).locator('ion-title')).toHaveText('Selected: 2,000');
     await sendToSelected(page, 'Status');
-    await expect(sendButton(page)).toHaveText('Send to Unit 1 (1 of 2000)');
+    await expect(sendButton(page)).toHaveText('Send to Unit 1 (1 of 2,000)');
     const rows = queueScreen(page).locator('ol.units li');
     expect(await rows.count()).toBeLessThan(40);
     await queueScreen(page)
