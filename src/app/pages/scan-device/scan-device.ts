@@ -1,7 +1,7 @@
 import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
-import { CODE_SCANNER } from '../../platform/ports';
+import { CODE_SCANNER, FILE_PICKER } from '../../platform/ports';
 import { NO_SCANNER } from '../../platform/scan-keys';
 import { AppService } from '../../services/app-service';
 import { ScreenHeader } from '../shared/screen-header';
@@ -27,11 +27,12 @@ export class ScanDevicePage {
   /** A browser without the detector: trying again would change nothing, the field is what is left. */
   protected readonly unsupported = NO_SCANNER;
   private readonly scanner = inject(CODE_SCANNER);
+  private readonly picker = inject(FILE_PICKER);
   private readonly view = viewChild.required<ElementRef<HTMLElement>>('view');
   private running: AbortController | null = null;
 
   constructor() {
-    addLaterIcons('scan', 'link');
+    addLaterIcons('scan', 'link', 'document-attach');
   }
 
   ionViewDidEnter(): void {
@@ -66,6 +67,18 @@ export class ScanDevicePage {
   found(text: string): void {
     this.ionViewWillLeave();
     this.app.Nav.Navigate('import-device', { code: text });
+  }
+
+  /** Devices shared as a file (the backup file's format): the import screen shows what it holds. */
+  openFile(): void {
+    this.picker.pick(['.dbk', '.json']).then(
+      (file) => {
+        if (!file) return;
+        this.ionViewWillLeave();
+        this.app.Nav.Navigate('import-device', { file });
+      },
+      (error: unknown) => this.app.Nav.Error(error),
+    );
   }
 
   private stopped(reason: string): void {
