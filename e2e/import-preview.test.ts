@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { deflateSync, strToU8 } from 'fflate';
 import { expect, test } from './fixtures';
 import {
   command,
@@ -11,6 +10,7 @@ import {
   storedConfiguration,
   storedText,
 } from './records';
+import { setCode } from './set-code';
 
 const scan = (page: Page) => page.locator('app-scan-device');
 const importScreen = (page: Page) => page.locator('app-import-device');
@@ -42,25 +42,6 @@ const SHARED_FILE = JSON.stringify({
   ],
   ts: 1767596826000,
 });
-
-/** A set code as the app writes one: `[set, part, parts, devices]`, each device `[name, number, model, commands]`. */
-function setCode(id: string, index: number, count: number, devices: unknown[]): string {
-  const json = strToU8(JSON.stringify([id, index, count, devices]));
-  const packed = deflateSync(json);
-  const bytes = new Uint8Array(packed.length + 4);
-  bytes.set(packed);
-  new DataView(bytes.buffer).setUint32(packed.length, crc(json));
-  return 'TSD2.' + Buffer.from(bytes).toString('base64url');
-}
-
-function crc(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 const GATE_ARRAY = ['Cancello', '+39 340 7654321', 'kv2', [['Apri', 'OUT1 ON']]];
 const SILO_ARRAY = ['Silo 2', '+393201111111', 'kv2', [['Stato', 'STATUS?']]];

@@ -77,9 +77,9 @@ test.describe('the last send on each row', () => {
     const headings = home(page).getByRole('list').getByRole('heading');
     await expect(headings).toHaveCount(10);
     const filter = home(page).getByLabel('Filter by last send');
-    await filter.selectOption({ label: 'Not contacted for over 7 days' });
+    await filter.selectOption({ label: 'No send for 7+ days' });
     await expect(headings).toHaveText(['C', 'D', 'E', 'F', 'G', 'H', 'I', 'J']);
-    await filter.selectOption({ label: 'Not contacted for over 30 days' });
+    await filter.selectOption({ label: 'No send for 30+ days' });
     // With the search as well: both narrow the list.
     await home(page).locator('ion-searchbar input').fill('D');
     await expect(headings).toHaveText(['D']);

@@ -118,8 +118,8 @@ export class HomePage {
 
   protected quietLabel(days: number): string {
     if (days === 0) return this.app.Lang.L('Tutti i dispositivi');
-    if (days === 1) return this.app.Lang.L('Non contattati da più di un giorno');
-    return this.app.Lang.L('Non contattati da più di {{count}} giorni', { count: days });
+    if (days === 1) return this.app.Lang.L('Nessun invio da 1+ giorno');
+    return this.app.Lang.L('Nessun invio da {{count}}+ giorni', { count: days });
   }
 
   setQuietDays(value: string): void {

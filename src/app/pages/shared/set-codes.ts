@@ -78,11 +78,11 @@ interface Drawn {
       justify-content: center;
     }
     .turn button {
-      min-height: 44px;
+      min-height: 48px;
       min-width: 44%;
       padding: 0 12px;
       border: 1px solid var(--ion-color-primary);
-      border-radius: 22px;
+      border-radius: 24px;
       background: transparent;
       color: var(--ion-color-primary);
       font: inherit;
