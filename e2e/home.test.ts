@@ -124,6 +124,7 @@ test.describe('home screen', () => {
       'Modify',
       'Delete',
       'Call',
+      'Messages',
       'Sent',
       'Share device',
       'Cancel',
