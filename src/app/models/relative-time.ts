@@ -6,31 +6,43 @@
  * "in 5 min".
  */
 export class RelativeTime {
-  private readonly relative: Intl.RelativeTimeFormat;
-  private readonly clock: Intl.DateTimeFormat;
-  private readonly weekday: Intl.DateTimeFormat;
-  private readonly date: Intl.DateTimeFormat;
-  private readonly dateWithYear: Intl.DateTimeFormat;
+  // Made at the first time told, not with the screen: a format's first making loads its
+  // language's data, which a start whose rows show no time has no use for.
+  private made: Formats | undefined;
 
-  constructor(lang: string) {
-    this.relative = new Intl.RelativeTimeFormat(lang, { numeric: 'auto', style: 'short' });
-    this.clock = new Intl.DateTimeFormat(lang, { hour: 'numeric', minute: '2-digit' });
-    this.weekday = new Intl.DateTimeFormat(lang, { weekday: 'long', hour: 'numeric', minute: '2-digit' });
-    this.date = new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'short' });
-    this.dateWithYear = new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'short', year: 'numeric' });
+  constructor(private readonly lang: string) {}
+
+  private get formats(): Formats {
+    const lang = this.lang;
+    return (this.made ??= {
+      relative: new Intl.RelativeTimeFormat(lang, { numeric: 'auto', style: 'short' }),
+      clock: new Intl.DateTimeFormat(lang, { hour: 'numeric', minute: '2-digit' }),
+      weekday: new Intl.DateTimeFormat(lang, { weekday: 'long', hour: 'numeric', minute: '2-digit' }),
+      date: new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'short' }),
+      dateWithYear: new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'short', year: 'numeric' }),
+    });
   }
 
   format(at: Date, now: Date): string {
+    const { relative, clock, weekday, date, dateWithYear } = this.formats;
     const seconds = (now.getTime() - at.getTime()) / 1000;
-    if (seconds < -60) return `${this.dateWithYear.format(at)} ${this.clock.format(at)}`;
-    if (seconds < 60) return this.relative.format(0, 'second');
-    if (seconds < 3600) return this.relative.format(-Math.floor(seconds / 60), 'minute');
+    if (seconds < -60) return `${dateWithYear.format(at)} ${clock.format(at)}`;
+    if (seconds < 60) return relative.format(0, 'second');
+    if (seconds < 3600) return relative.format(-Math.floor(seconds / 60), 'minute');
     const days = calendarDays(at, now);
-    if (days === 0) return this.relative.format(-Math.floor(seconds / 3600), 'hour');
-    if (days === 1) return `${this.relative.format(-1, 'day')} ${this.clock.format(at)}`;
-    if (days < 7) return this.weekday.format(at);
-    return at.getFullYear() === now.getFullYear() ? this.date.format(at) : this.dateWithYear.format(at);
+    if (days === 0) return relative.format(-Math.floor(seconds / 3600), 'hour');
+    if (days === 1) return `${relative.format(-1, 'day')} ${clock.format(at)}`;
+    if (days < 7) return weekday.format(at);
+    return at.getFullYear() === now.getFullYear() ? date.format(at) : dateWithYear.format(at);
   }
+}
+
+interface Formats {
+  relative: Intl.RelativeTimeFormat;
+  clock: Intl.DateTimeFormat;
+  weekday: Intl.DateTimeFormat;
+  date: Intl.DateTimeFormat;
+  dateWithYear: Intl.DateTimeFormat;
 }
 
 /** Whole days between the two local dates, whatever the hours (and a change of summer time) between. */
