@@ -97,9 +97,14 @@ export class SetCodes {
   protected readonly shownAt = signal(0);
   protected readonly drawn = signal<Drawn[]>([]);
   private readonly links = inject(DEVICE_LINKS);
-  /** The codes of the devices as they are; none when one of them cannot travel in a code. */
+  /**
+   * The same devices in a new list (a host that passes `[a, b]` in its template makes one at each
+   * check) are not made into codes again: that would compress them anew and draw the codes anew.
+   */
+  private readonly given = computed(() => [...this.devices()], { equal: sameEntries });
+  /** The links of the devices' codes; none when one of them cannot travel in a code. */
   private readonly codeLinks = computed(() => {
-    const made = setCodes(this.devices());
+    const made = setCodes(this.given());
     return 'codes' in made ? made.codes.map((code) => this.links.link(code)) : [];
   });
 
@@ -116,6 +121,10 @@ export class SetCodes {
       );
     });
   }
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
 }
 
 /** Every code, or none when one of them would be too large for a camera: half a set is no set. */
