@@ -43,6 +43,37 @@ const SHARED_FILE = JSON.stringify({
   ts: 1767596826000,
 });
 
+declare global {
+  interface Window {
+    __qr?: string;
+  }
+}
+
+/** A camera that shows whatever `window.__qr` holds, through a detector that stands in for the browser's. */
+async function fakeCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    class FakeDetector {
+      static async getSupportedFormats() {
+        return ['qr_code'];
+      }
+      async detect() {
+        return window.__qr === undefined ? [] : [{ rawValue: window.__qr, format: 'qr_code' }];
+      }
+    }
+    Object.defineProperty(window, 'BarcodeDetector', { value: FakeDetector, configurable: true });
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: async () => {
+          const canvas = document.createElement('canvas');
+          canvas.getContext('2d')!.fillRect(0, 0, 10, 10);
+          return canvas.captureStream(5);
+        },
+      },
+    });
+  });
+}
+
 const GATE_ARRAY = ['Cancello', '+39 340 7654321', 'kv2', [['Apri', 'OUT1 ON']]];
 const SILO_ARRAY = ['Silo 2', '+393201111111', 'kv2', [['Stato', 'STATUS?']]];
 
@@ -144,6 +175,21 @@ test.describe('the import preview', () => {
     await importScreen(page).getByRole('button', { name: 'Read the next code' }).click();
     await expect(scan(page).getByRole('status')).toBeVisible();
     await paste(page, setCode('s2', 1, 2, [GATE_ARRAY]));
+    await expect(units(page).locator('.name')).toHaveText(['Cancello', 'Silo 2']);
+  });
+
+  test('the camera, back from the first code of a set while it still sees it, waits for the next', async ({
+    page,
+  }) => {
+    await fakeCamera(page);
+    await seedConfiguration(page, configuration([SILO]));
+    await page.goto('/tabs/home/scan-device');
+    await page.evaluate((code) => (window.__qr = code), setCode('s5', 1, 2, [GATE_ARRAY]));
+    await expect(importScreen(page).getByRole('status')).toContainText('Code 1 of 2 read');
+    await importScreen(page).getByRole('button', { name: 'Read the next code' }).click();
+    await expect(scan(page).getByRole('status')).toHaveText('Code already read: show the next one');
+    await expect(importScreen(page)).toHaveCount(0);
+    await page.evaluate((code) => (window.__qr = code), setCode('s5', 2, 2, [SILO_ARRAY]));
     await expect(units(page).locator('.name')).toHaveText(['Cancello', 'Silo 2']);
   });
 

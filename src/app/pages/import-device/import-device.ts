@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Device } from '../../models/device';
 import { dialledNumber } from '../../models/device-bounds';
-import { CodeRefusal, joinParts, readCodes, type SetPart } from '../../models/device-code';
+import { CodeRefusal, readCodes } from '../../models/device-code';
 import {
   choicesOf,
   type MergeChoice,
@@ -20,6 +20,7 @@ import { faultText } from '../shared/form-checks';
 import { ModelPicture } from '../shared/model-picture';
 import { tapGate } from '../shared/tap-gate';
 import { ScreenHeader } from '../shared/screen-header';
+import { dropParts, holdParts } from './held-parts';
 import { IonButton, IonContent, IonHeader, IonLabel, IonList } from '../../ionic/first-screen';
 import { IonAvatar, IonItem, IonCard, IonCardContent } from '../../ionic/other-screens';
 
@@ -41,12 +42,6 @@ const CHOICE_LABELS: Record<MergeChoice, string> = {
   copy: 'Aggiungi una copia',
   update: 'Aggiorna',
 };
-
-/**
- * The parts of a set read so far, while the user goes back to the scanner for the next one; kept
- * for the app's run only, since a set is scanned in one go.
- */
-let heldParts: SetPart[] = [];
 
 /**
  * A device shared from another phone, by link or by QR code: what it is, and a question before
@@ -201,7 +196,7 @@ export class ImportDevicePage {
 
   /** Forgets the parts of a set read so far. */
   cancel(): void {
-    heldParts = [];
+    dropParts();
     this.app.Nav.Root();
   }
 }
@@ -229,12 +224,9 @@ function read(text: string, app: AppService): Reading {
   try {
     const codes = readCodes(text);
     if ('parts' in codes) {
-      const joined = joinParts(heldParts, codes.parts);
-      if (joined.devices === null) {
-        heldParts = joined.parts;
+      const joined = holdParts(codes.parts);
+      if (joined.devices === null)
         return { partial: { have: joined.parts.length, count: joined.parts[0].count } };
-      }
-      heldParts = [];
       return { rows: mergePreview(joined.devices, app.Config.Devices) };
     }
     const device = codes.device;
