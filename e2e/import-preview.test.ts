@@ -167,6 +167,12 @@ test.describe('the import preview', () => {
     expect((await storedConfiguration(page)).devices).toHaveLength(3);
   });
 
+  test('a link holding a set code opens the preview', async ({ page, baseURL }) => {
+    await seedConfiguration(page, configuration([SILO]));
+    await page.goto(`${baseURL}/import#${setCode('s6', 1, 1, [GATE_ARRAY, SILO_ARRAY])}`);
+    await expect(units(page).locator('.state')).toHaveText(['New', 'Already in your list as Silo']);
+  });
+
   test('a set in two codes is read one after the other, and only then offered', async ({ page }) => {
     await seedConfiguration(page, configuration([SILO]));
     await openScanner(page);
