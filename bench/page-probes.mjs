@@ -201,9 +201,15 @@ export async function bareTap(page) {
  * write of the document. The same tab, since a write of a tab just closed may not yet have
  * reached another one.
  */
-export async function seed(page, url, stored) {
+export async function seed(page, url, stored, more = {}) {
   await openBlank(page, url);
-  await page.evaluate((text) => localStorage.setItem('configuration', text), stored);
+  await page.evaluate(
+    ([text, others]) => {
+      localStorage.setItem('configuration', text);
+      for (const [key, value] of Object.entries(others)) localStorage.setItem(key, value);
+    },
+    [stored, more],
+  );
 }
 
 /** Opens a page of the app's origin that loads nothing. */
@@ -223,7 +229,7 @@ export async function measure(browser, url, c, withTaps) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    if (c.stored) await seed(page, url, c.stored);
+    if (c.stored) await seed(page, url, c.stored, c.alsoStored);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(probe, { startup: c.shown });

@@ -60,6 +60,16 @@ export function writeResults(
     ['startup_200_vs_empty', ratio(shown.d200, shown.empty), 'home shown, 200 devices ÷ empty'],
     ['startup_2000_vs_empty', ratio(shown.d2000, shown.empty), 'home shown, 2,000 devices ÷ empty'],
     [
+      'startup_200_log_vs_200',
+      ratio(shown.d200log, shown.d200),
+      'home shown, 200 devices with a Sent log of 1,000 ÷ without',
+    ],
+    [
+      'startup_2000_log_vs_2000',
+      ratio(shown.d2000log, shown.d2000),
+      'home shown, 2,000 devices with a Sent log of 1,000 ÷ without',
+    ],
+    [
       'open_device_vs_floor_push',
       ratio(tap.openDevice, tap.floorPush),
       'tap to content: a device of 200 opened ÷ an empty screen pushed in the floor (budget ≤ 1.5)',

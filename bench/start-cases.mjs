@@ -27,6 +27,22 @@ function installerConfiguration(commandCounts, visualization = 'buttons') {
 }
 const times = (count, commandCount) => Array.from({ length: count }, () => commandCount);
 
+/**
+ * A full Sent log (its 1,000 newest entries) spread over the first `devices` units, an hour apart,
+ * so that Home's rows have their last sends to show.
+ */
+function fullSentLog(devices) {
+  const now = Date.parse('2027-01-15T12:00:00.000Z');
+  const entries = Array.from({ length: 1000 }, (_, i) => ({
+    at: new Date(now - i * 3_600_000).toISOString(),
+    device: `Pump station ${(i % devices) + 1}`,
+    number: `+39 333 ${1000000 + (i % devices)}`,
+    command: FIRST_COMMAND,
+    text: commands[0].Text,
+  }));
+  return { 'sent-log': JSON.stringify({ version: 1, entries }) };
+}
+
 export const cases = [
   {
     key: 'floor',
@@ -88,5 +104,21 @@ export const cases = [
     site: 'app',
     shown: TARGETS.deviceRow('Pump station 1'),
     stored: installerConfiguration(times(2000, 16)),
+  },
+  {
+    key: 'd200log',
+    label: 'app, 200 devices of 41 commands, a Sent log of 1,000 entries',
+    site: 'app',
+    shown: TARGETS.deviceRow('Pump station 1'),
+    stored: installerConfiguration(times(200, 41)),
+    alsoStored: fullSentLog(200),
+  },
+  {
+    key: 'd2000log',
+    label: 'app, 2,000 devices of 16 commands, a Sent log of 1,000 entries',
+    site: 'app',
+    shown: TARGETS.deviceRow('Pump station 1'),
+    stored: installerConfiguration(times(2000, 16)),
+    alsoStored: fullSentLog(1000),
   },
 ];

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, serveCatalogue, slideOpen, test } from './fixtures';
 import { command, commands, configuration, device, seedConfiguration } from './records';
+import { setCode } from './set-code';
 
 /**
  * Every screen and dialog, checked against the WCAG 2.1 A and AA rules in two languages of
@@ -49,6 +50,9 @@ const TEXTS = {
     deleteDevice: 'Delete device',
     delete: 'Delete',
     undo: 'Undo',
+
+    open: 'Open',
+    importTwo: 'Import (8)',
   },
   de: {
     menu: 'Menü',
@@ -64,8 +68,22 @@ const TEXTS = {
     deleteDevice: 'Gerät löschen',
     delete: 'Löschen',
     undo: 'Rückgängig',
+
+    open: 'Öffnen',
+    importTwo: 'Importieren (8)',
   },
 };
+
+/** The known pump and eight new units, in one code: the import preview, then a list long enough to search. */
+const SET_OF_NINE = setCode('walk', 1, 1, [
+  ['Pump station', '+39 333 0000001', 'kv2', [['Status', 'STATUS']]],
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => [
+    `Well ${n}`,
+    `+39 333 10000${n}`,
+    'q-link2',
+    [['Status', 'STATUS']],
+  ]),
+]);
 
 /** One hand-off in the log, for the Sent screen to list. */
 const SENT_LOG = JSON.stringify({
@@ -385,6 +403,20 @@ for (const lang of ['en', 'de'] as const)
           await expect(page.locator('app-info h1')).toBeVisible();
           await walk.scan('info');
 
+          await page.goto('/tabs/home/scan-device');
+          const scanner = page.locator('app-scan-device');
+          await expect(scanner.locator('ion-input input')).toBeVisible();
+          await walk.scan('the scanner, without a camera');
+          await scanner.locator('ion-input input').fill(SET_OF_NINE);
+          await scanner.getByRole('button', { name: t.open, exact: true }).click();
+          const preview = page.locator('app-import-device');
+          await expect(preview.locator('li.unit')).toHaveCount(9);
+          await walk.scan('the import preview');
+          await preview.getByRole('button', { name: t.importTwo }).click();
+          await expect(home.locator('ion-searchbar')).toBeVisible();
+          await expect(page.locator('ion-toast')).toHaveCount(0);
+          await walk.scan('home, with the search and the filter of the last sends');
+
           expect(walk.found, 'accessibility violations').toEqual([]);
         });
       });
@@ -440,6 +472,7 @@ test.describe('focus after a dialog', () => {
       'Modify',
       'Delete',
       'Call',
+      'Messages',
       'Sent',
       'Share device',
       'Select',

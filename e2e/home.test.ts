@@ -125,6 +125,7 @@ test.describe('home screen', () => {
       'Modify',
       'Delete',
       'Call',
+      'Messages',
       'Sent',
       'Share device',
       'Select',

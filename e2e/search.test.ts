@@ -79,6 +79,7 @@ test.describe('search on Home', () => {
       'Modify',
       'Delete',
       'Call',
+      'Messages',
       'Sent',
       'Share device',
       'Select',

@@ -208,7 +208,7 @@ test.describe('sharing one device', () => {
     // The whole text as a messaging app copies it: the sentence, then the code; a one-line
     // field takes the line break out.
     await scan.locator('ion-input input').fill(text!);
-    await scan.getByRole('button', { name: 'Open' }).click();
+    await scan.getByRole('button', { name: 'Open', exact: true }).click();
     await expect(importScreen(page).locator('.name')).toHaveText(WELL.Name);
     const before = await storedText(page);
     // The device is in the list already: the screen says so before anything is added.

@@ -391,6 +391,7 @@ describe('Configuration changes', () => {
     ['loadDevices replacing', (c: Configuration) => c.loadDevices([device(0)], true)],
     ['delete', (c: Configuration) => c.delete(c.Devices[1])],
     ['move', (c: Configuration) => c.move(c.Devices[0], c.Devices[2])],
+    ['merge', (c: Configuration) => c.merge([device(0)], [{ device: c.Devices[1], from: device(0, 'New') }])],
   ])('a refused %s leaves the very list as it was, and what is stored', async (_, change) => {
     const { config, storage, stored } = await withDevices(1, 2, 3);
     await config.store();
@@ -408,6 +409,36 @@ describe('Configuration changes', () => {
     storage.heal();
     await config.store();
     expect(stored()).toBe(text);
+  });
+
+  it('merge appends the new devices and updates the known ones in one write, their numbers and places kept', async () => {
+    const { config, storage, stored } = await withDevices(1, 2);
+    const [a, b] = config.Devices;
+    b.Phone = '+39 1';
+    const set = vi.spyOn(storage, 'set');
+    const received = device(0, 'Pump B');
+    received.ModelId = 'q-link2';
+    received.Phone = '0039 1';
+    const added = device(0, 'Gate');
+    await config.merge([added], [{ device: b, from: received }]);
+    expect(set).toHaveBeenCalledTimes(1);
+    expect(config.Devices).toEqual([a, b, added]);
+    expect([b.Name, b.ModelId, b.Phone]).toEqual(['Pump B', 'q-link2', '+39 1']);
+    expect(JSON.parse(stored()!).devices.map((d: { Name: string }) => d.Name)).toEqual([
+      'D1',
+      'Pump B',
+      'Gate',
+    ]);
+  });
+
+  it('merge changes nothing when a device to update has left the list meanwhile', async () => {
+    const { config } = await withDevices(1);
+    const gone = device(7);
+    await expect(config.merge([device(0)], [{ device: gone, from: device(0, 'X') }])).rejects.toBeInstanceOf(
+      ChangedElsewhere,
+    );
+    expect(config.Devices.map((d) => d.Id)).toEqual([1]);
+    expect(gone.Name).toBe('D7');
   });
 
   it.each(['add', 'loadDevices', 'delete', 'move', 'store'] as const)(

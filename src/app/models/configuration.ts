@@ -61,6 +61,26 @@ export class Configuration extends ConfigurationStore {
   }
 
   /**
+   * Appends the very records, numbered, and gives each device of `updates` the name, model and
+   * commands of its `from` (its number and place stay); stores once. A refused write takes all
+   * of it back; a device to update that has left the list fails with `ChangedElsewhere` first.
+   */
+  merge(added: readonly Device[], updates: readonly { device: Device; from: Device }[]): Promise<void> {
+    if (updates.some(({ device }) => this.gone(device, undefined))) return elsewhere();
+    const before = updates.map(({ device }) => ({
+      device,
+      fields: { Name: device.Name, ModelId: device.ModelId, Commands: device.Commands },
+    }));
+    for (const { device, from } of updates)
+      Object.assign(device, { Name: from.Name, ModelId: from.ModelId, Commands: from.Commands });
+    this.appendAll(added);
+    return this.change(() => {
+      for (const device of added) removeEntry(this.Devices, device);
+      for (const { device, fields } of before) Object.assign(device, fields);
+    }, added);
+  }
+
+  /**
    * Removes the very record and stores; a refused write puts it back in its place. Gives what
    * puts it back there later (an undo), as a change of its own.
    */

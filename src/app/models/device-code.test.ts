@@ -24,7 +24,13 @@ import {
   MAX_CODE_LENGTH,
   NEWER_CODE,
   NOT_A_CODE,
+  joinParts,
+  MAX_PART_LENGTH,
   readCode,
+  readCodes,
+  SET_DEVICE_TOO_LONG,
+  SET_MIXED,
+  setCodes,
   shareCode,
 } from './device-code';
 import { readCatalogue } from './readers/catalogue';
@@ -265,5 +271,85 @@ describe('device code and the checks of the add form', () => {
     expect('faults' in long && long.faults).toEqual([
       { key: CODE_WOULD_BE_TOO_LONG, params: { length: expect.any(Number), max: MAX_CODE_LENGTH } },
     ]);
+  });
+});
+
+describe('set codes', () => {
+  /** Texts that do not compress away, as real command lists hardly do. */
+  let seed = 7;
+  const noise = (length: number) =>
+    Array.from({ length }, () => ((seed = (seed * 1103515245 + 12345) % 2147483648) % 36).toString(36)).join(
+      '',
+    );
+  function unit(name: string, phone: string, commands = 1, textLength = 10): Device {
+    const d = new Device(name);
+    d.ModelId = 'q-link2';
+    d.Phone = phone;
+    for (let i = 0; i < commands; i++) d.add(command(`C${i}`, noise(textLength)));
+    return d;
+  }
+  const codesOf = (devices: Device[]) => {
+    const made = setCodes(devices);
+    if (!('codes' in made)) throw new Error(JSON.stringify(made.faults));
+    return made.codes;
+  };
+  const shape = (d: Device) => [d.Name, d.Phone, d.ModelId, d.Commands.map((c) => [c.Name, c.Text])];
+
+  it('holds a few small devices in one code, read back whole, in order', () => {
+    const devices = [unit('Gate', '+39 348 1'), unit('Pump', '0555', 3), unit('Shed', '0666')];
+    const codes = codesOf(devices);
+    expect(codes).toHaveLength(1);
+    const read = readCodes(`Here are my units: ${codes[0]}`);
+    expect('parts' in read && read.parts.map((p) => [p.index, p.count])).toEqual([[1, 1]]);
+    const joined = joinParts([], 'parts' in read ? read.parts : []);
+    expect(joined.devices?.map(shape)).toEqual(devices.map(shape));
+  });
+
+  it('spreads devices that do not fit one code over several, each a QR code, joined in any order of scanning', () => {
+    const devices = [1, 2, 3, 4].map((n) => unit(`Unit ${n}`, `0555${n}`, 12, 60));
+    const codes = codesOf(devices);
+    expect(codes.length).toBeGreaterThan(1);
+    for (const code of codes) expect(code.length).toBeLessThanOrEqual(MAX_PART_LENGTH);
+    let held = joinParts([], (readCodes(codes[codes.length - 1]) as { parts: never[] }).parts);
+    expect(held.devices).toBeNull();
+    for (const code of codes.slice(0, -1)) {
+      // The same part scanned twice changes nothing.
+      held = joinParts(held.parts, (readCodes(code) as { parts: never[] }).parts);
+      held = joinParts(held.parts, (readCodes(code) as { parts: never[] }).parts);
+    }
+    expect(held.devices?.map(shape)).toEqual(devices.map(shape));
+    // All of them pasted at once, as a shared text holds them.
+    const all = readCodes(codes.join('\n')) as { parts: { index: number }[] };
+    expect(all.parts.map((p) => p.index)).toEqual(codes.map((_, i) => i + 1));
+  });
+
+  it('is refused by a reader of single devices as a code of a newer version, and a single code still reads', () => {
+    const [code] = codesOf([unit('Gate', '0555')]);
+    expect(reason(code)).toBe(NEWER_CODE);
+    const single = deviceCode(unit('Gate', '0555'));
+    expect('device' in readCodes(single) && readCodes(single)).toMatchObject({ device: { Name: 'Gate' } });
+  });
+
+  it('refuses a damaged part, parts of two sets, and a device too large for a code, saying why', () => {
+    const [code] = codesOf([unit('Gate', '0555'), unit('Pump', '0666')]);
+    const changed = code.slice(0, 20) + (code[20] === 'A' ? 'B' : 'A') + code.slice(21);
+    const refusedWith = (text: string) => {
+      try {
+        readCodes(text);
+        return 'read';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    };
+    expect(refusedWith(changed)).toBe(DAMAGED_CODE);
+    expect(refusedWith(code.slice(0, -6))).toBe(DAMAGED_CODE);
+    const [other] = codesOf([unit('Shed', '0777')]);
+    expect(refusedWith(`${code} ${other}`)).toBe(SET_MIXED);
+    const huge = unit('Huge', '0888', 60, 200);
+    expect(setCodes([unit('Gate', '0555'), huge])).toEqual({
+      faults: [{ key: SET_DEVICE_TOO_LONG, params: { name: 'Huge' } }],
+    });
+    const unnamed = unit('', '0555');
+    expect(setCodes([unnamed])).toEqual({ faults: [expect.objectContaining({ key: NAME_EMPTY })] });
   });
 });

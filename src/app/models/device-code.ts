@@ -25,17 +25,14 @@ export const CODE_TOO_LONG = 'Il codice del dispositivo è troppo lungo';
 export const NOT_A_CODE = 'Questo non è il codice di un dispositivo';
 export const NEWER_CODE = 'Il codice viene da una versione più recente della app: aggiornala';
 export const DAMAGED_CODE = 'Il codice del dispositivo è danneggiato o incompleto';
+export const SET_MIXED = 'Questi codici vengono da gruppi di dispositivi diversi';
+export const SET_TOO_MANY = 'Troppi dispositivi per dei codici QR: condividili come file';
 export const CODE_WOULD_BE_TOO_LONG =
   'Il codice sarebbe di {{length}} caratteri, al massimo {{max}}: togli dei comandi o accorcia i testi';
 
 /** The code of the device as it is now. */
 export function deviceCode(device: Device): string {
-  const json = strToU8(JSON.stringify(deviceCodeArray(device)));
-  const packed = deflateSync(json, { level: 9 });
-  const bytes = new Uint8Array(packed.length + 4);
-  bytes.set(packed);
-  new DataView(bytes.buffer).setUint32(packed.length, crc32(json));
-  return `${CODE_PREFIX}${CODE_VERSION}.${toBase64Url(bytes)}`;
+  return pack(deviceCodeArray(device), CODE_VERSION);
 }
 
 /**
@@ -66,7 +63,7 @@ export class CodeRefusal extends Error {
 }
 
 /** Of several refusals, the one that tells most: a code read whole before a damaged one, before no code. */
-const TELLING = [NEWER_CODE, CODE_TOO_LONG, DAMAGED_CODE, NOT_A_CODE];
+const TELLING = [NEWER_CODE, CODE_TOO_LONG, SET_MIXED, DAMAGED_CODE, NOT_A_CODE];
 
 /**
  * A new device, with its commands, from a code, a link to it, or a text that holds either (as a
@@ -99,12 +96,28 @@ function rank(refusal: CodeRefusal): number {
  * prefix, the check value and the device itself.
  */
 function readOne(code: string): Device {
+  const value = unpack(code, CODE_VERSION);
+  try {
+    return readDeviceCode(value);
+  } catch (error) {
+    throw asRefusal(error);
+  }
+}
+
+/** Read whole, but no device the add form would take: the reason is the form's. */
+function asRefusal(error: unknown): CodeRefusal {
+  if (error instanceof RefusedDevice) return new CodeRefusal(error.message, error, error.faults[0]);
+  return refused(DAMAGED_CODE, error);
+}
+
+/** The JSON of a code of the given version, its length, prefix and check value checked. */
+function unpack(code: string, version: number): unknown {
   if (code.length > MAX_CODE_LENGTH) throw refused(CODE_TOO_LONG, `${code.length} characters`);
   const prefix = /^TSD(\d{1,4})\./.exec(code);
   if (!prefix) throw refused(NOT_A_CODE, 'no prefix');
-  if (Number(prefix[1]) > CODE_VERSION) throw refused(NEWER_CODE, `version ${prefix[1]}`);
-  if (Number(prefix[1]) !== CODE_VERSION) throw refused(NOT_A_CODE, `version ${prefix[1]}`);
-  let value: unknown;
+  if (Number(prefix[1]) > CODE_VERSION && Number(prefix[1]) > version)
+    throw refused(NEWER_CODE, `version ${prefix[1]}`);
+  if (Number(prefix[1]) !== version) throw refused(NOT_A_CODE, `version ${prefix[1]}`);
   try {
     const bytes = fromBase64Url(code.slice(prefix[0].length));
     if (bytes.length < 5) throw new Error('too short');
@@ -112,17 +125,161 @@ function readOne(code: string): Device {
     if (json.length > MAX_DOCUMENT_BYTES) throw new Error(`${json.length} bytes inflated`);
     const check = new DataView(bytes.buffer, bytes.byteOffset).getUint32(bytes.length - 4);
     if (check !== crc32(json)) throw new Error('check value differs');
-    value = JSON.parse(strFromU8(json));
+    return JSON.parse(strFromU8(json));
   } catch (error) {
     throw refused(DAMAGED_CODE, error);
   }
-  try {
-    return readDeviceCode(value);
-  } catch (error) {
-    // Read whole, but no device the add form would take: the reason is the form's.
-    if (error instanceof RefusedDevice) throw new CodeRefusal(error.message, error, error.faults[0]);
-    throw refused(DAMAGED_CODE, error);
+}
+
+/** The code of a JSON value in the given version's form. */
+function pack(value: unknown, version: number): string {
+  const json = strToU8(JSON.stringify(value));
+  const packed = deflateSync(json, { level: 9 });
+  const bytes = new Uint8Array(packed.length + 4);
+  bytes.set(packed);
+  new DataView(bytes.buffer).setUint32(packed.length, crc32(json));
+  return `${CODE_PREFIX}${version}.${toBase64Url(bytes)}`;
+}
+
+// --- Sets: several devices, in one code or one after another ---
+
+/**
+ * The form of a set of devices: the code of each part holds `[set id, part, parts, devices]`,
+ * the devices as in a device's code. A version of its own, so that an app that reads only single
+ * devices refuses a set as a code of a newer version (and says to update) instead of misreading it.
+ */
+export const SET_VERSION = 2;
+/**
+ * The longest code of a part: its link (about forty characters more) still fits the largest QR
+ * code drawn, which a phone's camera reads.
+ */
+export const MAX_PART_LENGTH = 1150;
+export const MAX_SET_PARTS = 16;
+export const MAX_SET_DEVICES = 50;
+
+export const SET_DEVICE_TOO_LONG =
+  'Il dispositivo {{name}} non entra in un codice QR: condividi il gruppo come file';
+
+/** One part of a set as read: which set, which part of how many, and its devices. */
+export interface SetPart {
+  id: string;
+  index: number;
+  count: number;
+  devices: Device[];
+}
+
+/**
+ * The codes of the devices, one after another: as many devices in each as fit a part, so that a
+ * set of small devices is a single code. Refused, with the reason, when a device would be refused
+ * by the phone that reads it, or does not fit a part alone.
+ */
+export function setCodes(devices: readonly Device[]): { codes: string[] } | { faults: Fault[] } {
+  if (devices.length === 0 || devices.length > MAX_SET_DEVICES)
+    return {
+      faults: [{ key: CODE_WOULD_BE_TOO_LONG, params: { length: devices.length, max: MAX_SET_DEVICES } }],
+    };
+  for (const device of devices) {
+    const faults = deviceFaults(device);
+    if (faults.length > 0) return { faults };
   }
+  const arrays = devices.map(deviceCodeArray);
+  const id = crc32(strToU8(JSON.stringify(arrays))).toString(36);
+  const groups: unknown[][] = [];
+  for (let i = 0; i < arrays.length; i++) {
+    const group = groups[groups.length - 1];
+    // The count of parts is not known yet: the test uses the largest it can be.
+    if (
+      group &&
+      pack([id, MAX_SET_PARTS, MAX_SET_PARTS, [...group, arrays[i]]], SET_VERSION).length <= MAX_PART_LENGTH
+    )
+      group.push(arrays[i]);
+    else if (pack([id, MAX_SET_PARTS, MAX_SET_PARTS, [arrays[i]]], SET_VERSION).length <= MAX_PART_LENGTH)
+      groups.push([arrays[i]]);
+    else return { faults: [{ key: SET_DEVICE_TOO_LONG, params: { name: devices[i].Name ?? '' } }] };
+  }
+  if (groups.length > MAX_SET_PARTS)
+    return {
+      faults: [{ key: CODE_WOULD_BE_TOO_LONG, params: { length: groups.length, max: MAX_SET_PARTS } }],
+    };
+  return { codes: groups.map((group, i) => pack([id, i + 1, groups.length, group], SET_VERSION)) };
+}
+
+/** What a scanned or pasted text holds: one device, or parts of a set (of one set only). */
+export type ReadCodes = { device: Device } | { parts: SetPart[] };
+
+/**
+ * The device or the parts of a set in a text: a set's parts wherever they stand in it (a shared
+ * text holds them one after another), else a device as `readCode` reads it. Fails with a
+ * `CodeRefusal` as `readCode` does; parts of two sets are refused together, with `SET_MIXED`.
+ */
+export function readCodes(text: string): ReadCodes {
+  if (text.length > MAX_CODE_LENGTH * MAX_SET_PARTS) throw new CodeRefusal(CODE_TOO_LONG, 'text');
+  const tokens = new Set<string>();
+  for (const source of [text, text.replace(/\s+/g, '')])
+    for (const match of source.matchAll(SET_TOKEN)) tokens.add(match[0]);
+  if (tokens.size === 0) return { device: readCode(text) };
+  const parts = new Map<number, SetPart>();
+  let best: CodeRefusal | null = null;
+  for (const token of [...tokens].slice(0, MAX_SET_PARTS * 2)) {
+    try {
+      const part = readPart(token);
+      const first = parts.values().next().value;
+      if (first && (first.id !== part.id || first.count !== part.count))
+        throw new CodeRefusal(SET_MIXED, `${first.id} and ${part.id}`);
+      parts.set(part.index, part);
+    } catch (error) {
+      const refusal = error as CodeRefusal;
+      if (refusal.message === SET_MIXED) throw refusal;
+      if (!best || rank(refusal) < rank(best)) best = refusal;
+    }
+  }
+  if (parts.size === 0) throw best ?? new CodeRefusal(NOT_A_CODE, 'empty');
+  return { parts: [...parts.values()].sort((a, b) => a.index - b.index) };
+}
+
+const SET_TOKEN = new RegExp(`TSD${SET_VERSION}\\.[A-Za-z0-9_-]+`, 'g');
+
+function readPart(code: string): SetPart {
+  const value = unpack(code, SET_VERSION);
+  if (
+    !Array.isArray(value) ||
+    value.length < 4 ||
+    typeof value[0] !== 'string' ||
+    value[0].length > 16 ||
+    !Number.isInteger(value[1]) ||
+    !Number.isInteger(value[2]) ||
+    value[2] < 1 ||
+    value[2] > MAX_SET_PARTS ||
+    value[1] < 1 ||
+    value[1] > value[2] ||
+    !Array.isArray(value[3]) ||
+    value[3].length < 1 ||
+    value[3].length > MAX_SET_DEVICES
+  )
+    throw refused(DAMAGED_CODE, 'no part of a set');
+  const devices: Device[] = [];
+  for (const array of value[3] as unknown[]) {
+    try {
+      devices.push(readDeviceCode(array));
+    } catch (error) {
+      throw asRefusal(error);
+    }
+  }
+  return { id: value[0], index: value[1] as number, count: value[2] as number, devices };
+}
+
+/** The parts read so far of one set, the newest taking the place of an earlier copy; the devices once all are in. */
+export function joinParts(
+  held: readonly SetPart[],
+  read: readonly SetPart[],
+): { parts: SetPart[]; devices: Device[] | null } {
+  const first = read[0];
+  const same = held.filter((p) => first && p.id === first.id && p.count === first.count);
+  const byIndex = new Map(same.map((p) => [p.index, p]));
+  for (const part of read) byIndex.set(part.index, part);
+  const parts = [...byIndex.values()].sort((a, b) => a.index - b.index);
+  const complete = first !== undefined && parts.length === first.count;
+  return { parts, devices: complete ? parts.flatMap((p) => p.devices) : null };
 }
 
 function refused(key: string, cause: unknown): CodeRefusal {

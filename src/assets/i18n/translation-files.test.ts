@@ -170,7 +170,7 @@ describe('translation files', () => {
     const same = ['TALVEN SMS', 'TALVEN SRL', 'OK', environment.INFO_STREET, environment.INFO_PHONE];
     same.push(environment.INFO_MAIL, environment.INFO_SITE);
     const alike: Record<'fr' | 'es' | 'de' | 'nl', string[]> = {
-      fr: ['Menu', 'Opzioni', 'Versione', 'Azioni'],
+      fr: ['Menu', 'Opzioni', 'Versione', 'Azioni', 'Messaggi'],
       es: [
         'NO',
         'ERRORE',

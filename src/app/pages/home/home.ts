@@ -1,15 +1,21 @@
 import {
+  afterNextRender,
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   effect,
   inject,
+  NgZone,
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
+import { LastSends } from '../../models/last-sends';
+import type { SentLog } from '../../models/sent-log';
+import { RelativeTime } from '../../models/relative-time';
+import { whenIdle } from '../../platform/idle';
 import { AppService } from '../../services/app-service';
 import { deleteWithUndo } from '../shared/delete-undo';
 import { deviceActions } from '../shared/device-actions';
@@ -23,7 +29,6 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import { ClockOffset } from '../../models/clock-offset';
 import type { BackButtonEventDetail } from '../../platform/back-key';
 import { SelectList } from './select-list';
-import { whenIdle } from '../../platform/idle';
 
 /** Above the back key's own handler: while selecting, back leaves the selection first. */
 const SELECTION_BACK_PRIORITY = 201;
@@ -72,13 +77,15 @@ export class HomePage {
   /** The search as typed; blank for none. */
   readonly query = signal('');
   /** Whether the search narrows the list: only then may its order not be changed. */
-  readonly filtering = computed(() => this.query().trim() !== '' && this.devices().length >= SEARCH_FROM);
+  readonly filtering = computed(
+    () => (this.query().trim() !== '' || this.quietDays() > 0) && this.devices().length >= SEARCH_FROM,
+  );
   /**
    * What the list shows: `devices` itself, or the devices the search finds. A key that finds the
    * same devices leaves it as it is: the list need not look at its rows.
    */
   readonly shown = computed<readonly Device[]>(
-    () => (this.filtering() ? timedSearch(this.searchKeys(), this.query()) : this.devices()),
+    () => (this.filtering() ? this.quietOnly(timedSearch(this.searchKeys(), this.query())) : this.devices()),
     { equal: sameEntries },
   );
   protected readonly searchReady = signal(false);
@@ -92,10 +99,89 @@ export class HomePage {
     searchEntries(this.devices(), (d) => ({ name: d.Name, phone: d.Phone, model: d.ModelName })),
   );
 
+  // --- The last send of each row, and the filter of units not contacted for a while ---
+  /** The last hand-off to each unit, indexed anew at each change of the Sent log, not per row. */
+  readonly lastSends = signal(LastSends.NONE);
+  /** Only the units not contacted for more than this many days; 0 for every unit. */
+  readonly quietDays = signal(0);
+  protected readonly QUIET_CHOICES = [0, 1, 7, 30, 90];
+  /** The minute the rows' relative times are told against; moves on while Home is open. */
+  private readonly now = signal(new Date());
+  private readonly times = new RelativeTime(this.app.Lang.Shown);
+  /** "Status · 10 min ago": recomputed only when the log or the minute changes. */
+  protected readonly lastLine = computed(() => {
+    const sends = this.lastSends();
+    const now = this.now();
+    return (device: Device): string | null => {
+      const last = sends.of(device.Phone);
+      return last ? `${last.command} · ${this.times.format(last.at, now)}` : null;
+    };
+  });
+
+  private quietOnly(found: Device[]): Device[] {
+    const days = this.quietDays();
+    if (days <= 0) return found;
+    const sends = this.lastSends();
+    const now = this.now();
+    return found.filter((device) => sends.quietFor(device.Phone, days, now));
+  }
+
+  protected quietLabel(days: number): string {
+    if (days === 0) return this.app.Lang.L('Tutti i dispositivi');
+    if (days === 1) return this.app.Lang.L('Nessun invio da 1+ giorno');
+    return this.app.Lang.L('Nessun invio da {{count}}+ giorni', { count: days });
+  }
+
+  setQuietDays(value: string): void {
+    const days = Number(value);
+    this.quietDays.set(Number.isInteger(days) && days > 0 ? days : 0);
+  }
+
+  /**
+   * The Sent log is not read before the first screen is up: a start with a long list and a full
+   * log draws the rows first, and their last sends follow when the page is idle.
+   */
+  private followSentLog(): void {
+    const zone = inject(NgZone);
+    const destroyed = inject(DestroyRef);
+    let stop: (() => void) | null = null;
+    let gone = false;
+    destroyed.onDestroy(() => {
+      gone = true;
+      stop?.();
+    });
+    const index = (log: SentLog) =>
+      log.read().then(
+        ({ entries }) => {
+          if (!gone) zone.run(() => this.lastSends.set(new LastSends(entries)));
+        },
+        (error: unknown) => console.error(error),
+      );
+    afterNextRender(() =>
+      zone.runOutsideAngular(() =>
+        whenIdle(() => {
+          if (gone) return;
+          void this.app.SentLog().then((log) => {
+            if (gone) return;
+            stop = log.onChange(() => void index(log));
+            void index(log);
+          });
+        }),
+      ),
+    );
+    zone.runOutsideAngular(() => {
+      const tick = setInterval(() => zone.run(() => this.now.set(new Date())), 60_000);
+      destroyed.onDestroy(() => clearInterval(tick));
+    });
+  }
+
+  // --- end of the last sends ---
+
   protected readonly name = (device: Device) => device.Name ?? '';
   protected readonly HINT =
     'Ogni dispositivo aggiunto avrà un pulsante ⋮ per modificarlo o eliminarlo (anche tenendolo premuto)';
   constructor() {
+    this.followSentLog();
     effect(() => {
       if (this.devices().length >= SEARCH_FROM && !this.searchReady())
         void import('../../ionic/searchbar').then(() => this.searchReady.set(true));
@@ -214,8 +300,12 @@ export class HomePage {
   readonly clockChanged = signal(false);
   private readonly clock = new ClockOffset(this.app.Storage);
 
-  /** Looked for once the screen is up: nothing of it is needed for the first paint. */
+  /**
+   * Back on Home after a send, "now" is now, not the last minute's tick. A stopped queue is looked
+   * for once the screen is up: nothing of it is needed for the first paint.
+   */
   ionViewWillEnter(): void {
+    this.now.set(new Date());
     whenIdle(() => void this.lookForQueue());
   }
 

@@ -4,12 +4,23 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Device } from '../../models/device';
 import { dialledNumber } from '../../models/device-bounds';
-import { CodeRefusal, readCode } from '../../models/device-code';
+import { CodeRefusal, readCodes } from '../../models/device-code';
+import {
+  choicesOf,
+  type MergeChoice,
+  mergePlan,
+  mergePreview,
+  type MergeRow,
+} from '../../models/merge-preview';
+import type { PickedFile } from '../../platform/ports';
+import { AppConstants } from '../../services/app-constants';
+import { INVALID_BACKUP } from '../../services/error-keys';
 import { AppService } from '../../services/app-service';
 import { faultText } from '../shared/form-checks';
 import { ModelPicture } from '../shared/model-picture';
 import { tapGate } from '../shared/tap-gate';
 import { ScreenHeader } from '../shared/screen-header';
+import { dropParts, holdParts } from './held-parts';
 import { IonButton, IonContent, IonHeader, IonLabel, IonList } from '../../ionic/first-screen';
 import { IonAvatar, IonItem, IonCard, IonCardContent } from '../../ionic/other-screens';
 
@@ -17,7 +28,20 @@ import { IonAvatar, IonItem, IonCard, IonCardContent } from '../../ionic/other-s
  * What the screen has made of its code: a device, with the device of the list that has its
  * number if there is one, or the reason it was refused, as the user reads it.
  */
-type Reading = { device: Device; knownModel: boolean; twin: Device | null } | { refused: string };
+type Reading =
+  | { device: Device; knownModel: boolean; twin: Device | null }
+  | { rows: MergeRow[] }
+  | { partial: { have: number; count: number } }
+  | { loading: true }
+  | { refused: string };
+
+/** What each choice of the preview says on its button. */
+const CHOICE_LABELS: Record<MergeChoice, string> = {
+  add: 'Aggiungi',
+  skip: 'Salta',
+  copy: 'Aggiungi una copia',
+  update: 'Aggiorna',
+};
 
 /**
  * A device shared from another phone, by link or by QR code: what it is, and a question before
@@ -50,11 +74,21 @@ export class ImportDevicePage {
   private readonly once = tapGate();
   private added = false;
 
+  protected readonly choicesOf = choicesOf;
+  protected readonly CHOICE_LABELS = CHOICE_LABELS;
+  /** Pushed by the scanner, to which "scan the next code" goes back. */
+  private readonly fromScanner: boolean;
+
   constructor() {
-    // Pushed by the scanner with its text; opened by a link with the code in the fragment, and
-    // by each further link while the screen is open, the route staying the same.
+    // Pushed by the scanner with its text, or with a file picked; opened by a link with the code
+    // in the fragment, and by each further link while the screen is open, the route staying the same.
     const scanned = this.app.Nav.Param<string>('code');
-    if (scanned !== undefined) this.reading.set(read(scanned, this.app));
+    const file = this.app.Nav.Param<PickedFile>('file');
+    this.fromScanner = scanned !== undefined || file !== undefined;
+    if (file !== undefined) {
+      this.reading.set({ loading: true });
+      void readFile(file, this.app).then((reading) => this.reading.set(reading));
+    } else if (scanned !== undefined) this.reading.set(read(scanned, this.app));
     else
       inject(ActivatedRoute)
         .fragment.pipe(takeUntilDestroyed())
@@ -117,11 +151,85 @@ export class ImportDevicePage {
       );
     });
   }
+
+  // --- The preview of several devices ---
+
+  protected chosen(rows: readonly MergeRow[]): number {
+    const plan = mergePlan(rows);
+    return plan.added.length + plan.updates.length;
+  }
+
+  choose(row: MergeRow, choice: MergeChoice): void {
+    const shown = this.reading();
+    if (!('rows' in shown)) return;
+    this.reading.set({ rows: shown.rows.map((r) => (r === row ? { ...r, choice } : r)) });
+  }
+
+  /** The choices in one write; a refused one changes nothing, and the preview stays for another try. */
+  importChosen(rows: readonly MergeRow[]): void {
+    const nav = this.app.Nav;
+    this.once(() => {
+      if (this.added) return;
+      const plan = mergePlan(rows);
+      if (plan.added.length + plan.updates.length === 0) return;
+      return this.app.Config.merge(plan.added, plan.updates).then(
+        () => {
+          this.added = true;
+          nav.Toast(
+            nav.Lang('Aggiunti: {{added}} · aggiornati: {{updated}}', {
+              added: plan.added.length,
+              updated: plan.updates.length,
+            }),
+          );
+          nav.Root();
+        },
+        (error: unknown) => nav.Error(error),
+      );
+    });
+  }
+
+  /** Back to the scanner for the next code of a set (or to it anew, opened by a link). */
+  scanNext(): void {
+    if (this.fromScanner) this.app.Nav.Pop();
+    else this.app.Nav.Navigate('scan-device');
+  }
+
+  /** Forgets the parts of a set read so far. */
+  cancel(): void {
+    dropParts();
+    this.app.Nav.Root();
+  }
+}
+
+/**
+ * A file in the backup file's format, as another phone's share of several devices writes it:
+ * read and checked whole by the backup's reader before anything is shown.
+ */
+async function readFile(file: PickedFile, app: AppService): Promise<Reading> {
+  const L = (key: string, params?: Record<string, unknown>) => app.Lang.L(key, params);
+  try {
+    if (file.size > AppConstants.MAX_BACKUP_BYTES)
+      throw new Error(INVALID_BACKUP, { cause: new Error(`${file.size} bytes`) });
+    const { BackupConverter } = await import('../../services/backup-converter');
+    const devices = new BackupConverter().restoreText(await file.text());
+    if (devices.length === 0) return { refused: L('Il file non contiene dispositivi') };
+    return { rows: mergePreview(devices, app.Config.Devices) };
+  } catch (error) {
+    console.error(error);
+    return { refused: L(error instanceof Error ? error.message : 'Errore sconosciuto') };
+  }
 }
 
 function read(text: string, app: AppService): Reading {
   try {
-    const device = readCode(text);
+    const codes = readCodes(text);
+    if ('parts' in codes) {
+      const joined = holdParts(codes.parts);
+      if (joined.devices === null)
+        return { partial: { have: joined.parts.length, count: joined.parts[0].count } };
+      return { rows: mergePreview(joined.devices, app.Config.Devices) };
+    }
+    const device = codes.device;
     const number = dialledNumber(device.Phone);
     const twin = app.Config.Devices.find((d) => dialledNumber(d.Phone) === number) ?? null;
     return { device, knownModel: app.Model(device.ModelId) !== null, twin };

@@ -1,5 +1,6 @@
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
+import { conversationUri } from '../../platform/hand-off/sms';
 import type { SheetButton } from '../../platform/ui-port';
 import type { AppService } from '../../services/app-service';
 
@@ -9,9 +10,14 @@ import type { AppService } from '../../services/app-service';
  */
 export function deviceActions(app: AppService, device: Device): SheetButton[] {
   const L = (key: string) => app.Lang.L(key);
-  addLaterIcons('call', 'time', 'share-social');
+  addLaterIcons('call', 'mail', 'time', 'share-social');
   return [
     { icon: 'call', text: L('Chiama'), handler: () => app.call(device.Phone) },
+    {
+      icon: 'mail',
+      text: L('Messaggi'),
+      handler: () => app.Nav.OpenExternal(conversationUri((device.Phone ?? '').replace(/\s+/g, ''))),
+    },
     { icon: 'time', text: L('Inviati'), handler: () => app.Nav.Navigate('sent', { device }) },
     {
       icon: 'share-social',

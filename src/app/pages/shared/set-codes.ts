@@ -1,15 +1,149 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import QRCode from 'qrcode';
 import type { Device } from '../../models/device';
+import { setCodes } from '../../models/device-code';
+import { DEVICE_LINKS } from '../../platform/ports';
+
+/** The blank modules around a QR code that a reader needs to find it. */
+const QUIET_ZONE = 4;
+/** The widest a code is drawn: wider only makes it harder to hold in a camera's view. */
+const MAX_SIDE_PX = 340;
+/** As the single device's code: the largest a phone's camera still reads at two pixels a module. */
+const MAX_QR_VERSION = 25;
+
+interface Drawn {
+  src: string;
+  side: number;
+}
 
 /**
  * A few devices as QR codes for another phone's scanner, one after another where one code
  * cannot hold them all; nothing where they do not fit at all (the file route is then the way).
+ * Each code holds the link to the import screen, so that a phone's own camera app opens it too.
  */
 @Component({
   selector: 'app-set-codes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [TranslatePipe],
+  template: `
+    @let all = drawn();
+    @if (all.length > 0) {
+      @let at = shownAt();
+      @let code = all[at];
+      <figure class="set-code">
+        <img
+          class="qr"
+          [src]="code.src"
+          [style.width.px]="code.side"
+          [style.height.px]="code.side"
+          [attr.alt]="
+            'Codice QR {{index}} di {{count}} del gruppo' | translate: { index: at + 1, count: all.length }
+          "
+        />
+        @if (all.length > 1) {
+          <figcaption class="step" role="status">
+            {{ '{{index}} di {{count}}' | translate: { index: at + 1, count: all.length } }}
+          </figcaption>
+          <div class="turn">
+            <button type="button" [disabled]="at === 0" (click)="shownAt.set(at - 1)">
+              {{ 'Precedente' | translate }}
+            </button>
+            <button type="button" [disabled]="at === all.length - 1" (click)="shownAt.set(at + 1)">
+              {{ 'Seguente' | translate }}
+            </button>
+          </div>
+        }
+      </figure>
+    }
+  `,
+  styles: `
+    .set-code {
+      margin: 0;
+      text-align: center;
+    }
+    .qr {
+      display: block;
+      margin: 12px auto 4px;
+      image-rendering: pixelated;
+      background: #fff;
+    }
+    .step {
+      font-weight: 600;
+      margin: 4px 0 8px;
+    }
+    .turn {
+      display: flex;
+      gap: 8px;
+      justify-content: center;
+    }
+    .turn button {
+      min-height: 48px;
+      min-width: 44%;
+      padding: 0 12px;
+      border: 1px solid var(--ion-color-primary);
+      border-radius: 24px;
+      background: transparent;
+      color: var(--ion-color-primary);
+      font: inherit;
+    }
+    .turn button:disabled {
+      opacity: 0.45;
+    }
+  `,
 })
 export class SetCodes {
   readonly devices = input.required<readonly Device[]>();
+  protected readonly shownAt = signal(0);
+  protected readonly drawn = signal<Drawn[]>([]);
+  private readonly links = inject(DEVICE_LINKS);
+  /**
+   * The same devices in a new list (a host that passes `[a, b]` in its template makes one at each
+   * check) are not made into codes again: that would compress them anew and draw the codes anew.
+   */
+  private readonly given = computed(() => [...this.devices()], { equal: sameEntries });
+  /** The links of the devices' codes; none when one of them cannot travel in a code. */
+  private readonly codeLinks = computed(() => {
+    const made = setCodes(this.given());
+    return 'codes' in made ? made.codes.map((code) => this.links.link(code)) : [];
+  });
+
+  constructor() {
+    effect(() => {
+      const links = this.codeLinks();
+      this.shownAt.set(0);
+      this.drawn.set([]);
+      void draw(links).then(
+        (drawn) => {
+          if (links === this.codeLinks()) this.drawn.set(drawn);
+        },
+        (error: unknown) => console.error(error),
+      );
+    });
+  }
+}
+
+function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry === b[i]);
+}
+
+/** Every code, or none when one of them would be too large for a camera: half a set is no set. */
+async function draw(links: readonly string[]): Promise<Drawn[]> {
+  const out: Drawn[] = [];
+  for (const link of links) {
+    const qr = QRCode.create(link, { errorCorrectionLevel: 'L' });
+    if (qr.version > MAX_QR_VERSION) return [];
+    const modules = qr.modules.size + 2 * QUIET_ZONE;
+    const room = Math.min(MAX_SIDE_PX, window.innerWidth - 64);
+    const perModule = Math.max(2, Math.floor(room / modules));
+    const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));
+    const src = await QRCode.toDataURL(link, {
+      errorCorrectionLevel: 'L',
+      margin: QUIET_ZONE,
+      scale: perModule * ratio,
+      color: { dark: '#000000', light: '#ffffff' },
+    });
+    out.push({ src, side: modules * perModule });
+  }
+  return out;
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { smsUri } from './sms';
+import { conversationUri, smsUri } from './sms';
 
 /** What the messaging app reads back out of the URI. */
 function decode(uri: string): { number: string; body: string } {
@@ -25,6 +25,18 @@ describe('sms: URI', () => {
         expect(uri.indexOf(ios ? '&body=' : '?body=')).toBe(uri.lastIndexOf('body=') - 1);
       }),
       { numRuns: 500 },
+    );
+  });
+
+  test("the conversation's URI has the number and nothing a number could add: no body, no query", () => {
+    expect(conversationUri('+39333123')).toBe('sms:+39333123');
+    fc.assert(
+      fc.property(fc.oneof(dialled, anyText), (number) => {
+        const uri = conversationUri(number);
+        expect(decodeURIComponent(uri.slice(4))).toBe(number);
+        expect(uri.slice(4)).toMatch(/^(?:[0-9+\-.()]|%[0-9A-F]{2})*$/);
+      }),
+      { numRuns: 300 },
     );
   });
 });

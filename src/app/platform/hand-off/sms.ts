@@ -27,6 +27,14 @@ export function smsUri(number: string, text: string, ios: boolean): string {
   return `sms:${encodeNumber(number)}${ios ? '&' : '?'}body=${encodeBody(text)}`;
 }
 
+/**
+ * The messaging app's conversation with the number, where its replies are: no body at all, so
+ * that nothing is prepared to go. The number is encoded as for a message.
+ */
+export function conversationUri(number: string): string {
+  return `sms:${encodeNumber(number)}`;
+}
+
 function encodeBody(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, percent);
 }
