@@ -469,7 +469,7 @@ test('a device code carries typed parameters: on the other phone the command sti
   await seedConfiguration(other, configuration([]));
   await other.goto('/tabs/home/scan-device');
   await other.locator('app-scan-device ion-input input').fill(text);
-  await other.locator('app-scan-device').getByRole('button', { name: 'Open' }).click();
+  await other.locator('app-scan-device').getByRole('button', { name: 'Open', exact: true }).click();
   await other.locator('app-import-device').getByRole('button', { name: 'Add device' }).click();
   await other.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
   await other.locator('app-home').getByRole('listitem').filter({ hasText: 'Pump station' }).click();
