@@ -1,5 +1,5 @@
 import type { Device } from '../models/device';
-import { readBackup, readBackupInSteps } from '../models/readers/backup';
+import { readBackup, readBackupTextInSteps } from '../models/readers/backup';
 import { INVALID_BACKUP } from './error-keys';
 
 /** A device in the backup file; members in the order in which they are written. */
@@ -103,10 +103,11 @@ export class BackupConverter {
    * so far (0 to 1) at each pause.
    */
   async restore(text: string, progress: (done: number) => void = () => undefined): Promise<Device[]> {
+    let devices: Device[];
     try {
-      const value: unknown = JSON.parse(text);
-      return await readBackupInSteps(
-        value,
+      // The parse too: a backup of thousands of devices is millions of characters.
+      devices = await readBackupTextInSteps(
+        text,
         (done) => {
           progress(done);
           return nextTask();
@@ -116,6 +117,10 @@ export class BackupConverter {
     } catch (detail) {
       throw refused(detail);
     }
+    // What the caller does next with that many devices (the configuration's write of them) is a
+    // long task of its own: it does not follow the reading's last slice in the same one.
+    await nextTask();
+    return devices;
   }
 }
 
