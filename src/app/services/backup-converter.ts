@@ -104,11 +104,13 @@ export class BackupConverter {
    */
   async restore(text: string, progress: (done: number) => void = () => undefined): Promise<Device[]> {
     let devices: Device[];
+    let long = false;
     try {
       // The parse too: a backup of thousands of devices is millions of characters.
       devices = await readBackupTextInSteps(
         text,
         (done) => {
+          long = true;
           progress(done);
           return nextTask();
         },
@@ -117,9 +119,10 @@ export class BackupConverter {
     } catch (detail) {
       throw refused(detail);
     }
-    // What the caller does next with that many devices (the configuration's write of them) is a
-    // long task of its own: it does not follow the reading's last slice in the same one.
-    await nextTask();
+    // What the caller does next with a backup that took pauses to read (the configuration's write
+    // of its devices) is a long task of its own: it does not follow the reading's last slice in
+    // the same one.
+    if (long) await nextTask();
     return devices;
   }
 }
