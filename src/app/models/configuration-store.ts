@@ -1,3 +1,4 @@
+import { DeviceTexts } from './configuration-text';
 import type { Device } from './device';
 import { KeptTexts } from './kept-texts';
 import { ListEntity } from './list-entity';
@@ -17,6 +18,8 @@ export interface ConfigurationData {
 }
 
 export const CONFIGURATION_KEY = 'configuration';
+/** How the document's text begins when its list of devices, written as 0, is its first member. */
+const LIST_FIRST = '{"devices":0';
 /**
  * Where the stored texts that could not be read whole are kept, as they were, with their dates,
  * for whoever can mend them (see `KeptTexts`).
@@ -68,6 +71,8 @@ export abstract class ConfigurationStore extends ListEntity {
   protected held: TextSize = { length: 0, devices: 0 };
   /** Counts the writes, so that a check left for later can tell that a write came before it. */
   private writes = 0;
+  /** The devices' texts of the last writes, taken again for the devices that have not changed. */
+  private readonly texts = new DeviceTexts();
 
   /**
    * @param later runs work that the start leaves for when the app is idle (the check whether
@@ -136,7 +141,7 @@ export abstract class ConfigurationStore extends ListEntity {
     const writes = this.writes;
     this.later(() => {
       if (this.writes !== writes) return;
-      if (stored !== undefined && JSON.stringify(this.document()) === stored) return;
+      if (stored !== undefined && this.documentText() === stored) return;
       this.write().catch(() => undefined);
     });
   }
@@ -152,12 +157,27 @@ export abstract class ConfigurationStore extends ListEntity {
     return jsonForm({ devices: devices.map(plainDevice), confirm, visualization }, this.unknown);
   }
 
+  /**
+   * The stored text of the document, as `JSON.stringify(this.document())` makes it; the texts of
+   * the devices that have not changed since the last write (or the start's check) are those made
+   * then, so that a change of one device or option does not cost the whole list's stringify.
+   */
+  protected documentText(): string {
+    const { devices, confirm, visualization } = this.Data;
+    // The document's other members as they would follow the list; the list is the first member
+    // unless a name of those this version does not read is an index, which goes first.
+    const rest = JSON.stringify(jsonForm({ devices: 0, confirm, visualization }, this.unknown));
+    const joined = rest.startsWith(LIST_FIRST) ? this.texts.joined(devices) : null;
+    if (joined === null) return JSON.stringify(this.document());
+    return `{"devices":[${joined}]${rest.slice(LIST_FIRST.length)}`;
+  }
+
   /** `added`: the devices this write adds, of which a refusal for want of room tells how many fit. */
   private write(added: readonly Device[] = []): Promise<void> {
     this.writes++;
     const started = now();
     this.Storage.paused = 0;
-    const text = JSON.stringify(this.document());
+    const text = this.documentText();
     const devices = this.Devices.length;
     const written = (
       this.unkept.length === 0

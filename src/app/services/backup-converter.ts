@@ -1,5 +1,5 @@
 import type { Device } from '../models/device';
-import { readBackup, readBackupInSteps } from '../models/readers/backup';
+import { readBackup, readBackupTextInSteps } from '../models/readers/backup';
 import { INVALID_BACKUP } from './error-keys';
 
 /** A device in the backup file; members in the order in which they are written. */
@@ -103,11 +103,14 @@ export class BackupConverter {
    * so far (0 to 1) at each pause.
    */
   async restore(text: string, progress: (done: number) => void = () => undefined): Promise<Device[]> {
+    let devices: Device[];
+    let long = false;
     try {
-      const value: unknown = JSON.parse(text);
-      return await readBackupInSteps(
-        value,
+      // The parse too: a backup of thousands of devices is millions of characters.
+      devices = await readBackupTextInSteps(
+        text,
         (done) => {
+          long = true;
           progress(done);
           return nextTask();
         },
@@ -116,6 +119,11 @@ export class BackupConverter {
     } catch (detail) {
       throw refused(detail);
     }
+    // What the caller does next with a backup that took pauses to read (the configuration's write
+    // of its devices) is a long task of its own: it does not follow the reading's last slice in
+    // the same one.
+    if (long) await nextTask();
+    return devices;
   }
 }
 

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { Command } from '../command';
 import type { Device } from '../device';
+import { jsonSteps } from './json-in-steps';
 import { COMMAND_COLUMNS, commandOf, deviceRow } from './legacy-rows';
 import { idRef, list, NOT_LIST, read, record, type Schema, text } from './primitives';
 import { parameter } from './records';
@@ -61,6 +62,8 @@ function* backupSteps(value: unknown): Generator<number, Device[]> {
     devices.push(read(deviceRow, lists.devices[i], 'Backup', `devices[${i}]`));
     if ((i + 1) % STEP === 0) yield (lists.commands.length + i + 1) / total;
   }
+  // The commands' grouping is a step of its own.
+  yield 1;
   return withCommands(devices, commands);
 }
 
@@ -83,13 +86,37 @@ export function readBackup(value: unknown): Device[] {
  * page goes on answering while a backup of thousands of devices is read: `pause` is given the
  * share read so far (0 to 1) and settles when the reading may go on.
  */
-export async function readBackupInSteps(
+export function readBackupInSteps(
   value: unknown,
   pause: (done: number) => Promise<void>,
   slice: number,
   clock: () => number = () => performance.now(),
 ): Promise<Device[]> {
-  const steps = backupSteps(value);
+  return inSteps(backupSteps(value), pause, slice, clock);
+}
+
+/**
+ * As `readBackupInSteps`, from the backup's JSON text, whose parse pauses as the reading does: the
+ * parse is the first half of the share given to `pause`, the reading the second. A text that is
+ * not JSON fails with the `SyntaxError` of `JSON.parse`.
+ */
+export async function readBackupTextInSteps(
+  text: string,
+  pause: (done: number) => Promise<void>,
+  slice: number,
+  clock: () => number = () => performance.now(),
+): Promise<Device[]> {
+  const value = await inSteps(jsonSteps(text), (done) => pause(done / 2), slice, clock);
+  return inSteps(backupSteps(value), (done) => pause(0.5 + done / 2), slice, clock);
+}
+
+/** Runs the steps, pausing with the share of the last one whenever `slice` ms have passed. */
+async function inSteps<T>(
+  steps: Generator<number, T>,
+  pause: (done: number) => Promise<void>,
+  slice: number,
+  clock: () => number,
+): Promise<T> {
   let since = clock();
   for (;;) {
     const step = steps.next();
