@@ -6,8 +6,15 @@ import {
   NgZone,
   provideAppInitializer,
   type Provider,
+  runInInjectionContext,
 } from '@angular/core';
-import { type CanActivateChildFn, Router } from '@angular/router';
+import {
+  type CanActivateChildFn,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  Router,
+} from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BackKey } from './back-key';
 import { inNativeShell } from './native-shell';
@@ -17,7 +24,7 @@ import { IDLE_FETCHES, whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { type AppLinkForms, BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI } from './ports';
-import type { ScreenTable, UiPort } from './ui-port';
+import { deferredUi, type ScreenTable, type UiPort } from './ui-port';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
 
@@ -57,36 +64,25 @@ export function providePlatform(
     },
     {
       provide: UI,
+      // Made at its first use, which comes after the first screen: the back key's wiring waits for
+      // it (see `afterFirstScreen`), and a dialog or a push needs a tap or a start-up task first.
       useFactory: () => {
-        const nav = inject(NavController);
-        const router = inject(Router);
-        const guard = inject(OverlayGuard);
-        const zone = inject(NgZone);
-        return new IonicUi(
-          lazyOverlays(inject(AngularDelegate), inject(EnvironmentInjector), inject(Injector)),
-          {
-            navigateForward: (commands, extras) => guard.byApp(() => nav.navigateForward(commands, extras)),
-            navigateBack: (commands) => guard.byApp(() => nav.navigateBack(commands)),
-            navigateRoot: (commands) => guard.byApp(() => nav.navigateRoot(commands)),
-            pop: () => guard.byApp(() => nav.pop()),
-            get url() {
-              return router.url;
-            },
-            get state() {
-              return router.currentNavigation()?.extras.state;
-            },
-          },
-          screens,
-          () => document.querySelector<HTMLElement>('ion-tab-bar'),
-          () => revealRootWhenNoOverlay(document),
-          (work) => zone.run(work),
-          focusReturn(document),
-        );
+        const injector = inject(Injector);
+        return deferredUi(() => runInInjectionContext(injector, ionicUi));
       },
     },
-    provideAppInitializer(startBackKey),
-    provideAppInitializer(() => startShortcuts(links)),
-    provideAppInitializer(() => openDeviceLinks(links)),
+    // The guard's listener of the history's steps goes before the router's, which the router adds
+    // at its first navigation: the step back that takes a dialog's entry off must end the wait of
+    // the app's own navigation before the router sees it, or the router's navigation for that
+    // step would cancel the app's.
+    provideAppInitializer(() => void inject(OverlayGuard)),
+    provideAppInitializer(() => {
+      afterFirstScreen(() => {
+        startBackKey();
+        startShortcuts(links);
+        openDeviceLinks(links);
+      });
+    }),
     provideAppInitializer(() => {
       // Only the wait is outside Angular: elements defined outside the zone would run their
       // callbacks, and settle the app's promises, where no change is ever checked.
@@ -102,6 +98,63 @@ export function providePlatform(
       );
     }),
   ];
+
+  /** The overlays and navigation over the toolkit's controllers. */
+  function ionicUi(): UiPort {
+    const nav = inject(NavController);
+    const router = inject(Router);
+    const guard = inject(OverlayGuard);
+    const zone = inject(NgZone);
+    return new IonicUi(
+      lazyOverlays(inject(AngularDelegate), inject(EnvironmentInjector), inject(Injector)),
+      {
+        navigateForward: (commands, extras) => guard.byApp(() => nav.navigateForward(commands, extras)),
+        navigateBack: (commands) => guard.byApp(() => nav.navigateBack(commands)),
+        navigateRoot: (commands) => guard.byApp(() => nav.navigateRoot(commands)),
+        pop: () => guard.byApp(() => nav.pop()),
+        get url() {
+          return router.url;
+        },
+        get state() {
+          return router.currentNavigation()?.extras.state;
+        },
+      },
+      screens,
+      () => document.querySelector<HTMLElement>('ion-tab-bar'),
+      () => revealRootWhenNoOverlay(document),
+      (work) => zone.run(work),
+      focusReturn(document),
+    );
+  }
+}
+
+/**
+ * Runs the wiring that the first screen does not need (the back key, the shortcuts and links the
+ * system hands over) in the task after that screen's first frame, in the injection context of the
+ * app's start, so that the first screen is drawn without waiting for it. The links lose nothing
+ * meanwhile: the native shells keep the one that started the app until it is asked for.
+ */
+function afterFirstScreen(work: () => void): void {
+  const injector = inject(EnvironmentInjector);
+  const zone = inject(NgZone);
+  const router = inject(Router);
+  const run = () => runInInjectionContext(injector, work);
+  const subscription = router.events.subscribe((event) => {
+    if (!(
+      event instanceof NavigationEnd ||
+      event instanceof NavigationCancel ||
+      event instanceof NavigationError
+    ))
+      return;
+    subscription.unsubscribe();
+    zone.runOutsideAngular(() => afterNextFrame(() => zone.run(run)));
+  });
+}
+
+/** After the next frame has been drawn; without frames (no page at all), after the work queued. */
+function afterNextFrame(then: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then));
+  else setTimeout(then);
 }
 
 /** The overlays' chunk, fetched once: by the first overlay, or ahead of it while the app is idle. */

@@ -60,3 +60,25 @@ export interface UiPort {
   /** Shows the component as a sheet over the screen; resolves with what it closed with, or undefined. */
   form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
 }
+
+/**
+ * A port whose toolkit side is made at its first call rather than with the services, which the
+ * first screen needs before it is drawn.
+ */
+export function deferredUi(make: () => UiPort): UiPort {
+  let ui: UiPort | undefined;
+  const made = () => (ui ??= make());
+  return {
+    loading: (text) => made().loading(text),
+    alert: (header, subHeader, button) => made().alert(header, subHeader, button),
+    confirm: (header, message, no, yes, more) => made().confirm(header, message, no, yes, more),
+    sheet: (header, buttons) => made().sheet(header, buttons),
+    toast: (message, duration) => made().toast(message, duration),
+    push: (screen, params) => made().push(screen, params),
+    params: () => made().params(),
+    pop: () => made().pop(),
+    root: () => made().root(),
+    modal: (screen, params) => made().modal(screen, params),
+    form: (component, props) => made().form(component, props),
+  };
+}
