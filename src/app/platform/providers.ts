@@ -8,13 +8,7 @@ import {
   type Provider,
   runInInjectionContext,
 } from '@angular/core';
-import {
-  type CanActivateChildFn,
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  Router,
-} from '@angular/router';
+import { type CanActivateChildFn, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BackKey } from './back-key';
 import { inNativeShell } from './native-shell';
@@ -130,31 +124,30 @@ export function providePlatform(
 
 /**
  * Runs the wiring that the first screen does not need (the back key, the shortcuts and links the
- * system hands over) in the task after that screen's first frame, in the injection context of the
- * app's start, so that the first screen is drawn without waiting for it. The links lose nothing
- * meanwhile: the native shells keep the one that started the app until it is asked for.
+ * system hands over) in the task after the first frame that shows a screen, in the injection
+ * context of the app's start, so that the first screen is drawn without waiting for it. The
+ * toolkit keeps a screen hidden until its elements are ready. The links lose nothing meanwhile:
+ * the native shells keep the one that started the app until it is asked for.
  */
 function afterFirstScreen(work: () => void): void {
   const injector = inject(EnvironmentInjector);
   const zone = inject(NgZone);
-  const router = inject(Router);
-  const run = () => runInInjectionContext(injector, work);
-  const subscription = router.events.subscribe((event) => {
-    if (!(
-      event instanceof NavigationEnd ||
-      event instanceof NavigationCancel ||
-      event instanceof NavigationError
-    ))
-      return;
-    subscription.unsubscribe();
-    zone.runOutsideAngular(() => afterNextFrame(() => zone.run(run)));
-  });
+  zone.runOutsideAngular(() => afterScreenShown(() => zone.run(() => runInInjectionContext(injector, work))));
 }
 
-/** After the next frame has been drawn; without frames (no page at all), after the work queued. */
-function afterNextFrame(then: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then));
-  else setTimeout(then);
+/** The frames the start may wait for a screen to show before the wiring runs all the same. */
+const MOST_FRAMES_WAITED = 120;
+
+function afterScreenShown(then: () => void, frames = MOST_FRAMES_WAITED): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(then);
+    return;
+  }
+  requestAnimationFrame(() => {
+    const shown = !!document.querySelector('.ion-page') && !document.querySelector('.ion-page-invisible');
+    if (frames > 0 && !shown) afterScreenShown(then, frames - 1);
+    else setTimeout(then);
+  });
 }
 
 /** The overlays' chunk, fetched once: by the first overlay, or ahead of it while the app is idle. */
