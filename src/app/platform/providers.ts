@@ -12,8 +12,7 @@ import { type CanActivateChildFn, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BackKey } from './back-key';
 import { inNativeShell } from './native-shell';
-import { IonicUi, type IonicOverlays } from './ionic-ui';
-import { focusReturn, revealRootWhenNoOverlay } from './overlay-focus';
+import type { IonicOverlays } from './ionic-ui';
 import { IDLE_FETCHES, whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
@@ -58,8 +57,8 @@ export function providePlatform(
     },
     {
       provide: UI,
-      // Made at its first use, which comes after the first screen: the back key's wiring waits for
-      // it (see `afterFirstScreen`), and a dialog or a push needs a tap or a start-up task first.
+      // Made at its first use, which comes after the first screen (a dialog or a push needs a tap
+      // or a start-up task first), from a chunk fetched while the app is idle.
       useFactory: () => {
         const injector = inject(Injector);
         return deferredUi(() => runInInjectionContext(injector, ionicUi));
@@ -86,6 +85,7 @@ export function providePlatform(
         whenIdle(() =>
           zone.run(() => {
             void overlays();
+            void uiCode();
             for (const fetch of fetches) fetch().catch(() => undefined);
           }),
         ),
@@ -94,30 +94,34 @@ export function providePlatform(
   ];
 
   /** The overlays and navigation over the toolkit's controllers. */
-  function ionicUi(): UiPort {
+  function ionicUi(): Promise<UiPort> {
     const nav = inject(NavController);
     const router = inject(Router);
     const guard = inject(OverlayGuard);
     const zone = inject(NgZone);
-    return new IonicUi(
-      lazyOverlays(inject(AngularDelegate), inject(EnvironmentInjector), inject(Injector)),
-      {
-        navigateForward: (commands, extras) => guard.byApp(() => nav.navigateForward(commands, extras)),
-        navigateBack: (commands) => guard.byApp(() => nav.navigateBack(commands)),
-        navigateRoot: (commands) => guard.byApp(() => nav.navigateRoot(commands)),
-        pop: () => guard.byApp(() => nav.pop()),
-        get url() {
-          return router.url;
-        },
-        get state() {
-          return router.currentNavigation()?.extras.state;
-        },
-      },
-      screens,
-      () => document.querySelector<HTMLElement>('ion-tab-bar'),
-      () => revealRootWhenNoOverlay(document),
-      (work) => zone.run(work),
-      focusReturn(document),
+    const overlays = lazyOverlays(inject(AngularDelegate), inject(EnvironmentInjector), inject(Injector));
+    return uiCode().then(
+      ({ IonicUi, focusReturn, revealRootWhenNoOverlay }) =>
+        new IonicUi(
+          overlays,
+          {
+            navigateForward: (commands, extras) => guard.byApp(() => nav.navigateForward(commands, extras)),
+            navigateBack: (commands) => guard.byApp(() => nav.navigateBack(commands)),
+            navigateRoot: (commands) => guard.byApp(() => nav.navigateRoot(commands)),
+            pop: () => guard.byApp(() => nav.pop()),
+            get url() {
+              return router.url;
+            },
+            get state() {
+              return router.currentNavigation()?.extras.state;
+            },
+          },
+          screens,
+          () => document.querySelector<HTMLElement>('ion-tab-bar'),
+          () => revealRootWhenNoOverlay(document),
+          (work) => zone.run(work),
+          focusReturn(document),
+        ),
     );
   }
 }
@@ -149,6 +153,9 @@ function afterScreenShown(then: () => void, frames = MOST_FRAMES_WAITED): void {
     else setTimeout(then);
   });
 }
+
+/** The code of the `UI` port, fetched once: by its first use, or ahead of it while the app is idle. */
+const uiCode = () => import('./ionic-ui-code');
 
 /** The overlays' chunk, fetched once: by the first overlay, or ahead of it while the app is idle. */
 const overlays = () => import('./ionic-overlays').then((m) => m.overlayControllers);

@@ -62,23 +62,25 @@ export interface UiPort {
 }
 
 /**
- * A port whose toolkit side is made at its first call rather than with the services, which the
- * first screen needs before it is drawn.
+ * A port whose toolkit side is loaded and made at its first call rather than with the services,
+ * which the first screen needs before it is drawn.
  */
-export function deferredUi(make: () => UiPort): UiPort {
-  let ui: UiPort | undefined;
-  const made = () => (ui ??= make());
+export function deferredUi(load: () => Promise<UiPort>): UiPort {
+  let made: UiPort | undefined;
+  let loading: Promise<UiPort> | undefined;
+  const ui = () => (loading ??= load().then((loaded) => (made = loaded)));
   return {
-    loading: (text) => made().loading(text),
-    alert: (header, subHeader, button) => made().alert(header, subHeader, button),
-    confirm: (header, message, no, yes, more) => made().confirm(header, message, no, yes, more),
-    sheet: (header, buttons) => made().sheet(header, buttons),
-    toast: (message, duration) => made().toast(message, duration),
-    push: (screen, params) => made().push(screen, params),
-    params: () => made().params(),
-    pop: () => made().pop(),
-    root: () => made().root(),
-    modal: (screen, params) => made().modal(screen, params),
-    form: (component, props) => made().form(component, props),
+    loading: (text) => ui().then((u) => u.loading(text)),
+    alert: (header, subHeader, button) => ui().then((u) => u.alert(header, subHeader, button)),
+    confirm: (header, message, no, yes, more) => ui().then((u) => u.confirm(header, message, no, yes, more)),
+    sheet: (header, buttons) => ui().then((u) => u.sheet(header, buttons)),
+    toast: (message, duration) => ui().then((u) => u.toast(message, duration)),
+    push: (screen, params) => ui().then((u) => u.push(screen, params)),
+    // Only the port's own push gives a screen parameters: before its first use there are none.
+    params: () => made?.params() ?? {},
+    pop: () => ui().then((u) => u.pop()),
+    root: () => ui().then((u) => u.root()),
+    modal: (screen, params) => ui().then((u) => u.modal(screen, params)),
+    form: (component, props) => ui().then((u) => u.form(component, props)),
   };
 }
