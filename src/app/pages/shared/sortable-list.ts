@@ -123,7 +123,7 @@ export class SortableList<T extends object> implements OnChanges {
     afterNextRender(() => {
       if (this.firstFrameRows() !== undefined)
         zone.runOutsideAngular(() =>
-          afterShownFrame(this.host, () => zone.run(() => this.beforeFirstFrame.set(false))),
+          afterScreenEnters(this.host, () => zone.run(() => this.beforeFirstFrame.set(false))),
         );
       void this.host
         .closest<HTMLIonContentElement>('ion-content')
@@ -219,16 +219,26 @@ export class SortableList<T extends object> implements OnChanges {
   }
 }
 
-/** The frames a screen may wait for its transition to start before its rows come all the same. */
-const MOST_FRAMES_HIDDEN = 60;
+/** How long a screen's rows may wait for its transition to start before they come all the same. */
+const MOST_MS_BEFORE_ENTERING = 1000;
 
 /**
- * After the first frame drawn with the screen of `host` shown: the toolkit keeps a pushed screen
- * hidden until its elements are ready, and only then starts its transition.
+ * After the first frame of the transition that brings in the screen of `host`: the toolkit tells
+ * the screen it will enter once its elements are ready, and starts the transition right after.
  */
-function afterShownFrame(host: HTMLElement, then: () => void, frames = MOST_FRAMES_HIDDEN): void {
-  requestAnimationFrame(() => {
-    if (frames > 0 && host.closest('.ion-page-invisible')) afterShownFrame(host, then, frames - 1);
-    else setTimeout(then);
-  });
+function afterScreenEnters(host: HTMLElement, then: () => void): void {
+  let gone = false;
+  const go = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(timer);
+    document.removeEventListener('ionViewWillEnter', entering, true);
+    requestAnimationFrame(() => setTimeout(then));
+  };
+  // The event does not bubble: heard on its way down.
+  const entering = (event: Event) => {
+    if (event.target instanceof Node && event.target.contains(host)) go();
+  };
+  document.addEventListener('ionViewWillEnter', entering, true);
+  const timer = setTimeout(go, MOST_MS_BEFORE_ENTERING);
 }
