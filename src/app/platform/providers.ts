@@ -6,18 +6,18 @@ import {
   NgZone,
   provideAppInitializer,
   type Provider,
+  runInInjectionContext,
 } from '@angular/core';
 import { type CanActivateChildFn, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { BackKey } from './back-key';
 import { inNativeShell } from './native-shell';
-import { IonicUi, type IonicOverlays } from './ionic-ui';
-import { focusReturn, revealRootWhenNoOverlay } from './overlay-focus';
+import type { IonicOverlays } from './ionic-ui';
 import { IDLE_FETCHES, whenIdle } from './idle';
 import { NgxTranslation } from './ngx-translation';
 import { openOverlays, OverlayGuard } from './overlay-guard';
 import { type AppLinkForms, BACK_KEY, DEVICE_LINKS, SHORTCUTS, TRANSLATION, UI } from './ports';
-import type { ScreenTable, UiPort } from './ui-port';
+import { deferredUi, type ScreenTable, type UiPort } from './ui-port';
 import { webAdapters } from './web/adapters';
 import { AngularDelegate, NavController } from '@ionic/angular/common';
 
@@ -57,13 +57,53 @@ export function providePlatform(
     },
     {
       provide: UI,
+      // Made at its first use, which comes after the first screen (a dialog or a push needs a tap
+      // or a start-up task first), from a chunk fetched while the app is idle.
       useFactory: () => {
-        const nav = inject(NavController);
-        const router = inject(Router);
-        const guard = inject(OverlayGuard);
-        const zone = inject(NgZone);
-        return new IonicUi(
-          lazyOverlays(inject(AngularDelegate), inject(EnvironmentInjector), inject(Injector)),
+        const injector = inject(Injector);
+        return deferredUi(() => runInInjectionContext(injector, ionicUi));
+      },
+    },
+    // The guard's listener of the history's steps goes before the router's, which the router adds
+    // at its first navigation: the step back that takes a dialog's entry off must end the wait of
+    // the app's own navigation before the router sees it, or the router's navigation for that
+    // step would cancel the app's.
+    provideAppInitializer(() => void inject(OverlayGuard)),
+    provideAppInitializer(() => {
+      afterFirstScreen(() => {
+        startBackKey();
+        startShortcuts(links);
+        openDeviceLinks(links);
+      });
+    }),
+    provideAppInitializer(() => {
+      // Only the wait is outside Angular: elements defined outside the zone would run their
+      // callbacks, and settle the app's promises, where no change is ever checked.
+      const zone = inject(NgZone);
+      const fetches = inject(IDLE_FETCHES, { optional: true }) ?? [];
+      zone.runOutsideAngular(() =>
+        whenIdle(() =>
+          zone.run(() => {
+            void overlays();
+            void uiCode();
+            for (const fetch of fetches) fetch().catch(() => undefined);
+          }),
+        ),
+      );
+    }),
+  ];
+
+  /** The overlays and navigation over the toolkit's controllers. */
+  function ionicUi(): Promise<UiPort> {
+    const nav = inject(NavController);
+    const router = inject(Router);
+    const guard = inject(OverlayGuard);
+    const zone = inject(NgZone);
+    const overlays = lazyOverlays(inject(AngularDelegate), inject(EnvironmentInjector), inject(Injector));
+    return uiCode().then(
+      ({ IonicUi, focusReturn, revealRootWhenNoOverlay }) =>
+        new IonicUi(
+          overlays,
           {
             navigateForward: (commands, extras) => guard.byApp(() => nav.navigateForward(commands, extras)),
             navigateBack: (commands) => guard.byApp(() => nav.navigateBack(commands)),
@@ -81,28 +121,41 @@ export function providePlatform(
           () => revealRootWhenNoOverlay(document),
           (work) => zone.run(work),
           focusReturn(document),
-        );
-      },
-    },
-    provideAppInitializer(startBackKey),
-    provideAppInitializer(() => startShortcuts(links)),
-    provideAppInitializer(() => openDeviceLinks(links)),
-    provideAppInitializer(() => {
-      // Only the wait is outside Angular: elements defined outside the zone would run their
-      // callbacks, and settle the app's promises, where no change is ever checked.
-      const zone = inject(NgZone);
-      const fetches = inject(IDLE_FETCHES, { optional: true }) ?? [];
-      zone.runOutsideAngular(() =>
-        whenIdle(() =>
-          zone.run(() => {
-            void overlays();
-            for (const fetch of fetches) fetch().catch(() => undefined);
-          }),
         ),
-      );
-    }),
-  ];
+    );
+  }
 }
+
+/**
+ * Runs the wiring that the first screen does not need (the back key, the shortcuts and links the
+ * system hands over) in the task after the first frame that shows a screen, in the injection
+ * context of the app's start, so that the first screen is drawn without waiting for it. The
+ * toolkit keeps a screen hidden until its elements are ready. The links lose nothing meanwhile:
+ * the native shells keep the one that started the app until it is asked for.
+ */
+function afterFirstScreen(work: () => void): void {
+  const injector = inject(EnvironmentInjector);
+  const zone = inject(NgZone);
+  zone.runOutsideAngular(() => afterScreenShown(() => zone.run(() => runInInjectionContext(injector, work))));
+}
+
+/** The frames the start may wait for a screen to show before the wiring runs all the same. */
+const MOST_FRAMES_WAITED = 120;
+
+function afterScreenShown(then: () => void, frames = MOST_FRAMES_WAITED): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(then);
+    return;
+  }
+  requestAnimationFrame(() => {
+    const shown = !!document.querySelector('.ion-page') && !document.querySelector('.ion-page-invisible');
+    if (frames > 0 && !shown) afterScreenShown(then, frames - 1);
+    else setTimeout(then);
+  });
+}
+
+/** The code of the `UI` port, fetched once: by its first use, or ahead of it while the app is idle. */
+const uiCode = () => import('./ionic-ui-code');
 
 /** The overlays' chunk, fetched once: by the first overlay, or ahead of it while the app is idle. */
 const overlays = () => import('./ionic-overlays').then((m) => m.overlayControllers);

@@ -72,3 +72,27 @@ export interface UiPort {
   /** Shows the component as a sheet over the screen; resolves with what it closed with, or undefined. */
   form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
 }
+
+/**
+ * A port whose toolkit side is loaded and made at its first call rather than with the services,
+ * which the first screen needs before it is drawn.
+ */
+export function deferredUi(load: () => Promise<UiPort>): UiPort {
+  let made: UiPort | undefined;
+  let loading: Promise<UiPort> | undefined;
+  const ui = () => (loading ??= load().then((loaded) => (made = loaded)));
+  return {
+    loading: (text) => ui().then((u) => u.loading(text)),
+    alert: (header, subHeader, button) => ui().then((u) => u.alert(header, subHeader, button)),
+    confirm: (header, message, no, yes, more) => ui().then((u) => u.confirm(header, message, no, yes, more)),
+    sheet: (header, buttons) => ui().then((u) => u.sheet(header, buttons)),
+    toast: (message, duration) => ui().then((u) => u.toast(message, duration)),
+    push: (screen, params) => ui().then((u) => u.push(screen, params)),
+    // Only the port's own push gives a screen parameters: before its first use there are none.
+    params: () => made?.params() ?? {},
+    pop: () => ui().then((u) => u.pop()),
+    root: () => ui().then((u) => u.root()),
+    modal: (screen, params) => ui().then((u) => u.modal(screen, params)),
+    form: (component, props) => ui().then((u) => u.form(component, props)),
+  };
+}

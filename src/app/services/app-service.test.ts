@@ -274,7 +274,7 @@ describe('send', () => {
     t.picker.willFail(6);
     await t.app.send('+39555', contactCommand(), 'Well');
     await flush();
-    const { entries } = await (await t.app.SentLog()).read();
+    const { entries } = await (await t.app.sentLog()).read();
     expect(entries.map(({ device, number, command, text }) => [device, number, command, text])).toEqual([
       ['Pump', '+39444', 'Status', 'STATUS'],
       ['Gate', '+39333', 'Clock', `SET RTC.TIME ${new Date().getHours()}:5:3`],

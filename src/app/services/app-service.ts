@@ -58,7 +58,7 @@ export class AppService {
   /** The reader of the old database, loaded and opened on first use. */
   readonly legacyDatabase: () => Promise<LegacyDatabase>;
   /** The log of hand-offs, loaded on first use: most starts send nothing. */
-  readonly SentLog: () => Promise<SentLog>;
+  readonly sentLog: () => Promise<SentLog>;
   /**
    * Moves on whenever the configuration may show differently: its load, a change (this tab's,
    * another tab's, a restore's, an import's, or one taken back) and every store. What a screen
@@ -101,8 +101,8 @@ export class AppService {
         return new m.BackupFile(files, this.path(), this.subPath(), backupConverter, this.Config, Nav);
       }),
     ).load;
-    this.SentLog = onDemand(() => import('../models/sent-log').then((m) => new m.SentLog(this.Storage))).load;
-    this.sending = new Sending(Sender, Nav, this.SentLog);
+    this.sentLog = onDemand(() => import('../models/sent-log').then((m) => new m.SentLog(this.Storage))).load;
+    this.sending = new Sending(Sender, Nav, this.sentLog);
     setTimeout(
       () =>
         startUp({

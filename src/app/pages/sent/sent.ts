@@ -52,7 +52,7 @@ export class SentPage {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    void this.app.SentLog().then((log) => {
+    void this.app.sentLog().then((log) => {
       if (this.destroyed) return;
       const stop = log.onChange(() => void this.load());
       this.destroyRef.onDestroy(stop);
@@ -75,7 +75,7 @@ export class SentPage {
   }
 
   private async load(): Promise<void> {
-    const read = await (await this.app.SentLog()).read();
+    const read = await (await this.app.sentLog()).read();
     this.entries = read.entries.filter((entry) => this.matches(entry));
     this.damaged = read.damaged;
     this.otherVersion = read.otherVersion;
@@ -128,7 +128,7 @@ export class SentPage {
     this.app.Nav.YesNo(question).then(
       async () => {
         try {
-          await (await this.app.SentLog()).clear((entry) => this.matches(entry));
+          await (await this.app.sentLog()).clear((entry) => this.matches(entry));
           this.app.Nav.Toast('Registro svuotato');
         } catch (error) {
           this.app.Nav.Error(error);

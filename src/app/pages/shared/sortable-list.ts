@@ -27,6 +27,13 @@ import { screenful } from './screen-height';
 import { endDrag, type ReorderIndexes } from './reorder';
 import { IonList, IonReorderGroup } from '../../ionic/first-screen';
 
+/** What of the list the page holds: its rows, and the padding for those above and below. */
+interface WindowView<T> {
+  rows: readonly T[];
+  before: number;
+  after: number;
+}
+
 /** Rows given their sliding buttons in one idle moment. */
 const ARMED_PER_IDLE = 1;
 
@@ -67,6 +74,11 @@ export class SortableList<T extends object> implements OnChanges {
   readonly above = input(0);
   /** How the row's menu button names its entry to screen readers. */
   readonly label = input.required<(entry: T) => string>();
+  /**
+   * The most rows the screen's first frame builds, for a screen that slides in: that frame only
+   * starts its transition, and the rest of the window's rows come in the task after it.
+   */
+  readonly firstFrameRows = input<number>();
 
   readonly open = output<T>();
   readonly modify = output<T>();
@@ -87,6 +99,8 @@ export class SortableList<T extends object> implements OnChanges {
     () => this.rowHeight(),
   );
   protected readonly optionsReady = signal(false);
+  /** Until the first frame is drawn (see `firstFrameRows`). */
+  private readonly beforeFirstFrame = signal(true);
   /**
    * The rows whose sliding buttons are built. The buttons are the toolkit's elements, the
    * costliest part of a row, and no row shows them until it is swiped: they come a few rows at a
@@ -107,6 +121,10 @@ export class SortableList<T extends object> implements OnChanges {
     // What the first screen does not show waits until it is up: the sliding buttons, and the
     // rows just beyond its edges.
     afterNextRender(() => {
+      if (this.firstFrameRows() !== undefined)
+        zone.runOutsideAngular(() =>
+          afterScreenEnters(this.host, () => zone.run(() => this.beforeFirstFrame.set(false))),
+        );
       void this.host
         .closest<HTMLIonContentElement>('ion-content')
         ?.getScrollElement()
@@ -132,6 +150,14 @@ export class SortableList<T extends object> implements OnChanges {
       } else afterNextRender(() => this.window.windowed(), { injector: this.injector });
     }
     if (changes['entries'] && !changes['entries'].firstChange) this.window.changed();
+  }
+
+  /** The window's rows, as many as the first frame builds until it is drawn; the padding stands for the others. */
+  protected firstFrame(view: WindowView<T>): WindowView<T> {
+    const most = this.firstFrameRows();
+    if (most === undefined || !this.beforeFirstFrame() || view.rows.length <= most) return view;
+    const after = view.after + (view.rows.length - most) * this.rowHeight();
+    return { rows: view.rows.slice(0, most), before: view.before, after };
   }
 
   /** The sliding rows, their buttons and the drag handles: fetched once, by whichever needs them first. */
@@ -191,4 +217,28 @@ export class SortableList<T extends object> implements OnChanges {
     const indexes = endDrag(event);
     if (indexes) this.exchange.emit(indexes);
   }
+}
+
+/** How long a screen's rows may wait for its transition to start before they come all the same. */
+const MOST_MS_BEFORE_ENTERING = 1000;
+
+/**
+ * After the first frame of the transition that brings in the screen of `host`: the toolkit tells
+ * the screen it will enter once its elements are ready, and starts the transition right after.
+ */
+function afterScreenEnters(host: HTMLElement, then: () => void): void {
+  let gone = false;
+  const go = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(timer);
+    document.removeEventListener('ionViewWillEnter', entering, true);
+    requestAnimationFrame(() => setTimeout(then));
+  };
+  // The event does not bubble: heard on its way down.
+  const entering = (event: Event) => {
+    if (event.target instanceof Node && event.target.contains(host)) go();
+  };
+  document.addEventListener('ionViewWillEnter', entering, true);
+  const timer = setTimeout(go, MOST_MS_BEFORE_ENTERING);
 }
