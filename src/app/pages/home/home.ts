@@ -161,7 +161,7 @@ export class HomePage {
       zone.runOutsideAngular(() =>
         whenIdle(() => {
           if (gone) return;
-          void this.app.SentLog().then((log) => {
+          void this.app.sentLog().then((log) => {
             if (gone) return;
             stop = log.onChange(() => void index(log));
             void index(log);
