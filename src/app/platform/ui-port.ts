@@ -86,7 +86,7 @@ export function deferredUi(load: () => Promise<UiPort>): UiPort {
     alert: (header, subHeader, button) => ui().then((u) => u.alert(header, subHeader, button)),
     confirm: (header, message, no, yes, more) => ui().then((u) => u.confirm(header, message, no, yes, more)),
     sheet: (header, buttons) => ui().then((u) => u.sheet(header, buttons)),
-    toast: (message, duration) => ui().then((u) => u.toast(message, duration)),
+    toast: (message, duration, action) => ui().then((u) => u.toast(message, duration, action)),
     push: (screen, params) => ui().then((u) => u.push(screen, params)),
     // Only the port's own push gives a screen parameters: before its first use there are none.
     params: () => made?.params() ?? {},
