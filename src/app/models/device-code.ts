@@ -2,7 +2,7 @@ import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
 import { codesIn } from './app-links';
 import type { Device } from './device';
 import { deviceFaults, type Fault } from './device-bounds';
-import { deviceCodeArray, readDeviceCode, RefusedDevice } from './readers/device-code';
+import { deviceCodeArray, hasSwitches, readDeviceCode, RefusedDevice } from './readers/device-code';
 
 /**
  * The code by which one device goes from phone to phone, in a QR code or a link: a version
@@ -11,9 +11,14 @@ import { deviceCodeArray, readDeviceCode, RefusedDevice } from './readers/device
  * form has none, and a link can be changed by hand or cut short by a messaging app.
  */
 
-/** "TSD" and the version of the code's form; a newer app may write a higher one. */
+/**
+ * "TSD" and the version of the code's form; a newer app may write a higher one. Version 2 adds the
+ * commands' switches; a device without any still goes as version 1, which every app reads, and an
+ * app of version 1 told a version 2 code asks to be updated rather than dropping the switches.
+ */
 export const CODE_PREFIX = 'TSD';
-export const CODE_VERSION = 1;
+export const CODE_VERSION = 2;
+const FIRST_VERSION = 1;
 
 /** Far more than a device with every command of the largest model needs, and a QR code holds. */
 export const MAX_CODE_LENGTH = 4096;
@@ -35,7 +40,7 @@ export function deviceCode(device: Device): string {
   const bytes = new Uint8Array(packed.length + 4);
   bytes.set(packed);
   new DataView(bytes.buffer).setUint32(packed.length, crc32(json));
-  return `${CODE_PREFIX}${CODE_VERSION}.${toBase64Url(bytes)}`;
+  return `${CODE_PREFIX}${hasSwitches(device) ? CODE_VERSION : FIRST_VERSION}.${toBase64Url(bytes)}`;
 }
 
 /**
@@ -103,7 +108,7 @@ function readOne(code: string): Device {
   const prefix = /^TSD(\d{1,4})\./.exec(code);
   if (!prefix) throw refused(NOT_A_CODE, 'no prefix');
   if (Number(prefix[1]) > CODE_VERSION) throw refused(NEWER_CODE, `version ${prefix[1]}`);
-  if (Number(prefix[1]) !== CODE_VERSION) throw refused(NOT_A_CODE, `version ${prefix[1]}`);
+  if (Number(prefix[1]) < FIRST_VERSION) throw refused(NOT_A_CODE, `version ${prefix[1]}`);
   let value: unknown;
   try {
     const bytes = fromBase64Url(code.slice(prefix[0].length));
