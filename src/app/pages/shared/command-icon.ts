@@ -12,7 +12,13 @@ interface Shape {
  * that they look as the app's other icons do. They are drawn in place: a list or grid of a
  * hundred commands fetches nothing and builds no icon element.
  */
-const SHAPES: Record<IconName | 'pin', readonly Shape[]> = {
+const SHAPES: Record<IconName | 'pin' | 'mail', readonly Shape[]> = {
+  // A command without an icon: the toolkit's "mail", as the rows showed before icons.
+  mail: [
+    {
+      d: 'M424 80H88a56.06 56.06 0 0 0-56 56v240a56.06 56.06 0 0 0 56 56h336a56.06 56.06 0 0 0 56-56V136a56.06 56.06 0 0 0-56-56m-14.18 92.63-144 112a16 16 0 0 1-19.64 0l-144-112a16 16 0 1 1 19.64-25.26L256 251.73l134.18-104.36a16 16 0 0 1 19.64 25.26',
+    },
+  ],
   status: [
     {
       d: 'M256 56C145.72 56 56 145.72 56 256s89.72 200 200 200 200-89.72 200-200S366.28 56 256 56m0 82a26 26 0 1 1-26 26 26 26 0 0 1 26-26m48 226h-88a16 16 0 0 1 0-32h28v-88h-16a16 16 0 0 1 0-32h32a16 16 0 0 1 16 16v104h28a16 16 0 0 1 0 32',
@@ -142,11 +148,11 @@ const SHAPES: Record<IconName | 'pin', readonly Shape[]> = {
   `,
 })
 export class CommandIcon {
-  /** A stored `Icon`, or "pin" for the mark of a pinned command. */
+  /** A stored `Icon`, "pin" for the mark of a pinned command, "mail" for a command's icon of before. */
   readonly appCommandIcon = input<string | null>(null);
   protected readonly shapes = computed(() => {
     const name = this.appCommandIcon();
-    const icon = name === 'pin' ? 'pin' : iconOf(name);
+    const icon = name === 'pin' || name === 'mail' ? name : iconOf(name);
     return icon ? SHAPES[icon] : [];
   });
 }

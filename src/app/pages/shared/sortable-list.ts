@@ -67,6 +67,8 @@ export class SortableList<T extends object> implements OnChanges {
   readonly above = input(0);
   /** How the row's menu button names its entry to screen readers. */
   readonly label = input.required<(entry: T) => string>();
+  /** The entry above which a divider stands (the first after the pinned ones); none when null. */
+  readonly divideBefore = input<T | null>(null);
 
   readonly open = output<T>();
   readonly modify = output<T>();
