@@ -202,8 +202,11 @@ export class IonicUi implements UiPort {
     };
   }
 
-  async form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown> {
-    const modal = await this.open(() => this.overlays.modal.create({ component, componentProps: props }));
+  async form(component: Type<unknown>, props: Record<string, unknown>, look?: 'bottom'): Promise<unknown> {
+    const cssClass = look === 'bottom' ? 'app-bottom-sheet' : undefined;
+    const modal = await this.open(() =>
+      this.overlays.modal.create({ component, componentProps: props, ...(cssClass ? { cssClass } : {}) }),
+    );
     await modal.present();
     const closed = (await modal.onWillDismiss?.()) as { data?: unknown } | undefined;
     return closed?.data;

@@ -57,6 +57,9 @@ export interface UiPort {
   /** Back to the Home list, whatever was on the stacks. */
   root(): Promise<void>;
   modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle>;
-  /** Shows the component as a sheet over the screen; resolves with what it closed with, or undefined. */
-  form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
+  /**
+   * Shows the component as a sheet over the screen, or at its bottom as high as it is with
+   * `look` "bottom"; resolves with what it closed with, or undefined.
+   */
+  form(component: Type<unknown>, props: Record<string, unknown>, look?: 'bottom'): Promise<unknown>;
 }
