@@ -17,6 +17,7 @@ import type {
   UiPort,
 } from './ui-port';
 import { NO_FOCUS_RETURN, type OverlayFocus } from './overlay-focus';
+import { BOTTOM_SHEET } from './overlay-guard';
 
 interface Overlay {
   present(): Promise<void>;
@@ -203,7 +204,7 @@ export class IonicUi implements UiPort {
   }
 
   async form(component: Type<unknown>, props: Record<string, unknown>, look?: 'bottom'): Promise<unknown> {
-    const cssClass = look === 'bottom' ? 'app-bottom-sheet' : undefined;
+    const cssClass = look === 'bottom' ? BOTTOM_SHEET : undefined;
     const modal = await this.open(() =>
       this.overlays.modal.create({ component, componentProps: props, ...(cssClass ? { cssClass } : {}) }),
     );
