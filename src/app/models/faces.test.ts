@@ -7,6 +7,7 @@ import { ModelCatalog } from './model-catalog';
 import { readCatalogue } from './readers/catalogue';
 import { readConfigurationDocument } from './readers/configuration';
 import { deviceCode, readCode } from './device-code';
+import { plainDevice } from './plain-json';
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -70,6 +71,19 @@ describe('faces', () => {
   it.each(Object.entries(COLOURS))('draws %s at 4.5:1 at least in both schemes', (_name, colour) => {
     expect(contrast(colour.light.background, colour.light.foreground)).toBeGreaterThanOrEqual(4.5);
     expect(contrast(colour.dark.background, colour.dark.foreground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws on the screens the very pairs checked here', () => {
+    const scss = readFileSync('src/app/pages/shared/faces.scss', 'utf8');
+    const [light, dark] = scss.split('@media (prefers-color-scheme: dark)');
+    for (const [name, colour] of Object.entries(COLOURS)) {
+      const rule = (css: string) =>
+        new RegExp(`\\.face-${name} \\{\\s*--face-background: ([^;]+);\\s*--face-foreground: ([^;]+);`)
+          .exec(css)
+          ?.slice(1);
+      expect(rule(light), name).toEqual([colour.light.background, colour.light.foreground]);
+      expect(rule(dark), name).toEqual([colour.dark.background, colour.dark.foreground]);
+    }
   });
 
   it('never overwrites a face the catalogue or the user gave, nor sets a switch back off', () => {
@@ -136,6 +150,16 @@ describe('switches of a command in the stored forms', () => {
     expect(command.toJSON()).toMatchObject({ Pinned: true });
     expect(command.toJSON()).not.toHaveProperty('Ask');
     expect(Command.clone(command).Pinned).toBe(true);
+  });
+
+  it('writes the switches alike in the store’s own fast form and in the records’ JSON form', () => {
+    const device = new Device(
+      'd',
+      ModelCatalog.BuiltIn.find((m) => m.Id === 'q-link2'),
+    );
+    device.Commands[3].Pinned = true;
+    expect(JSON.stringify(plainDevice(device))).toBe(JSON.stringify(device));
+    expect(JSON.stringify(plainDevice(device))).toContain('"Ask":true,"Pinned":true');
   });
 
   it('carries the switches and faces in a device code, which goes as the first form without switches', () => {
