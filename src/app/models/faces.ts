@@ -41,8 +41,9 @@ export interface Colour {
 }
 
 /**
- * The palette. The light scheme draws white on a deep shade, the dark scheme near-black on a pale
- * one: either way text keeps at least 4.5:1 on its tile (checked over the whole palette by a test).
+ * The palette. The light scheme draws white on a deep shade, the dark scheme black on a pale one:
+ * either way text keeps at least 4.5:1 on its tile (checked over the whole palette by a test),
+ * with room for the toolkit's light veil over a button that is pointed at or focused.
  */
 export const COLOURS = {
   blue: {
@@ -54,7 +55,7 @@ export const COLOURS = {
     dark: { background: '#80cbc4', foreground: '#000000' },
   },
   green: {
-    light: { background: '#2e7d32', foreground: '#ffffff' },
+    light: { background: '#1b5e20', foreground: '#ffffff' },
     dark: { background: '#a5d6a7', foreground: '#000000' },
   },
   amber: {
