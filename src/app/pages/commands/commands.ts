@@ -14,7 +14,7 @@ import type { ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
 import { ListActions } from '../shared/list-actions';
 import { MenuIcon } from '../shared/menu-icon';
-import { CommandIcon } from '../shared/command-icon';
+import { CommandIcon, iconPaths } from '../shared/command-icon';
 import { colourOf, iconOf } from '../../models/faces';
 import { ScreenHeader } from '../shared/screen-header';
 import { SortableList, SortableRow } from '../shared/sortable-list';
@@ -80,8 +80,9 @@ export class CommandsPage {
   /** The first command after the pinned ones, where the divider stands; null without pinned ones. */
   firstUnpinned: Command | null = null;
   protected readonly name = (command: Command) => command.Name ?? '';
-  protected readonly iconOf = iconOf;
   protected readonly colourOf = colourOf;
+  /** The paths of the command's icon; the "mail" of before for none. */
+  protected readonly pathsOf = (command: Command) => iconPaths(iconOf(command.Icon) ?? 'mail');
   protected get pinnedLabel(): string {
     return this.app.Lang.L('Fissato');
   }

@@ -121,38 +121,63 @@ const SHAPES: Record<IconName | 'pin' | 'mail', readonly Shape[]> = {
   ],
 };
 
+/** An icon as two paths at most: its filled shapes in one, its lines in the other. */
+export interface IconPaths {
+  fill: string | null;
+  stroke: string | null;
+}
+
+const NO_PATHS: IconPaths = { fill: null, stroke: null };
+const merged = new Map<string, IconPaths>();
+
+/**
+ * The paths of a stored `Icon` ("pin" and "mail" for the marks of their own); none for none or an
+ * icon this version does not know. Merged once per icon, so that a tile draws two elements at most.
+ */
+export function iconPaths(name: string | null | undefined): IconPaths {
+  const icon = name === 'pin' || name === 'mail' ? name : iconOf(name);
+  if (!icon) return NO_PATHS;
+  let paths = merged.get(icon);
+  if (!paths) {
+    const join = (stroke: boolean) =>
+      SHAPES[icon]
+        .filter((shape) => !!shape.stroke === stroke)
+        .map((shape) => shape.d)
+        .join(' ') || null;
+    paths = { fill: join(false), stroke: join(true) };
+    merged.set(icon, paths);
+  }
+  return paths;
+}
+
 /**
  * A command's icon, drawn in place; nothing for none or an icon this version does not know. It
  * is the `svg` element itself, sized and coloured by each screen's styles (`fill` and `stroke`
- * follow `currentColor`).
+ * follow `currentColor`). The long lists draw the same two paths in their own templates.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'svg[appCommandIcon]',
   host: { viewBox: '0 0 512 512', 'aria-hidden': 'true', focusable: 'false' },
   template: `
-    @for (shape of shapes(); track $index) {
-      @if (shape.stroke) {
-        <svg:path
-          [attr.d]="shape.d"
-          fill="none"
-          stroke="currentColor"
-          stroke-width="32"
-          stroke-linecap="round"
-          stroke-linejoin="round"
-        />
-      } @else {
-        <svg:path [attr.d]="shape.d" fill="currentColor" />
-      }
+    @let paths = shapes();
+    @if (paths.fill) {
+      <svg:path [attr.d]="paths.fill" fill="currentColor" />
+    }
+    @if (paths.stroke) {
+      <svg:path
+        [attr.d]="paths.stroke"
+        fill="none"
+        stroke="currentColor"
+        stroke-width="32"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
     }
   `,
 })
 export class CommandIcon {
   /** A stored `Icon`, "pin" for the mark of a pinned command, "mail" for a command's icon of before. */
   readonly appCommandIcon = input<string | null>(null);
-  protected readonly shapes = computed(() => {
-    const name = this.appCommandIcon();
-    const icon = name === 'pin' || name === 'mail' ? name : iconOf(name);
-    return icon ? SHAPES[icon] : [];
-  });
+  protected readonly shapes = computed(() => iconPaths(this.appCommandIcon()));
 }
