@@ -10,7 +10,7 @@ async function layoutOf(screen: Locator) {
   return {
     fields: await screen
       .locator('ion-input, ion-textarea')
-      .evaluateAll((els) => els.map((el) => (el as HTMLIonInputElement).label)),
+      .evaluateAll((els) => els.map((el) => (el as unknown as HTMLIonInputElement).label)),
     groups: await screen
       .getByRole('group')
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),

@@ -212,7 +212,13 @@ test.describe('faces and switches of the commands', () => {
   }) => {
     await recordShares(page, { files: false });
     const commands = [
-      { ...command(1, 'Open', 'OUT1 ON'), Icon: 'open', Color: 'green', Ask: true, Pinned: true },
+      {
+        ...command(1, 'Open', 'OUT1 ON'),
+        Icon: 'open',
+        Color: 'green',
+        Ask: true as const,
+        Pinned: true as const,
+      },
       { ...command(2, 'Status', 'STATUS'), Icon: 'rocket', Color: 'ultraviolet' },
     ];
     await seedConfiguration(
