@@ -127,7 +127,7 @@ describe('translation files', () => {
     same.push(environment.INFO_MAIL, environment.INFO_SITE);
     const alike: Record<'fr' | 'es' | 'de' | 'nl', string[]> = {
       fr: ['Menu', 'Opzioni', 'Versione', 'Azioni'],
-      es: ['NO', 'ERRORE', 'Info', 'Comando', 'Dispositivo'],
+      es: ['NO', 'ERRORE', 'Info', 'Comando', 'Dispositivo', 'Temperatura', 'Verde'],
       de: ['Info', 'Nome', 'Versione', 'Testo'],
       nl: ['Menu', 'Info', 'Modello', 'Database'],
     };
