@@ -220,6 +220,7 @@ test.describe('command editors', () => {
       'Modify',
       'Delete',
       'Add to home screen',
+      'Pin to top',
       'Cancel',
     ]);
     await sheet(page).getByRole('button', { name: 'Modify' }).click();

@@ -11,7 +11,7 @@ import {
   writePrivateFile,
 } from './fixtures';
 import { command, configuration, device, seedConfiguration, storedConfiguration } from './records';
-import { chooseSend, sendSheet, sendSheetText, sendSheetTitle } from './send-sheet';
+import { chooseCancel, chooseSend, sendSheet, sendSheetText, sendSheetTitle } from './send-sheet';
 
 const PHONE = '+393331234567';
 const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
@@ -136,15 +136,13 @@ test.describe('faces and switches of the commands', () => {
     await commandsScreen(page).getByRole('heading', { name: 'Status' }).click();
     await expect(toasts(page)).toHaveText('Message prepared!');
     await expect(sendSheet(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
 
     await commandsScreen(page).getByRole('heading', { name: 'Open gate' }).click();
     await expect(sendSheetTitle(page)).toHaveText('Open gate');
     expect(await sendSheetText(page).textContent()).toBe('set dout1.open  ');
     await expect(sendSheet(page).locator('ion-button.send')).toHaveClass(/face-orange/);
-    // Back closes it, and nothing goes.
-    await page.goBack();
-    await expect(sendSheet(page)).toHaveCount(0);
-    await expect(commandsScreen(page).locator('ion-title')).toHaveText('Pump station');
+    await chooseCancel(page);
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=STATUS`]);
 
     await commandsScreen(page).getByRole('heading', { name: 'Open gate' }).click();

@@ -137,8 +137,11 @@ export class DialogHistory {
       dialogs.addEventListener(`${kind}WillDismiss`, (event) => this.closed(event.target));
     }
     dialogs.addEventListener('ionModalWillPresent', (event) => {
-      const target = event.target as Partial<Element> | null;
-      if (target?.classList?.contains(BOTTOM_SHEET)) this.opened(target);
+      // By its option rather than its class: the toolkit may not have drawn the class yet.
+      const target = event.target as { cssClass?: string | string[] } | null;
+      const css = target?.cssClass;
+      const classes = typeof css === 'string' ? css.split(' ') : (css ?? []);
+      if (target && classes.includes(BOTTOM_SHEET)) this.opened(target);
     });
     dialogs.addEventListener('ionModalWillDismiss', (event) => this.closed(event.target));
     window.addEventListener('popstate', () => this.popped());
