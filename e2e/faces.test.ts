@@ -60,6 +60,7 @@ test.describe('faces and switches of the commands', () => {
         }),
       ]),
     );
+    // Wherever the back went, the app starts again on the same stored device.
     await page.goto('/');
     await openDevice(page);
     await menuOf(page, 'Gate');
@@ -131,6 +132,7 @@ test.describe('faces and switches of the commands', () => {
         }),
       ]),
     );
+    // Wherever the back went, the app starts again on the same stored device.
     await page.goto('/');
     await openDevice(page);
     await commandsScreen(page).getByRole('heading', { name: 'Status' }).click();
@@ -142,14 +144,18 @@ test.describe('faces and switches of the commands', () => {
     await expect(sendSheetTitle(page)).toHaveText('Open gate');
     expect(await sendSheetText(page).textContent()).toBe('set dout1.open  ');
     await expect(sendSheet(page).locator('ion-button.send')).toHaveClass(/face-orange/);
-    await chooseCancel(page);
+    // Back closes it, and nothing goes.
+    await page.goBack();
+    await expect(sendSheet(page)).toHaveCount(0);
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=STATUS`]);
+    // Wherever the back went, the app starts again on the same stored device.
+    await page.goto('/');
+    await openDevice(page);
 
     await commandsScreen(page).getByRole('heading', { name: 'Open gate' }).click();
     await chooseSend(page);
-    await expect
-      .poll(() => handoffs(page))
-      .toEqual([`sms:${PHONE}?body=STATUS`, `sms:${PHONE}?body=set%20dout1.open%20%20`]);
+    // The hand-offs are recorded per page load: this one has seen the one send.
+    await expect.poll(() => handoffs(page)).toEqual([`sms:${PHONE}?body=set%20dout1.open%20%20`]);
 
     // The switch, turned off in the editor, asks no more.
     await longPress(

@@ -1,4 +1,5 @@
-import { Component, ElementRef, inject, Input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, Input } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { colourOf, iconOf } from '../../models/faces';
 import { measureSms } from '../../models/sms-length';
@@ -149,6 +150,15 @@ export class SendSheet {
   protected readonly alphabetNames = ALPHABET_NAMES;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private closing = false;
+
+  constructor() {
+    // The question is about the screen's device: whatever takes the screen away (a back that
+    // went past the sheet, a tab) answers it with nothing, so that no Send can reach another.
+    const navigations = inject(Router).events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.close(undefined);
+    });
+    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
+  }
 
   /** Set by the toolkit's modal, which assigns its properties rather than binding inputs. */
   @Input({ required: true }) request!: SendSheetRequest;
