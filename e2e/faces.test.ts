@@ -11,7 +11,7 @@ import {
   writePrivateFile,
 } from './fixtures';
 import { command, configuration, device, seedConfiguration, storedConfiguration } from './records';
-import { chooseCancel, chooseSend, sendSheet, sendSheetText, sendSheetTitle } from './send-sheet';
+import { chooseSend, sendSheet, sendSheetText, sendSheetTitle } from './send-sheet';
 
 const PHONE = '+393331234567';
 const BACKUP_FILE = 'TALVEN/BACKUP_TALVEN_SMS.dbk';
