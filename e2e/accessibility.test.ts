@@ -16,8 +16,10 @@ const FULL = configuration(
     device(1, 'Pump station', {
       Phone: '+39 333 0000001',
       Commands: [
-        ...commands('Status', 'Open valve'),
-        command(3, 'Close valve', 'OUT1 OFF'),
+        // Faces in several colours, and a pinned command with its divider, on every view.
+        { ...commands('Status')[0], Icon: 'status', Color: 'blue' },
+        { ...command(2, 'Open valve'), Icon: 'open', Color: 'amber', Pinned: true },
+        { ...command(3, 'Close valve', 'OUT1 OFF'), Icon: 'close', Color: 'green', Ask: true },
         command(4, 'Pulse', 'set dout1.pulse {NUMBER} {CHOICE}', {
           Params: [
             { Id: '{NUMBER}', Name: 'Seconds', Type: 'NUMBER', Value: '{"min":1,"max":3600}' },
@@ -287,10 +289,16 @@ for (const lang of ['en', 'de'] as const)
           await home.getByRole('heading', { name: 'Pump station' }).click();
 
           await commandsScreen.getByRole('heading', { name: 'Status' }).click();
-          await expect(alert(page)).toBeVisible();
-          await walk.scan('the send prompt');
-          await alert(page).getByRole('button', { name: t.no }).click();
-          await expect(alert(page)).toHaveCount(0);
+          const sendSheet = page.locator('app-send-sheet');
+          await expect(sendSheet).toBeVisible();
+          await walk.scan('the send sheet');
+          await sendSheet.getByRole('button', { name: t.cancel }).click();
+          await expect(sendSheet).toHaveCount(0);
+          await commandsScreen.getByRole('heading', { name: 'Close valve' }).click();
+          await expect(sendSheet.locator('ion-button.face-green')).toBeVisible();
+          await walk.scan('the send sheet of a coloured command');
+          await sendSheet.getByRole('button', { name: t.cancel }).click();
+          await expect(sendSheet).toHaveCount(0);
 
           const values = page.locator('app-value-sheet');
           await commandsScreen.getByRole('heading', { name: 'Pulse' }).click();
@@ -324,6 +332,9 @@ for (const lang of ['en', 'de'] as const)
           const addCommand = page.locator('app-add-command');
           await expect(addCommand.locator('ion-input').first()).toBeVisible();
           await walk.scan('add command');
+          await addCommand.getByRole('button', { name: t.save }).click();
+          await expect(addCommand.locator('ion-input .error-text')).toBeVisible();
+          await walk.scan('add command, its faults under the fields');
           await back(page, addCommand);
 
           await commandsScreen.getByRole('button', { name: `${t.actions}: Status` }).click();

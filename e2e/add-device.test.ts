@@ -18,6 +18,7 @@ import {
   storedCatalogue,
   storedConfiguration,
 } from './records';
+import { withFaces } from './catalogue-faces';
 
 const EMPTY = configuration([]);
 
@@ -275,7 +276,7 @@ test.describe('add device screen', () => {
       expect(stored).toHaveLength(1);
       expect(stored[0]).toMatchObject({ Name: 'Pump station', ModelId: 'q-link2', Phone: '+39 333 1234567' });
       if (holds === 'held') {
-        expect(stored[0].Commands).toEqual(HELD.models[0].Commands);
+        expect(stored[0].Commands).toEqual(withFaces(HELD.models[0].Commands));
         expect(await storedCatalogue(page)).toEqual(HELD);
       } else {
         // The built-in list holds the Italian names: no catalogue has ever come.

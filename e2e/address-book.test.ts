@@ -9,6 +9,7 @@ import {
   test,
 } from './fixtures';
 import { command, configuration, device, param, seedConfiguration, storedText } from './records';
+import { chooseSend, sendSheetTitle } from './send-sheet';
 
 /**
  * The address book as the two places that open it meet it: the add screen's button, which fills
@@ -130,9 +131,8 @@ test.describe('address book for a command', () => {
   /** With confirmation on, the question comes before the hand-off and is answered Yes. */
   async function confirmIfAsked(page: Page, confirm: boolean): Promise<void> {
     if (!confirm) return;
-    await expect(alerts(page).locator('.alert-title')).toHaveText('Do you want to Send Operatore command?');
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
-    await expect(alerts(page)).toHaveCount(0);
+    await expect(sendSheetTitle(page)).toHaveText('Operatore');
+    await chooseSend(page);
   }
 
   for (const confirm of [false, true]) {

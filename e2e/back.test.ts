@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, handoffs, longPress, serveCatalogue, slideOpen, test } from './fixtures';
 import { command, configuration, device, seedConfiguration, storedText } from './records';
+import { chooseSend, sendSheet, sendSheetTitle } from './send-sheet';
 
 // The browser's back is what the phone's back gesture makes in the installed web app.
 
@@ -44,7 +45,9 @@ async function openCommands(page: Page): Promise<void> {
 async function expectStayed(page: Page, screen: string, address: RegExp): Promise<void> {
   await expect(page).toHaveURL(address);
   await expect(page.locator(screen).locator('ion-title')).toBeVisible();
-  await expect(page.locator('ion-alert, ion-action-sheet, ion-popover, ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert, ion-action-sheet, ion-popover, ion-loading, ion-modal')).toHaveCount(
+    0,
+  );
 }
 
 /**
@@ -61,14 +64,14 @@ const settle = (page: Page) => page.waitForTimeout(400);
 test.describe('the browser back with an overlay open', () => {
   test.use({ locale: 'en-US' });
 
-  test('the send prompt closes as a "no", and its YES then sends nothing, the screen gone or not', async ({
+  test('the send sheet closes as a cancel, and its Send then sends nothing, the screen gone or not', async ({
     page,
   }) => {
     const stored = await start(page);
     await openCommands(page);
     await listEntry(page, 'Status').click();
-    await expect(alerts(page).locator('.alert-title')).toHaveText('Do you want to Send Status command?');
-    const yes = await alerts(page).getByRole('button', { name: 'Yes' }).elementHandle();
+    await expect(sendSheetTitle(page)).toHaveText('Status');
+    const yes = await sendSheet(page).getByRole('button', { name: 'Send', exact: true }).elementHandle();
 
     await page.goBack();
     await expectStayed(page, 'app-commands', /\/tabs\/home\/commands$/);
@@ -78,12 +81,11 @@ test.describe('the browser back with an overlay open', () => {
 
     // The prompt of the next tap still sends, once: the history is whole, and the screen works.
     await listEntry(page, 'Reset').click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toEqual([`sms:${PHONE}?body=RESET`]);
-    await expect(alerts(page)).toHaveCount(0);
 
     await listEntry(page, 'Status').click();
-    const late = await alerts(page).getByRole('button', { name: 'Yes' }).elementHandle();
+    const late = await sendSheet(page).getByRole('button', { name: 'Send', exact: true }).elementHandle();
     await page.goBack();
     await expectStayed(page, 'app-commands', /\/tabs\/home\/commands$/);
     await page.goBack();
@@ -272,9 +274,9 @@ test.describe("the phone's back key", () => {
     await openCommands(page);
     await listEntry(page, 'Status').click();
     // Up and shown, as the user sees it before pressing the key.
-    await expect(alerts(page)).toHaveCount(1);
-    await expect(alerts(page)).toBeVisible();
-    await expect(alerts(page)).not.toHaveClass(/overlay-hidden/);
+    await expect(sendSheet(page)).toHaveCount(1);
+    await expect(sendSheet(page)).toBeVisible();
+    await expect(page.locator('ion-modal')).not.toHaveClass(/overlay-hidden/);
 
     await pressBackKey(page);
     await expectStayed(page, 'app-commands', /\/tabs\/home\/commands$/);

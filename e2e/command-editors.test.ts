@@ -59,6 +59,17 @@ async function openModify(page: Page, name: string): Promise<void> {
   await expect(modifyScreen(page).locator('ion-title')).toHaveText('Modify Command');
 }
 
+/** The fault shown under the editor's name or text field; no alert stands in the way. */
+async function expectFieldError(
+  page: Page,
+  screen: Locator,
+  field: 'ion-input' | 'ion-textarea',
+  text: string,
+): Promise<void> {
+  await expect(screen.locator(`${field} .error-text`)).toHaveText(text);
+  await expect(alerts(page)).toHaveCount(0);
+}
+
 /** Checks the one alert's line under the title and closes it. */
 async function expectAlert(page: Page, text: string): Promise<void> {
   await expect(alerts(page)).toHaveCount(1);
@@ -81,10 +92,14 @@ test.describe('command editors', () => {
 
     const save = addScreen(page).getByRole('button', { name: 'Save' });
     await save.click();
-    await expectAlert(page, 'Please assign a name to your device');
+    await expectFieldError(page, addScreen(page), 'ion-input', 'Please assign a name to your device');
+    await expectFieldError(page, addScreen(page), 'ion-textarea', 'Text field cannot be empty');
     await name.fill('Uscita 2');
+    // Mended, the field's fault goes at once; the other's stays until it is mended too.
+    await expect(addScreen(page).locator('ion-input .error-text')).toHaveCount(0);
     await save.click();
-    await expectAlert(page, 'Text field cannot be empty');
+    await expectFieldError(page, addScreen(page), 'ion-textarea', 'Text field cannot be empty');
+    await expect(text).toBeFocused();
     await text.fill(' OUT2 ON ');
     await save.click();
 
@@ -145,7 +160,7 @@ test.describe('command editors', () => {
     await openCommands(page);
     await openModify(page, 'Aggiorna Ora');
     const name = nameInput(modifyScreen(page));
-    const text = modifyScreen(page).getByRole('textbox', { name: 'Command', exact: true });
+    const text = modifyScreen(page).getByRole('textbox', { name: 'Command text' });
     await expect(name).toHaveValue('Aggiorna Ora');
     await expect(text).toHaveValue('SET RTC.TIME {NOW_TIME}');
     await name.fill('Changed');
@@ -157,7 +172,7 @@ test.describe('command editors', () => {
     await expect(name).toHaveValue('Aggiorna Ora');
     await name.fill('');
     await modifyScreen(page).getByRole('button', { name: 'Save' }).click();
-    await expectAlert(page, 'Please assign a name to your device');
+    await expectFieldError(page, modifyScreen(page), 'ion-input', 'Please assign a name to your device');
     await name.fill('Ora esatta');
     await text.fill('SET RTC.TIME NOW');
     await modifyScreen(page).getByRole('button', { name: 'Save' }).click();
@@ -205,6 +220,7 @@ test.describe('command editors', () => {
       'Modify',
       'Delete',
       'Add to home screen',
+      'Pin to top',
       'Cancel',
     ]);
     await sheet(page).getByRole('button', { name: 'Modify' }).click();
@@ -269,7 +285,7 @@ test.describe('command editors', () => {
     await openModify(page, 'Stato');
     const before = await storedCommands(page);
     const screen = modifyScreen(page);
-    const text = screen.getByRole('textbox', { name: 'Command', exact: true });
+    const text = screen.getByRole('textbox', { name: 'Command text' });
     const save = screen.getByRole('button', { name: 'Save' });
     // Typed as a phone's keyboard types: an input event for each change of the field.
     const type = (input: Locator, value: string) =>
@@ -280,13 +296,15 @@ test.describe('command editors', () => {
       }, JSON.stringify(value));
     await type(text, 'STATUS \ud83d');
     await save.click();
-    await expectAlert(
+    await expectFieldError(
       page,
+      screen,
+      'ion-textarea',
       'The text holds a broken character (perhaps half of an emoji) that cannot be sent: delete it and type it again',
     );
     await text.fill('S'.repeat(1001));
     await save.click();
-    await expectAlert(page, 'The text is too long: 1,000 characters at most');
+    await expectFieldError(page, screen, 'ion-textarea', 'The text is too long: 1,000 characters at most');
     expect(await storedCommands(page)).toEqual(before);
 
     await type(nameInput(screen), 'Sta\u202eto\u0007 👍');

@@ -11,6 +11,14 @@ import {
   type CommandRecord,
   type ConfigurationRecord,
 } from './records';
+import {
+  chooseCancel,
+  chooseSend,
+  sendSheet,
+  sendSheetSubtitle,
+  sendSheetText,
+  sendSheetTitle,
+} from './send-sheet';
 
 const PHONE = '+393331234567';
 
@@ -75,14 +83,12 @@ test.describe('commands screen', () => {
 
     const item = listEntry(page, 'Aggiorna Ora');
     await item.click();
-    await expect(alerts(page).locator('.alert-title')).toHaveText(
-      'Do you want to Send Aggiorna Ora command?',
-    );
-    await alerts(page).getByRole('button', { name: 'No' }).click();
-    await expect(alerts(page)).toHaveCount(0);
+    await expect(sendSheetTitle(page)).toHaveText('Aggiorna Ora');
+    await chooseCancel(page);
 
     await item.click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(sendSheetText(page)).toHaveText('SET RTC.TIME 8:7:6');
+    await chooseSend(page);
     await expect(toastMessages(page)).toHaveText('Message prepared!');
     expect(await handoffs(page)).toEqual([`sms:${PHONE}?body=SET%20RTC.TIME%208%3A7%3A6`]);
   });
@@ -131,11 +137,11 @@ test.describe('commands screen', () => {
       await open(page);
       await gridButton(page, 'Stato').dblclick();
       if (confirm) {
-        await expect(alerts(page).locator('.alert-title')).toHaveText('Do you want to Send Stato command?');
+        await expect(sendSheetTitle(page)).toHaveText('Stato');
         // A second question would come within a frame or two of the first.
         await page.waitForTimeout(300);
-        await expect(alerts(page)).toHaveCount(1);
-        await alerts(page).getByRole('button', { name: 'Yes' }).click();
+        await expect(sendSheet(page)).toHaveCount(1);
+        await chooseSend(page);
       }
       await expect(toastMessages(page)).toHaveText('Message prepared!');
       await page.waitForTimeout(300);
@@ -228,11 +234,13 @@ test.describe('commands screen', () => {
     await page.clock.install();
     await open(page);
     await longPress(page, gridButton(page, 'C'), sheet(page));
-    await expect(sheet(page).locator('.action-sheet-title')).toHaveText('Menu');
+    // The menu names its command whole, which a tile may cut.
+    await expect(sheet(page).locator('.action-sheet-title')).toHaveText('C');
     await expect(sheet(page).getByRole('button')).toHaveText([
       'Modify',
       'Delete',
       'Add to home screen',
+      'Pin to top',
       'Cancel',
     ]);
     await sheet(page).getByRole('button', { name: 'Cancel' }).click();
@@ -271,6 +279,7 @@ test.describe('commands screen', () => {
       'Modify',
       'Delete',
       'Add to home screen',
+      'Pin to top',
       'Cancel',
     ]);
     await sheet(page).getByRole('button', { name: 'Modify' }).click();
@@ -299,9 +308,9 @@ test.describe('commands screen', () => {
     await expect(screen(page).locator('ion-title')).toHaveText(markup);
     await expect(gridButtons(page).first()).toHaveText(markup);
     await gridButtons(page).first().click();
-    await expect(alerts(page).locator('.alert-title')).toHaveText(`Do you want to Send ${markup} command?`);
-    await expect(alerts(page).locator('.alert-sub-title')).toHaveText(`To ${markup} (${PHONE})`);
-    await alerts(page).getByRole('button', { name: 'No' }).click();
+    await expect(sendSheetTitle(page)).toHaveText(markup);
+    await expect(sendSheetSubtitle(page)).toHaveText(`to ${markup} (${PHONE})`);
+    await chooseCancel(page);
     await chooseFromMenu(page, 'Reorder list');
     await expect(listNames(page).first()).toHaveText(markup);
     await expect(page.locator('img[src="x"]')).toHaveCount(0);

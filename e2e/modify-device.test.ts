@@ -10,6 +10,7 @@ import {
   storedConfiguration,
   storedText,
 } from './records';
+import { withFaces } from './catalogue-faces';
 
 const PUMP = device(1, 'Pump station', {
   ModelId: 'q-link2',
@@ -172,7 +173,7 @@ test.describe('modify device screen', () => {
     const catalogue = JSON.parse(SMALL_CATALOGUE).models[0].Commands;
     expect(stored.devices[0]).toEqual({
       ...PUMP,
-      Commands: catalogue.map((c: object, i: number) => ({ ...c, Id: i + 1 })),
+      Commands: withFaces(catalogue).map((c: object, i: number) => ({ ...c, Id: i + 1 })),
     });
     expect(stored.devices[1]).toEqual(OLD);
   });
@@ -247,7 +248,7 @@ test.describe('modify device screen', () => {
     const stored = await storedConfiguration(page);
     expect(stored.devices[0]).toEqual({
       ...PUMP,
-      Commands: held.models[0].Commands.map((c: object, i: number) => ({ ...c, Id: i + 1 })),
+      Commands: withFaces(held.models[0].Commands).map((c: object, i: number) => ({ ...c, Id: i + 1 })),
     });
     expect(stored.devices[1]).toEqual(OLD);
     expect(await storedCatalogue(page)).toEqual(held);

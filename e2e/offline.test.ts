@@ -12,6 +12,7 @@ import {
   storedConfiguration,
   storedText,
 } from './records';
+import { withFaces } from './catalogue-faces';
 
 // The service worker answers these tests' requests, so page.route sees none of them: what the
 // app gets is what the test server sends, or nothing at all once the browser is offline.
@@ -163,7 +164,7 @@ test.describe('without a connection', () => {
     const stored = await storedConfiguration(page);
     expect(stored.devices.slice(0, 2)).toEqual(SEEDED.devices);
     expect(stored.devices[2]).toMatchObject({ Name: 'Well', ModelId: 'q-wave', Phone: '+39 340 9' });
-    expect(stored.devices[2].Commands).toEqual(HELD.models[0].Commands);
+    expect(stored.devices[2].Commands).toEqual(withFaces(HELD.models[0].Commands));
     expect(await storedCatalogue(page)).toEqual(HELD);
   });
 

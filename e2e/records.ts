@@ -22,6 +22,9 @@ export interface CommandRecord {
   Icon: string | null;
   Color: string | null;
   Params: ParamRecord[];
+  /** The switches, stored only when on. */
+  Ask?: true;
+  Pinned?: true;
 }
 
 export interface DeviceRecord {

@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 import { answerContacts, expect, handoffs, test } from './fixtures';
 import { command, configuration, device, param, seedConfiguration, storedText } from './records';
+import {
+  chooseCancel,
+  chooseSend,
+  sendSheet,
+  sendSheetSubtitle,
+  sendSheetText,
+  sendSheetTitle,
+} from './send-sheet';
 
 const PHONE = '+39 333 1234567';
 const NAME = 'Pozzo Nord 3 – Stazione di sollevamento principale, lato est'; // 60 characters
-
-const alert = (page: Page) => page.locator('ion-alert');
 
 async function openDevice(page: Page, name = NAME): Promise<void> {
   await page.goto('/');
@@ -38,19 +44,19 @@ test.describe('the send prompt', () => {
     await sheet.getByRole('button', { name: 'Pick from contacts' }).click();
     await sheet.getByRole('button', { name: 'Next', exact: true }).click();
 
-    await expect(alert(page).locator('.alert-title')).toHaveText('Do you want to Send Add operator command?');
-    await expect(alert(page).locator('.alert-sub-title')).toHaveText(`To ${NAME} (${PHONE})`);
-    // The doubled blank is part of the command: the prompt shows it as it goes.
-    expect(await alert(page).locator('.alert-message').textContent()).toBe('SET PHONE  OPR +39 340 1112223');
-    // Measured once the prompt has finished growing in.
-    for (const name of ['No', 'Yes']) {
-      const button = alert(page).getByRole('button', { name });
+    await expect(sendSheetTitle(page)).toHaveText('Add operator');
+    await expect(sendSheetSubtitle(page)).toHaveText(`to ${NAME} (${PHONE})`);
+    // The doubled blank is part of the command: the sheet shows it as it goes.
+    expect(await sendSheetText(page).textContent()).toBe('SET PHONE  OPR +39 340 1112223');
+    // Measured once the sheet has finished sliding in.
+    for (const name of ['Cancel', 'Send']) {
+      const button = sendSheet(page).getByRole('button', { name, exact: true });
       await expect.poll(async () => (await button.boundingBox())!.width, name).toBeGreaterThanOrEqual(48);
       expect((await button.boundingBox())!.height, name).toBeGreaterThanOrEqual(48);
     }
     expect(await handoffs(page)).toEqual([]);
 
-    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await chooseSend(page);
     await expect
       .poll(() => handoffs(page))
       .toEqual([`sms:${PHONE.replace(/ /g, '%20')}?body=SET%20PHONE%20%20OPR%20%2B39%20340%201112223`]);
@@ -75,17 +81,16 @@ test.describe('the send prompt', () => {
     await seedConfiguration(page, doc);
     await openDevice(page, 'Gate');
     await page.locator('app-commands').getByRole('heading', { name: 'Set clock' }).click();
-    await expect(alert(page).locator('.alert-message')).toHaveText(/^SET RTC 05\/01\/2026 8:7:\d+$/);
+    await expect(sendSheetText(page)).toHaveText(/^SET RTC 05\/01\/2026 8:7:\d+$/);
     await page.clock.fastForward(60_000);
-    await alert(page).getByRole('button', { name: 'No' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    await chooseCancel(page);
     expect(await handoffs(page)).toEqual([]);
 
     await page.locator('app-commands').getByRole('heading', { name: 'Set clock' }).click();
-    await expect(alert(page).locator('.alert-message')).toHaveText(/^SET RTC 05\/01\/2026 8:8:\d+$/);
-    const shown = (await alert(page).locator('.alert-message').textContent())!;
+    await expect(sendSheetText(page)).toHaveText(/^SET RTC 05\/01\/2026 8:8:\d+$/);
+    const shown = (await sendSheetText(page).textContent())!;
     await page.clock.fastForward(60_000);
-    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await chooseSend(page);
     await expect
       .poll(() => handoffs(page))
       .toEqual([`sms:${PHONE.replace(/ /g, '%20')}?body=${encodeURIComponent(shown)}`]);

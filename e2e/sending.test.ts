@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, handoffs, longPress, recordShares, seedStorage, shares, test } from './fixtures';
 import { command, configuration, device, param, type ConfigurationRecord } from './records';
+import {
+  chooseCancel,
+  chooseSend,
+  sendSheet,
+  sendSheetLine,
+  sendSheetSubtitle,
+  sendSheetText,
+  sendSheetTitle,
+} from './send-sheet';
 
 const PUMP = '+39 333 1234567';
 const GATE = '+39 340 7654321';
@@ -308,13 +317,12 @@ test.describe('the send prompt', () => {
     await page.goto('/');
     await openDevice(page, 'Gate');
     await commandsScreen(page).getByRole('heading', { name: 'Long' }).click();
-    expect(await alert(page).locator('.alert-message').textContent()).toBe('ê'.repeat(71));
-    await expect(alert(page).locator('.alert-note')).toHaveText(
-      '71 characters · 2 SMS · UCS-2\n' +
-        '⚠ The text is longer than one SMS: it arrives in 2 parts\n' +
-        '⚠ Characters outside the GSM alphabet: each SMS holds only 70',
-      { useInnerText: true },
-    );
+    expect(await sendSheetText(page).textContent()).toBe('ê'.repeat(71));
+    await expect(sendSheetLine(page)).toHaveText('71 characters · 2 SMS · UCS-2');
+    await expect(sendSheet(page).locator('.warning')).toHaveText([
+      '⚠ The text is longer than one SMS: it arrives in 2 parts',
+      '⚠ Characters outside the GSM alphabet: each SMS holds only 70',
+    ]);
   });
 });
 
@@ -357,11 +365,11 @@ test.describe('shortcuts', () => {
     expect(await handoffs(page)).toEqual([]);
 
     await page.goto(shared.url!);
-    await expect(alert(page).locator('.alert-title')).toHaveText('Do you want to Send Status command?');
-    await expect(alert(page).locator('.alert-sub-title')).toHaveText(`To Pump station (${PUMP})`);
+    await expect(sendSheetTitle(page)).toHaveText('Status');
+    await expect(sendSheetSubtitle(page)).toHaveText(`to Pump station (${PUMP})`);
     await expect(home(page)).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toEqual([sms(PUMP, 'STATUS')]);
     await expect.poll(async () => (await storedLog(page))?.entries.length).toBe(1);
 
@@ -376,9 +384,8 @@ test.describe('shortcuts', () => {
       localStorage.setItem('configuration', JSON.stringify(doc));
     });
     await page.goto(shared.url!);
-    await expect(alert(page).locator('.alert-title')).toHaveText('Do you want to Send Status command?');
-    await alert(page).getByRole('button', { name: 'No' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    await expect(sendSheetTitle(page)).toHaveText('Status');
+    await chooseCancel(page);
     // The hand-offs are recorded per page load: this one has seen none.
     expect(await handoffs(page)).toEqual([]);
     expect((await storedLog(page))?.entries).toHaveLength(1);
@@ -406,8 +413,8 @@ test.describe('shortcuts', () => {
     const stored = await page.evaluate(() => localStorage.getItem('configuration'));
 
     await page.goto(link);
-    await expect(alert(page).locator('.alert-message')).toHaveText('OUT2 ON');
-    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(sendSheetText(page)).toHaveText('OUT2 ON');
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toEqual([sms(GATE, 'OUT2 ON')]);
 
     const earlier = `/shortcut?device=Gate&number=${encodeURIComponent(GATE)}&command=Open`;
@@ -425,9 +432,9 @@ test.describe('shortcuts', () => {
       'Cancel',
     ]);
     await sheet(page).getByRole('button', { name: 'No. 2 in the list: OUT2 ON' }).click();
-    await expect(alert(page).locator('.alert-sub-title')).toHaveText(`To Gate (${GATE})`);
-    await expect(alert(page).locator('.alert-message')).toHaveText('OUT2 ON');
-    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(sendSheetSubtitle(page)).toHaveText(`to Gate (${GATE})`);
+    await expect(sendSheetText(page)).toHaveText('OUT2 ON');
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toEqual([sms(GATE, 'OUT2 ON')]);
     await expect.poll(async () => (await storedLog(page))?.entries.length).toBe(2);
     expect(await page.evaluate(() => localStorage.getItem('configuration'))).toBe(stored);
@@ -438,8 +445,8 @@ test.describe('shortcuts', () => {
   }) => {
     await seed(page, twoDevices());
     await page.goto(`/shortcut?device=Gate&number=${encodeURIComponent(GATE)}&command=Open`);
-    await expect(alert(page).locator('.alert-message')).toHaveText('OUT1 ON');
-    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(sendSheetText(page)).toHaveText('OUT1 ON');
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toEqual([sms(GATE, 'OUT1 ON')]);
   });
 

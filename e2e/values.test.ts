@@ -9,6 +9,7 @@ import {
   test,
 } from './fixtures';
 import { command, configuration, device, param, seedConfiguration, storedText } from './records';
+import { chooseSend, sendSheetText } from './send-sheet';
 
 /** What a command asks at sending: a number without the address book, typed values, a choice. */
 
@@ -100,8 +101,8 @@ test.describe('a number for a contact parameter', () => {
     await sheet(page).getByRole('button', { name: 'Pick from contacts' }).click();
     await expect(field(page, 'Phone number')).toHaveValue('+39 340 1112223');
     await sendButton(page, 'Next').click();
-    await expect(alerts(page).locator('.alert-message')).toHaveText('SET PHONE OPR +39 340 1112223');
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(sendSheetText(page)).toHaveText('SET PHONE OPR +39 340 1112223');
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toEqual([sms('SET PHONE OPR +39 340 1112223')]);
 
     await page.waitForTimeout(600);
@@ -110,7 +111,7 @@ test.describe('a number for a contact parameter', () => {
     await sheet(page).getByRole('button', { name: 'Pick from contacts' }).click();
     await typeInto(page, 'Phone number', '0039 333 7654321');
     await sendButton(page, 'Next').click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toHaveLength(2);
     expect((await handoffs(page))[1]).toBe(sms('SET PHONE OPR 0039 333 7654321'));
   });
@@ -337,7 +338,7 @@ test.describe('parameters in the command editors', () => {
     await paramSheet(page).getByRole('button', { name: 'OK' }).click();
     await expect(items).toHaveText([/^Output/, /^Seconds \(1–60 s\)/]);
     await screen.getByRole('button', { name: 'Remove: Output (1 / 2)' }).click();
-    await expect(screen.getByRole('textbox', { name: 'Command', exact: true })).toHaveValue('P  {NUMBER}');
+    await expect(screen.getByRole('textbox', { name: 'Command text' })).toHaveValue('P  {NUMBER}');
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('app-commands ion-title')).toHaveText('Pump station');
     expect((await stored(page))[0]).toMatchObject({

@@ -17,6 +17,10 @@ export class Command {
   Icon: string | null = null;
   Color: string | null = null;
   Params: CommandParameter[] | null = null;
+  /** Asked about before it is sent, whatever the option "Confirm" says. Stored only when true. */
+  Ask = false;
+  /** Stands first in the commands screen. Stored only when true. */
+  Pinned = false;
 
   /** A copy without `Label`, sharing the parameter entries; an absent parameter list becomes empty. */
   static clone(command: Command): Command {
@@ -28,13 +32,22 @@ export class Command {
     copy.Icon = command.Icon;
     copy.Color = command.Color;
     copy.Params = command.Params ? [...command.Params] : [];
+    copy.Ask = command.Ask;
+    copy.Pinned = command.Pinned;
     return copy;
   }
 
-  /** The stored form: the members in their order, then those this version does not read. */
+  /**
+   * The stored form: the members in their order, then those this version does not read. The two
+   * switches go only when on, so that a command without them is stored as earlier versions
+   * stored it, and they read an absent one as off.
+   */
   toJSON(): Record<string, unknown> {
     const { Id, Name, Label, Order, Text, Icon, Color, Params } = this;
-    return jsonForm({ Id, Name, Label, Order, Text, Icon, Color, Params }, unknownOf(this));
+    const form: Record<string, unknown> = { Id, Name, Label, Order, Text, Icon, Color, Params };
+    if (this.Ask) form['Ask'] = true;
+    if (this.Pinned) form['Pinned'] = true;
+    return jsonForm(form, unknownOf(this));
   }
 
   get isParametrized(): boolean {

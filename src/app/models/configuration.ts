@@ -122,18 +122,21 @@ export class Configuration extends ConfigurationStore {
     return this.change(() => removeEntry(device.Commands, added)).then(() => added);
   }
 
-  /** Writes the name, the text and, where given, the parameters into the device's own command. */
+  /** Writes the members given (name, text, parameters, face, switches) into the device's own command. */
   saveCommand(
     device: Device,
     command: Command,
-    edited: Pick<Command, 'Name' | 'Text'> & Partial<Pick<Command, 'Params'>>,
+    edited: Partial<Pick<Command, 'Name' | 'Text' | 'Params' | 'Icon' | 'Color' | 'Ask' | 'Pinned'>>,
     seen?: number,
   ): Promise<void> {
     if (this.gone(device, undefined, command)) return elsewhere();
     if (seen !== undefined && this.revision(command) !== seen) return elsewhere();
-    const { Name, Text, Params } = command;
-    Object.assign(command, { Name: edited.Name, Text: edited.Text, Params: edited.Params ?? Params });
-    return this.change(() => Object.assign(command, { Name, Text, Params }));
+    const { Name, Text, Params, Icon, Color, Ask, Pinned } = command;
+    const before = { Name, Text, Params, Icon, Color, Ask, Pinned };
+    // What the caller leaves out stays as it is.
+    for (const key of Object.keys(before) as (keyof typeof before)[])
+      if (edited[key] !== undefined) Object.assign(command, { [key]: edited[key] });
+    return this.change(() => Object.assign(command, before));
   }
 
   /** Writes the name and the number into the device, the only fields an editor changes. */

@@ -164,7 +164,7 @@ describe('device code', () => {
     ['no prefix', (code) => code.slice(5), NOT_A_CODE],
     ['another site’s link', () => 'https://example.org/page#top', NOT_A_CODE],
     ['an older form', (code) => 'TSD0' + code.slice(4), NOT_A_CODE],
-    ['a newer form', (code) => 'TSD2' + code.slice(4), NEWER_CODE],
+    ['a newer form', (code) => 'TSD4' + code.slice(4), NEWER_CODE],
     ['too long', (code) => code + 'A'.repeat(MAX_CODE_LENGTH), CODE_TOO_LONG],
     ['empty', () => '', NOT_A_CODE],
   ])('refuses a code %s', (_what, change, expected) => {
@@ -303,6 +303,17 @@ describe('set codes', () => {
     expect('parts' in read && read.parts.map((p) => [p.index, p.count])).toEqual([[1, 1]]);
     const joined = joinParts([], 'parts' in read ? read.parts : []);
     expect(joined.devices?.map(shape)).toEqual(devices.map(shape));
+  });
+
+  it("carries the commands' switches of its devices, as a device's own code does", () => {
+    const devices = [unit('Gate', '+39 348 1', 2), unit('Pump', '0555')];
+    devices[0].Commands[1].Ask = true;
+    devices[1].Commands[0].Pinned = true;
+    const read = readCodes(codesOf(devices)[0]);
+    const joined = joinParts([], 'parts' in read ? read.parts : []);
+    expect(joined.devices?.map((d) => d.Commands.map((c) => [c.Ask, c.Pinned]))).toEqual(
+      devices.map((d) => d.Commands.map((c) => [c.Ask, c.Pinned])),
+    );
   });
 
   it('spreads devices that do not fit one code over several, each a QR code, joined in any order of scanning', () => {

@@ -2,7 +2,7 @@ import { deflateSync, inflateSync, strFromU8, strToU8 } from 'fflate';
 import { codesIn } from './app-links';
 import type { Device } from './device';
 import { deviceFaults, type Fault } from './device-bounds';
-import { deviceCodeArray, readDeviceCode, RefusedDevice } from './readers/device-code';
+import { deviceCodeArray, hasSwitches, readDeviceCode, RefusedDevice } from './readers/device-code';
 
 /**
  * The code by which one device goes from phone to phone, in a QR code or a link: a version
@@ -11,9 +11,18 @@ import { deviceCodeArray, readDeviceCode, RefusedDevice } from './readers/device
  * form has none, and a link can be changed by hand or cut short by a messaging app.
  */
 
-/** "TSD" and the version of the code's form; a newer app may write a higher one. */
+/**
+ * "TSD" and the version of the code's form; a newer app may write a higher one. Version 1 is one
+ * device; version 2 a set of devices (below); version 3 one device whose commands carry their
+ * switches ("always ask", pinned). A device without switches still goes as version 1, which every
+ * app reads, and an app that knows only version 1 told a later code asks to be updated rather
+ * than dropping what it cannot read.
+ */
 export const CODE_PREFIX = 'TSD';
 export const CODE_VERSION = 1;
+export const SWITCHES_VERSION = 3;
+/** The versions that hold one device. */
+const DEVICE_VERSIONS = [CODE_VERSION, SWITCHES_VERSION];
 
 /** Far more than a device with every command of the largest model needs, and a QR code holds. */
 export const MAX_CODE_LENGTH = 4096;
@@ -32,7 +41,7 @@ export const CODE_WOULD_BE_TOO_LONG =
 
 /** The code of the device as it is now. */
 export function deviceCode(device: Device): string {
-  return pack(deviceCodeArray(device), CODE_VERSION);
+  return pack(deviceCodeArray(device), hasSwitches(device) ? SWITCHES_VERSION : CODE_VERSION);
 }
 
 /**
@@ -96,7 +105,7 @@ function rank(refusal: CodeRefusal): number {
  * prefix, the check value and the device itself.
  */
 function readOne(code: string): Device {
-  const value = unpack(code, CODE_VERSION);
+  const value = unpack(code, DEVICE_VERSIONS);
   try {
     return readDeviceCode(value);
   } catch (error) {
@@ -111,13 +120,15 @@ function asRefusal(error: unknown): CodeRefusal {
 }
 
 /** The JSON of a code of the given version, its length, prefix and check value checked. */
-function unpack(code: string, version: number): unknown {
+function unpack(code: string, versions: readonly number[]): unknown {
   if (code.length > MAX_CODE_LENGTH) throw refused(CODE_TOO_LONG, `${code.length} characters`);
   const prefix = /^TSD(\d{1,4})\./.exec(code);
   if (!prefix) throw refused(NOT_A_CODE, 'no prefix');
-  if (Number(prefix[1]) > CODE_VERSION && Number(prefix[1]) > version)
-    throw refused(NEWER_CODE, `version ${prefix[1]}`);
-  if (Number(prefix[1]) !== version) throw refused(NOT_A_CODE, `version ${prefix[1]}`);
+  const found = Number(prefix[1]);
+  // A form this reader does not take is a later one (as an app of the first form sees every
+  // later code), unless it is older than any.
+  if (!versions.includes(found))
+    throw refused(found > CODE_VERSION ? NEWER_CODE : NOT_A_CODE, `version ${found}`);
   try {
     const bytes = fromBase64Url(code.slice(prefix[0].length));
     if (bytes.length < 5) throw new Error('too short');
@@ -240,7 +251,7 @@ export function readCodes(text: string): ReadCodes {
 const SET_TOKEN = new RegExp(`TSD${SET_VERSION}\\.[A-Za-z0-9_-]+`, 'g');
 
 function readPart(code: string): SetPart {
-  const value = unpack(code, SET_VERSION);
+  const value = unpack(code, [SET_VERSION]);
   if (
     !Array.isArray(value) ||
     value.length < 4 ||

@@ -1,6 +1,7 @@
 import { Command } from './command';
 import type { DeviceModel } from './device-model';
 import { exchange, ListEntity, putInPlace, removeEntry } from './list-entity';
+import { applyFace } from './faces';
 import { ModelCatalog } from './model-catalog';
 import { jsonForm, unknownOf } from './unknown-members';
 
@@ -64,7 +65,9 @@ export class Device extends ListEntity {
   /**
    * Without a model: resets the commands to the defaults of the device's own model. With a model:
    * appends that model's commands behind the present ones. Gives false, and changes nothing,
-   * when no model is given and the catalogue in force lacks the device's model.
+   * when no model is given and the catalogue in force lacks the device's model. The commands get
+   * the faces of the catalogue's commands (see faces.ts) where the catalogue gives none; the
+   * catalogue's own records stay as they are.
    */
   from(model?: DeviceModel | null): boolean {
     let source = model;
@@ -73,7 +76,10 @@ export class Device extends ListEntity {
       if (!source) return false;
       this.Commands.splice(0);
     }
-    for (const command of [...source.Commands]) this.add(command);
+    for (const command of [...source.Commands]) {
+      this.add(command);
+      applyFace(this.Commands[this.Commands.length - 1]);
+    }
     return true;
   }
 

@@ -30,7 +30,11 @@ function plainCommand(command: Command): unknown {
   // Most commands have no parameters, and an empty list is written as [] whatever list it is.
   if (list && !(Array.isArray(list) && list.length === 0)) Params = list.map(plainParameter);
   const { Id, Name, Label, Order, Text, Icon, Color } = command;
-  return jsonForm({ Id, Name, Label, Order, Text, Icon, Color, Params }, unknownOf(command));
+  const form: Record<string, unknown> = { Id, Name, Label, Order, Text, Icon, Color, Params };
+  // The switches only when on, as `Command.toJSON` writes them.
+  if (command.Ask) form['Ask'] = true;
+  if (command.Pinned) form['Pinned'] = true;
+  return jsonForm(form, unknownOf(command));
 }
 
 function plainParameter(parameter: CommandParameter): unknown {

@@ -23,8 +23,8 @@ export function takeOverDevices(
     keepUnknown(held, unknownOf(newer));
     const commands = mergeById(held.Commands, newer.Commands, (command, stored) => {
       if (command.Name !== stored.Name || command.Text !== stored.Text) replaced(command);
-      const { Name, Label, Order, Text, Icon, Color, Params } = stored;
-      Object.assign(command, { Name, Label, Order, Text, Icon, Color, Params });
+      const { Name, Label, Order, Text, Icon, Color, Params, Ask, Pinned } = stored;
+      Object.assign(command, { Name, Label, Order, Text, Icon, Color, Params, Ask, Pinned });
       keepUnknown(command, unknownOf(stored));
     });
     held.Commands.splice(0, held.Commands.length, ...commands);

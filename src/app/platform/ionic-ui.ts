@@ -18,6 +18,7 @@ import type {
   UiPort,
 } from './ui-port';
 import { NO_FOCUS_RETURN, type OverlayFocus } from './overlay-focus';
+import { BOTTOM_SHEET } from './overlay-guard';
 
 interface Overlay {
   present(): Promise<void>;
@@ -224,8 +225,11 @@ export class IonicUi implements UiPort {
     };
   }
 
-  async form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown> {
-    const modal = await this.open(() => this.overlays.modal.create({ component, componentProps: props }));
+  async form(component: Type<unknown>, props: Record<string, unknown>, look?: 'bottom'): Promise<unknown> {
+    const cssClass = look === 'bottom' ? BOTTOM_SHEET : undefined;
+    const modal = await this.open(() =>
+      this.overlays.modal.create({ component, componentProps: props, ...(cssClass ? { cssClass } : {}) }),
+    );
     await modal.present();
     const closed = (await modal.onWillDismiss?.()) as { data?: unknown } | undefined;
     return closed?.data;

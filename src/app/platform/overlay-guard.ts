@@ -10,10 +10,11 @@ export interface OverlayElement {
 
 /**
  * Every kind of overlay a screen can leave behind: ours, and the popups the toolkit opens by
- * itself for a select (an alert, an action sheet or a popover). A modal is a screen of its own.
+ * itself for a select (an alert, an action sheet or a popover). A modal is a screen of its own,
+ * but for the app's bottom sheets, which ask as a prompt does (the send sheet).
  */
-const OVERLAYS =
-  'ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-picker-legacy, ion-loading, ion-toast';
+export const BOTTOM_SHEET = 'app-bottom-sheet';
+const OVERLAYS = `ion-alert, ion-action-sheet, ion-popover, ion-picker, ion-picker-legacy, ion-loading, ion-toast, ion-modal.${BOTTOM_SHEET}`;
 
 /**
  * The overlays that show now. The toolkit keeps one that has not come up yet, or has gone, under
@@ -135,6 +136,14 @@ export class DialogHistory {
       dialogs.addEventListener(`${kind}WillPresent`, (event) => this.opened(event.target));
       dialogs.addEventListener(`${kind}WillDismiss`, (event) => this.closed(event.target));
     }
+    dialogs.addEventListener('ionModalWillPresent', (event) => {
+      // By its option rather than its class: the toolkit may not have drawn the class yet.
+      const target = event.target as { cssClass?: string | string[] } | null;
+      const css = target?.cssClass;
+      const classes = typeof css === 'string' ? css.split(' ') : (css ?? []);
+      if (target && classes.includes(BOTTOM_SHEET)) this.opened(target);
+    });
+    dialogs.addEventListener('ionModalWillDismiss', (event) => this.closed(event.target));
     window.addEventListener('popstate', () => this.popped());
   }
 

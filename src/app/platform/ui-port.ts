@@ -69,8 +69,11 @@ export interface UiPort {
   /** Back to the Home list, whatever was on the stacks. */
   root(): Promise<void>;
   modal(screen: ScreenName, params: Record<string, unknown> | undefined): Promise<ModalHandle>;
-  /** Shows the component as a sheet over the screen; resolves with what it closed with, or undefined. */
-  form(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
+  /**
+   * Shows the component as a sheet over the screen, or at its bottom as high as it is with
+   * `look` "bottom"; resolves with what it closed with, or undefined.
+   */
+  form(component: Type<unknown>, props: Record<string, unknown>, look?: 'bottom'): Promise<unknown>;
 }
 
 /**
@@ -93,6 +96,6 @@ export function deferredUi(load: () => Promise<UiPort>): UiPort {
     pop: () => ui().then((u) => u.pop()),
     root: () => ui().then((u) => u.root()),
     modal: (screen, params) => ui().then((u) => u.modal(screen, params)),
-    form: (component, props) => ui().then((u) => u.form(component, props)),
+    form: (component, props, look) => ui().then((u) => u.form(component, props, look)),
   };
 }

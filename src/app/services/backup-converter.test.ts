@@ -84,8 +84,8 @@ describe('restore', () => {
     const contact = new CommandParameter('{CONTANCT}', 'CONTANCT', 'CONTANCT', null);
     const source = [
       device(1, 'Pozzo', [
-        command('Stato', 'status', { Icon: 'i', Color: 'red', Order: 5 }),
-        command('Admin', 'SET PHONE {CONTANCT}', { Params: [contact] }),
+        command('Stato', 'status', { Icon: 'i', Color: 'red', Order: 5, Ask: true }),
+        command('Admin', 'SET PHONE {CONTANCT}', { Params: [contact], Pinned: true }),
       ]),
       device(2, 'Vuoto'),
     ];
@@ -101,7 +101,18 @@ describe('restore', () => {
     ]);
     expect(restored[0].Commands[0]).toBeInstanceOf(Command);
     expect(restored[0].Commands.map((c) => ({ ...c }))).toEqual([
-      { Id: 1, Name: 'Stato', Label: null, Order: 5, Text: 'status', Icon: 'i', Color: 'red', Params: [] },
+      {
+        Id: 1,
+        Name: 'Stato',
+        Label: null,
+        Order: 5,
+        Text: 'status',
+        Icon: 'i',
+        Color: 'red',
+        Params: [],
+        Ask: true,
+        Pinned: false,
+      },
       {
         Id: 2,
         Name: 'Admin',
@@ -111,6 +122,8 @@ describe('restore', () => {
         Icon: null,
         Color: null,
         Params: [{ Id: '{CONTANCT}', Name: 'CONTANCT', Type: 'CONTANCT', Value: null }],
+        Ask: false,
+        Pinned: true,
       },
     ]);
     expect(restored[1].Commands).toEqual([]);

@@ -30,6 +30,9 @@ export interface BackupCommand {
   ord: number;
   color: string | null;
   parameters: BackupParameter[] | null;
+  /** The command's switches, written only when on: earlier versions skip members they do not know. */
+  ask?: true;
+  pinned?: true;
 }
 
 /** The backup document: one list of commands per device, in the order of `devices`. */
@@ -66,18 +69,23 @@ export class BackupConverter {
         ord: device.Order,
       });
       document.commands.push(
-        device.Commands.map((command) => ({
-          id: command.Id,
-          device: device.Id,
-          name: command.Name,
-          command: command.Text,
-          icon: command.Icon,
-          ord: command.Order,
-          color: command.Color,
-          parameters: command.Params
-            ? command.Params.map((p) => ({ Id: p.Id, Name: p.Name, Type: p.Type, Value: p.Value }))
-            : null,
-        })),
+        device.Commands.map((command) => {
+          const entry: BackupCommand = {
+            id: command.Id,
+            device: device.Id,
+            name: command.Name,
+            command: command.Text,
+            icon: command.Icon,
+            ord: command.Order,
+            color: command.Color,
+            parameters: command.Params
+              ? command.Params.map((p) => ({ Id: p.Id, Name: p.Name, Type: p.Type, Value: p.Value }))
+              : null,
+          };
+          if (command.Ask) entry.ask = true;
+          if (command.Pinned) entry.pinned = true;
+          return entry;
+        }),
       );
     }
     document.ts = Date.now();

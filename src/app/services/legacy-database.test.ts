@@ -87,6 +87,8 @@ describe('LegacyDatabase', () => {
       Icon: 'ic',
       Color: null,
       Params: [],
+      Ask: false,
+      Pinned: false,
     });
   });
 

@@ -184,8 +184,8 @@ export class NavService {
   }
 
   /** A sheet of the app's own (a component); resolves with what it closed with, undefined on a cancel. */
-  Form<T>(component: Type<unknown>, props: Record<string, unknown>): Promise<T | undefined> {
-    return this.ui.form(component, props).then(
+  Form<T>(component: Type<unknown>, props: Record<string, unknown>, look?: 'bottom'): Promise<T | undefined> {
+    return (look ? this.ui.form(component, props, look) : this.ui.form(component, props)).then(
       (data) => data as T | undefined,
       (error: unknown) => {
         report(error);

@@ -179,6 +179,8 @@ describe('translation files', () => {
         'Dispositivo',
         '{{count}} dispositivi|one',
         '{{count}} comandi|one',
+        'Temperatura',
+        'Verde',
       ],
       de: ['Info', 'Nome', 'Versione', 'Testo'],
       nl: ['Menu', 'Info', 'Modello', 'Database'],

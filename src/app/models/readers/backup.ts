@@ -12,17 +12,27 @@ interface BackupCommand {
   command: Command;
 }
 
+/** A switch of a command: only true is on; a file of an earlier version has none. */
+const onlyTrue = v.pipe(
+  v.unknown(),
+  v.transform((value) => value === true),
+);
+
 const command: Schema<BackupCommand> = v.pipe(
   record({
     device: idRef(),
     ...COMMAND_COLUMNS,
     color: text(null),
     parameters: list(parameter, null),
+    ask: onlyTrue,
+    pinned: onlyTrue,
   }),
   v.transform((c) => {
     const command = commandOf(c);
     command.Color = c.color;
     command.Params = c.parameters;
+    command.Ask = c.ask;
+    command.Pinned = c.pinned;
     return { device: c.device, command };
   }),
 );

@@ -64,6 +64,11 @@ function label(value: unknown): unknown {
   return value === undefined ? null : value;
 }
 
+/** A switch of a command: only true is on, so that what an earlier file lacks, or garbles, is off. */
+function switchOf(value: unknown): boolean {
+  return value === true;
+}
+
 /** A device's commands; none when missing or null. */
 function commandList(value: unknown): unknown[] | Failed {
   if (Array.isArray(value)) return value;
@@ -78,18 +83,18 @@ function parameterList(value: unknown): unknown[] | null | Failed {
 
 /** The members of each kind of record, in the order in which the app writes them. */
 const DEVICE = ['Id', 'Name', 'ModelId', 'Phone', 'Order', 'Commands'];
-const COMMAND = ['Id', 'Name', 'Label', 'Order', 'Text', 'Icon', 'Color', 'Params'];
+const COMMAND = ['Id', 'Name', 'Label', 'Order', 'Text', 'Icon', 'Color', 'Params', 'Ask', 'Pinned'];
 const PARAMETER = ['Id', 'Name', 'Type', 'Value'];
 const DOCUMENT = ['devices', 'confirm', 'visualization'];
 
 /**
- * The record's own values of the named members, a missing one undefined. A record with these
- * members and no others, as the app writes it, is its own values: nothing is built for it, and
- * it has no unknown members (see `unknownIn`).
+ * The record's own values of the named members, a missing one undefined. A record with some of
+ * these members and no others, as the app writes it, is its own values: nothing is built for it,
+ * and it has no unknown members (see `unknownIn`).
  */
 function valuesOf(input: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
   const keys = Object.keys(input);
-  if (keys.length === names.length) {
+  if (keys.length <= names.length) {
     let i = 0;
     while (i < keys.length && (keys[i] === names[i] || names.includes(keys[i]))) i++;
     if (i === keys.length) return input;
@@ -141,6 +146,8 @@ function commandOf(value: unknown): Command | null {
   const Color = optionalText(values['Color']);
   if (Color === FAILED) return null;
   command.Color = Color;
+  command.Ask = switchOf(values['Ask']);
+  command.Pinned = switchOf(values['Pinned']);
   const params = parameterList(values['Params']);
   if (params === FAILED) return null;
   if (params) {

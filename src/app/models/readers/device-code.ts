@@ -3,11 +3,14 @@ import { Command } from '../command';
 import { CommandParameter } from '../command-parameter';
 import { Device } from '../device';
 import { cleanName, deviceFaults, type Fault, LIMITS } from '../device-bounds';
+import { faceOf } from '../faces';
 import { read, type Schema } from './primitives';
 
 /**
  * The device of a shared code, as a JSON array: `[name, number, model id, commands]`, each
- * command `[name, text, parameters?, icon?, color?]`, each parameter `[placeholder, name, type, settings?]`.
+ * command `[name, text, parameters?, icon?, color?, switches?]`, each parameter
+ * `[placeholder, name, type, settings?]`. The switches are a number: 1 for "ask before sending",
+ * 2 for pinned, added; bits this version does not know are ignored.
  * Positions, not member names, keep the code small enough for one QR code. The code comes from
  * outside: every text has a bound, and so has every list, so that a hostile code cannot put a
  * device on the phone that no screen can show; and the device passes the checks of the add
@@ -15,6 +18,15 @@ import { read, type Schema } from './primitives';
  */
 
 const TOO_LONG = 'is too long';
+
+/** The bits of a command's switches. */
+const ASK = 1;
+const PINNED = 2;
+
+/** Whether any command of the device has a switch on: only such a code needs the later form. */
+export function hasSwitches(d: Device): boolean {
+  return d.Commands.some((c) => c.Ask || c.Pinned);
+}
 
 // Built of the same few checks as the other readers, which the first screen loads already.
 
@@ -80,6 +92,15 @@ const command = v.pipe(
       params: v.nullish(boundedList(parameter, LIMITS.parameters), null),
       icon: optional(LIMITS.icon),
       color: optional(LIMITS.color),
+      switches: v.nullish(
+        v.pipe(
+          v.number('is not a number'),
+          v.integer('is not a number'),
+          v.minValue(0, TOO_LONG),
+          v.maxValue(255, TOO_LONG),
+        ),
+        0,
+      ),
     },
     2,
     'is not a command',
@@ -89,8 +110,12 @@ const command = v.pipe(
     made.Name = cleanName(c.name);
     made.Text = c.text;
     made.Params = c.params ?? [];
-    made.Icon = c.icon;
-    made.Color = c.color;
+    // A face left out is the table's for the text; "" is none, where the table has one.
+    const face = faceOf(c.text);
+    made.Icon = c.icon === '' ? null : (c.icon ?? face?.icon ?? null);
+    made.Color = c.color === '' ? null : (c.color ?? face?.color ?? null);
+    made.Ask = (c.switches & ASK) !== 0;
+    made.Pinned = (c.switches & PINNED) !== 0;
     return made;
   }),
 );
@@ -134,6 +159,16 @@ export function readDeviceCode(value: unknown): Device {
   return made;
 }
 
+/**
+ * A face as the code carries it: left out where it is the table's for the command's text (the
+ * catalogue's commands then cost the code nothing), "" for none where the table has one.
+ */
+function shortFace(stored: string | null, table: string | undefined): string | null {
+  if (table === undefined) return stored;
+  if (stored === table) return null;
+  return stored ?? '';
+}
+
 /** The array of a shared code for the device: what `readDeviceCode` reads back. */
 export function deviceCodeArray(d: Device): unknown[] {
   return [
@@ -142,14 +177,16 @@ export function deviceCodeArray(d: Device): unknown[] {
     d.ModelId ?? '',
     d.Commands.map((c) => {
       const entry: unknown[] = [cleanName(c.Name ?? ''), c.Text ?? ''];
+      const face = faceOf(c.Text ?? '');
       const tail: unknown[] = [
         // The settings of a typed parameter go fourth; a parameter without any keeps the three of
         // before, so codes of such commands read as they did.
         c.Params && c.Params.length > 0
           ? c.Params.map((p) => (p.Value === null ? [p.Id, p.Name, p.Type] : [p.Id, p.Name, p.Type, p.Value]))
           : null,
-        c.Icon,
-        c.Color,
+        shortFace(c.Icon, face?.icon),
+        shortFace(c.Color, face?.color),
+        (c.Ask ? ASK : 0) | (c.Pinned ? PINNED : 0) || null,
       ];
       // Trailing absent members are left out; one in the middle stays as null.
       while (tail.length > 0 && tail[tail.length - 1] === null) tail.pop();

@@ -53,6 +53,8 @@ describe('readCommandRow', () => {
       Icon: 'ic',
       Color: null,
       Params: null,
+      Ask: false,
+      Pinned: false,
     });
     expect(readCommandRow({}, 0)).toMatchObject({ Id: 0, Order: 0, Text: null });
   });

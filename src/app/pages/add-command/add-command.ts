@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { Command } from '../../models/command';
 import { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
@@ -31,6 +31,7 @@ export class AddCommandPage {
   /** The device as it was when the screen opened: what a copy starts from if it is replaced meanwhile. */
   private readonly opened = deviceCopy(this.device);
   private readonly submit = injectCommandSave();
+  private readonly form = viewChild(CommandForm);
 
   ionViewWillEnter(): void {
     this.leaveWhenGone(this.pushed);
@@ -52,6 +53,7 @@ export class AddCommandPage {
           },
           () => this.app.Nav.Root(),
         ),
+      this.form(),
     );
   }
 }

@@ -15,6 +15,8 @@ import type { ReorderIndexes } from '../shared/reorder';
 import { injectScreenParam } from '../shared/screen-params';
 import { ListActions } from '../shared/list-actions';
 import { MenuIcon } from '../shared/menu-icon';
+import { CommandIcon, iconPaths } from '../shared/command-icon';
+import { colourOf, iconOf } from '../../models/faces';
 import { ScreenHeader } from '../shared/screen-header';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { tapGate } from '../shared/tap-gate';
@@ -22,10 +24,24 @@ import { sendCommand } from '../shared/command-send';
 import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
 import { IonCol, IonGrid, IonRow } from '../../ionic/other-screens';
 
-/** One row of the grid view: two commands side by side, the second absent in an odd last row. */
+/**
+ * One row of the grid view: two commands side by side, the second absent in an odd last row;
+ * `divider` on the first row after the pinned commands.
+ */
 export interface GridRow {
   col1: Command;
   col2: Command | null;
+  divider?: boolean;
+}
+
+/**
+ * The commands as the screen shows them: the pinned ones first, in their order, then the rest in
+ * theirs. Without pinned commands it is the device's own list, which the screen's changes in
+ * place keep current.
+ */
+export function pinnedFirst(commands: Command[]): Command[] {
+  if (!commands.some((c) => c.Pinned)) return commands;
+  return [...commands.filter((c) => c.Pinned), ...commands.filter((c) => !c.Pinned)];
 }
 
 @Component({
@@ -41,6 +57,7 @@ export interface GridRow {
     TranslatePipe,
     ListActions,
     MenuIcon,
+    CommandIcon,
     LongPress,
     SortableList,
     SortableRow,
@@ -59,7 +76,17 @@ export class CommandsPage {
   private readonly once = tapGate();
   private readonly addShortcut = injectAddShortcut();
   grid: GridRow[] = [];
+  /** The commands in the order shown, pinned first (see `pinnedFirst`). */
+  shown: Command[] = this.device.Commands;
+  /** The first command after the pinned ones, where the divider stands; null without pinned ones. */
+  firstUnpinned: Command | null = null;
   protected readonly name = (command: Command) => command.Name ?? '';
+  protected readonly colourOf = colourOf;
+  /** The paths of the command's icon; the "mail" of before for none. */
+  protected readonly pathsOf = (command: Command) => iconPaths(iconOf(command.Icon) ?? 'mail');
+  protected get pinnedLabel(): string {
+    return this.app.Lang.L('Fissato');
+  }
   /** Reorder mode: the list shows whatever the chosen view, with drag handles, and nothing sends. */
   edit = false;
   /** An undo tapped after the screen has gone must not move the user from where they are now. */
@@ -85,10 +112,20 @@ export class CommandsPage {
   }
 
   makeGrid(): void {
-    const commands = this.device.Commands;
+    const shown = pinnedFirst(this.device.Commands);
+    this.shown = shown;
+    const pinned = shown === this.device.Commands ? 0 : shown.filter((c) => c.Pinned).length;
+    this.firstUnpinned = pinned > 0 ? (shown[pinned] ?? null) : null;
     const grid: GridRow[] = [];
-    for (let i = 0; i < commands.length; i += 2)
-      grid.push({ col1: commands[i], col2: commands[i + 1] ?? null });
+    // The pinned commands fill their own rows, so that the rest start on a row after the divider.
+    const groups = pinned > 0 ? [shown.slice(0, pinned), shown.slice(pinned)] : [shown];
+    for (const [g, group] of groups.entries())
+      for (let i = 0; i < group.length; i += 2)
+        grid.push({
+          col1: group[i],
+          col2: group[i + 1] ?? null,
+          ...(g > 0 && i === 0 ? { divider: true } : {}),
+        });
     this.grid = grid;
   }
 
@@ -119,7 +156,8 @@ export class CommandsPage {
    * interface.
    */
   Reordered(indexes: ReorderIndexes): void {
-    const commands = this.device.Commands;
+    // The positions are those of the list as shown, pinned commands first.
+    const commands = this.shown;
     const a = commands[indexes.from];
     const b = commands[indexes.to];
     if (!a || !b) return;
@@ -173,7 +211,14 @@ export class CommandsPage {
           text: this.app.Lang.L(ADD_SHORTCUT),
           handler: () => this.addShortcut(this.device, command),
         },
+        {
+          text: this.app.Lang.L(command.Pinned ? 'Togli dalla cima' : 'Fissa in cima'),
+          handler: () =>
+            this.stored(this.app.Config.saveCommand(this.device, command, { Pinned: !command.Pinned })),
+        },
       ],
+      // The whole name, which a tile may have cut.
+      command.Name ?? '',
     );
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { Command } from '../../models/command';
 import type { Device } from '../../models/device';
 import { AppService } from '../../services/app-service';
@@ -20,7 +20,7 @@ export class ModifyCommandPage {
 
   /** The device's own command, absent after a reload. */
   private readonly pushed = injectScreenParam<Command>('command');
-  /** The device's own command; only its name and text are written back. */
+  /** The device's own command; only what the form edits is written back. */
   readonly source: Command = this.pushed ?? new Command();
   /** The working copy that the inputs edit; leaving by the back control drops it. */
   readonly command: Command = Command.clone(this.source);
@@ -37,6 +37,7 @@ export class ModifyCommandPage {
   private readonly opened = this.device ? deviceCopy(this.device) : null;
   private readonly at = this.device ? this.device.Commands.indexOf(this.source) : -1;
   private readonly submit = injectCommandSave();
+  private readonly form = viewChild(CommandForm);
   private readonly leaveWhenGone = injectLeaveWhenGone();
 
   ionViewWillEnter(): void {
@@ -50,15 +51,17 @@ export class ModifyCommandPage {
       this.command,
       () => this.app.Config.saveCommand(device, this.source, this.edited(), this.seen),
       () => this.offerCopy(device),
+      this.form(),
     );
   }
 
   /** Parameters left as they were keep their records, and an absent list stays absent. */
-  private edited(): Pick<Command, 'Name' | 'Text' | 'Params'> {
+  private edited(): Pick<Command, 'Name' | 'Text' | 'Params' | 'Icon' | 'Color' | 'Ask' | 'Pinned'> {
     const before = this.source.Params ?? [];
     const after = this.command.Params ?? [];
     const same = before.length === after.length && before.every((p, i) => p === after[i]);
-    return { Name: this.command.Name, Text: this.command.Text, Params: same ? this.source.Params : after };
+    const { Name, Text, Icon, Color, Ask, Pinned } = this.command;
+    return { Name, Text, Params: same ? this.source.Params : after, Icon, Color, Ask, Pinned };
   }
 
   /**

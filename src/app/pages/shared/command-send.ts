@@ -18,19 +18,21 @@ import { parameterLabel } from './parameter-label';
 export const PHONE_NUMBER = 'Numero di telefono';
 export const NEXT = 'Avanti';
 export const SEND = 'Invia';
+export const TO_DEVICE = 'a {{device}} ({{number}})';
 
 /**
  * Sends a command from a screen or a shortcut. A command that needs values asks them in one
  * sheet first; where it asks a typed value that sheet shows the text and is the confirmation,
- * otherwise `confirm` asks as before. A cancel anywhere sends nothing and shows nothing.
- * Settles, never failing, once the send is over.
+ * otherwise the send sheet asks, when `confirm` says so or the command always asks. A cancel
+ * anywhere sends nothing and shows nothing. Settles, never failing, once the send is over.
  */
 export async function sendCommand(
   app: AppService,
   device: Pick<Device, 'Name' | 'Phone'>,
   command: Command,
-  confirm: boolean,
+  confirmAll: boolean,
 ): Promise<void> {
+  const confirm = confirmAll || command.Ask;
   const params = command.Params ?? [];
   if (params.some((parameter) => !isKnownKind(parameter.Type))) {
     app.Nav.Alert(UNKNOWN_KIND);
@@ -52,15 +54,27 @@ export async function sendCommand(
   }
   const text = await app.prepare(command, given);
   if (text === null) return;
-  if (confirm && !typed) {
-    try {
-      await app.Nav.YesNoSend(command.Name ?? '', device.Name ?? '', device.Phone ?? '', text);
-    } catch {
-      return;
-    }
-  }
+  if (confirm && !typed && !(await askToSend(app, device, command, text))) return;
   app.sendText(device.Phone, text, names);
   remember();
+}
+
+/** The send sheet: true when the user chose Send, for exactly this text. */
+async function askToSend(
+  app: AppService,
+  device: Pick<Device, 'Name' | 'Phone'>,
+  command: Command,
+  text: string,
+): Promise<boolean> {
+  const { SendSheet } = await import('../value-sheet/send-sheet');
+  const request = {
+    title: command.Name ?? '',
+    icon: command.Icon,
+    color: command.Color,
+    subtitle: app.Lang.L(TO_DEVICE, { device: device.Name ?? '', number: device.Phone ?? '' }),
+    text,
+  };
+  return (await app.Nav.Form<boolean>(SendSheet, { request }, 'bottom')) === true;
 }
 
 /**
@@ -88,6 +102,8 @@ export async function askValues(
   ]);
   const request = {
     title: command.Name ?? '',
+    icon: command.Icon,
+    color: command.Color,
     subtitle:
       subtitle ??
       L('Al dispositivo {{device}} ({{number}})', {

@@ -32,8 +32,8 @@ import { IonIcon } from '../../ionic/other-screens';
 export class EditorHeader {
   /** The key of the screen's title. */
   readonly title = input.required<string>();
-  /** A single tick on the screens that add, a double one on those that modify. */
-  readonly icon = input.required<'checkmark' | 'checkmark-done'>();
+  /** A single tick on the screens that add, a double one on those that modify; the command editors share the single one. */
+  readonly icon = input<'checkmark' | 'checkmark-done'>('checkmark');
   readonly save = output<void>();
 
   constructor() {

@@ -80,6 +80,9 @@ export class SortableList<T extends object> implements OnChanges {
    */
   readonly firstFrameRows = input<number>();
 
+  /** The entry above which a divider stands (the first after the pinned ones); none when null. */
+  readonly divideBefore = input<T | null>(null);
+
   readonly open = output<T>();
   readonly modify = output<T>();
   readonly delete = output<T>();

@@ -6,6 +6,8 @@ import type { TranslationParams } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
 import { eventValue, IonRadio, IonRadioGroup } from '../../ionic/other-screens';
+import { colourOf, iconOf } from '../../models/faces';
+import { CommandIcon } from '../shared/command-icon';
 import { SHEET_PARTS } from './sheet-parts';
 
 /** One value the sheet asks for: a number (from contacts or typed), or a typed kind's field. */
@@ -17,6 +19,9 @@ export interface AskedValue {
 
 export interface ValueSheetRequest {
   title: string;
+  /** The command's stored icon and colour, shown with the title and on Send. */
+  icon?: string | null;
+  color?: string | null;
   subtitle: string;
   asked: AskedValue[];
   /** The text as it would go with these values, for the live preview. */
@@ -52,12 +57,14 @@ export const SENT_TEXT = 'Testo che verrà inviato';
  */
 @Component({
   selector: 'app-value-sheet',
-  imports: [SHEET_PARTS, IonRadioGroup, IonRadio],
+  imports: [SHEET_PARTS, IonRadioGroup, IonRadio, CommandIcon],
   templateUrl: './value-sheet.html',
   styleUrls: ['./sheet-fields.scss', './value-sheet.scss'],
 })
 export class ValueSheet implements OnInit {
   protected readonly eventValue = eventValue;
+  protected readonly iconOf = iconOf;
+  protected readonly colourOf = colourOf;
   protected readonly lineKey = SMS_LENGTH_LINE;
   protected readonly multipartKey = SMS_MULTIPART;
   protected readonly ucs2Key = SMS_UCS2;
