@@ -74,6 +74,8 @@ describe("the configuration's text made from the devices' texts of earlier write
     ['the parameters null', (d) => (d.Commands[1].Params = null)],
     ['members kept on a command', (d) => keepUnknown(d.Commands[0], { Later: 1 })],
     ['members kept on a device', (d) => keepUnknown(d, { Later: [2] })],
+    ["a command's switches", (d) => ((d.Commands[0].Ask = true), (d.Commands[1].Pinned = true))],
+    ["a command's icon", (d) => (d.Commands[1].Icon = 'lock')],
     ['the option', (_, config) => (config.Confirm = true)],
   ])('stores what a whole stringify would after %s', async (_, change) => {
     const { config, stored } = await started(3);
