@@ -230,9 +230,9 @@ test.describe('faces and switches of the commands', () => {
       configuration([device(1, 'Pump station', { Phone: PHONE, Commands: commands })]),
     );
     await page.goto('/tabs/options');
-    const confirmAction = async (button: string) => {
+    const confirmAction = async (button: string, yes = 'Yes') => {
       await page.locator('app-options').getByRole('button', { name: button }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: yes }).click();
       await expect(page.locator('ion-alert')).toHaveCount(1);
       await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -248,7 +248,7 @@ test.describe('faces and switches of the commands', () => {
       localStorage.setItem('configuration', JSON.stringify(doc));
     });
     await page.reload();
-    await confirmAction('Restore your configuration now');
+    await confirmAction('Restore your configuration now', 'Replace');
     const keep = ({ Icon, Color, Ask, Pinned }: Record<string, unknown>) => ({ Icon, Color, Ask, Pinned });
     expect((await stored(page)).map(keep)).toEqual([
       { Icon: 'open', Color: 'green', Ask: true, Pinned: true },
@@ -295,7 +295,7 @@ test.describe('faces and switches of the commands', () => {
     };
     await writePrivateFile(page, BACKUP_FILE, JSON.stringify(earlier));
     await page.goto('/tabs/options');
-    await confirmAction('Restore your configuration now');
+    await confirmAction('Restore your configuration now', 'Replace');
     const [silo] = (await storedConfiguration(page)).devices;
     expect(silo.Commands.map(keep)).toEqual([
       { Icon: 'open', Color: 'green', Ask: undefined, Pinned: undefined },

@@ -9,7 +9,7 @@ import {
   test,
 } from './fixtures';
 import { command, configuration, device, param, seedConfiguration, storedText } from './records';
-import { chooseSend, sendSheetText } from './send-sheet';
+import { chooseCancel, chooseSend, sendSheetText } from './send-sheet';
 
 /** What a command asks at sending: a number without the address book, typed values, a choice. */
 
@@ -116,13 +116,15 @@ test.describe('a number for a contact parameter', () => {
     expect((await handoffs(page))[1]).toBe(sms('SET PHONE OPR 0039 333 7654321'));
   });
 
-  test('a number is remembered only once it goes: not on No, not on a cancelled sheet', async ({ page }) => {
+  test('a number is remembered only once it goes: not on Cancel of the send sheet, not on a cancelled value sheet', async ({
+    page,
+  }) => {
     await open(page, [OPERATOR], true);
     const recent = () => page.evaluate(() => localStorage.getItem('recent-numbers'));
     await tap(page, 'Operator');
     await typeInto(page, 'Phone number', '+39 333 1112223');
     await sendButton(page, 'Next').click();
-    await alerts(page).getByRole('button', { name: 'No' }).click();
+    await chooseCancel(page);
     await expect(alerts(page)).toHaveCount(0);
 
     await page.waitForTimeout(600);
@@ -138,7 +140,7 @@ test.describe('a number for a contact parameter', () => {
     await tap(page, 'Operator');
     await typeInto(page, 'Phone number', '+39 333 7778889');
     await sendButton(page, 'Next').click();
-    await alerts(page).getByRole('button', { name: 'Yes' }).click();
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toEqual([sms('SET PHONE OPR +39 333 7778889')]);
     await expect.poll(recent).toBe('{"version":1,"numbers":[{"number":"+39 333 7778889"}]}');
   });

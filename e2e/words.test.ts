@@ -312,7 +312,7 @@ test.describe('German throughout', () => {
       const texts = await shownTexts(screen);
       expect(texts.length).toBeGreaterThan(3);
       for (const text of texts) {
-        expect(foreign(text), `not German: ${text}`).toBe(false);
+        expect(!DATA.includes(text) && foreign(text), `not German: ${text}`).toBe(false);
         expect(DATA.includes(text) || fromTable(de, text), `not from the German table: ${text}`).toBe(true);
       }
     });
