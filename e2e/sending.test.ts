@@ -176,14 +176,13 @@ test.describe('the log of hand-offs', () => {
     // Sent again: the text as it went, even with a time in it, after the question.
     await page.clock.fastForward(60_000);
     await sentEntries(page).nth(1).getByRole('button', { name: 'Send again' }).click();
-    await expect(alert(page).locator('.alert-title')).toHaveText('Do you want to Send Clock command?');
-    await expect(alert(page).locator('.alert-sub-title')).toHaveText(`To Pump station (${PUMP})`);
-    expect(await alert(page).locator('.alert-message').textContent()).toBe(clock);
-    await alert(page).getByRole('button', { name: 'No' }).click();
-    await expect(alert(page)).toHaveCount(0);
+    await expect(sendSheetTitle(page)).toHaveText('Clock');
+    await expect(sendSheetSubtitle(page)).toHaveText(`to Pump station (${PUMP})`);
+    expect(await sendSheetText(page).textContent()).toBe(clock);
+    await chooseCancel(page);
     expect(await handoffs(page)).toHaveLength(3);
     await sentEntries(page).nth(1).getByRole('button', { name: 'Send again' }).click();
-    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await chooseSend(page);
     await expect.poll(() => handoffs(page)).toHaveLength(4);
     expect((await handoffs(page))[3]).toBe(sms(PUMP, clock));
     await expect(sentEntries(page)).toHaveCount(3);

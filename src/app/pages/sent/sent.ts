@@ -1,6 +1,6 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Command } from '../../models/command';
+import { Command } from '../../models/command';
 import type { Device } from '../../models/device';
 import { isTypedKind } from '../../models/parameter-kinds';
 import type { SentEntry } from '../../models/sent-log';
@@ -9,7 +9,7 @@ import { SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { ListActions } from '../shared/list-actions';
 import { ScreenHeader } from '../shared/screen-header';
-import { sendCommand } from '../shared/command-send';
+import { askToSend, sendCommand } from '../shared/command-send';
 import { tapGate } from '../shared/tap-gate';
 import { IonContent, IonHeader } from '../../ionic/first-screen';
 
@@ -87,26 +87,24 @@ export class SentPage {
    * the question: a pulse length or a threshold is what one changes between two sends.
    */
   again(entry: SentEntry): void {
-    const typed = this.typedCommand(entry);
-    if (typed) {
-      this.once(() => sendCommand(this.app, typed.device, typed.command, true));
+    const found = this.commandOf(entry);
+    if (found && (found.command.Params ?? []).some((p) => isTypedKind(p.Type))) {
+      this.once(() => sendCommand(this.app, found.device, found.command, true));
       return;
     }
-    this.once(() =>
-      this.app.Nav.YesNoSend(entry.command, entry.device, entry.number, entry.text).then(
-        () => this.app.sendText(entry.number, entry.text, { device: entry.device, command: entry.command }),
-        () => undefined,
-      ),
-    );
+    // The command's face where it is still in the list; its name alone where it is gone.
+    const face = found?.command ?? Object.assign(new Command(), { Name: entry.command });
+    this.once(async () => {
+      if (await askToSend(this.app, { Name: entry.device, Phone: entry.number }, face, entry.text))
+        this.app.sendText(entry.number, entry.text, { device: entry.device, command: entry.command });
+    });
   }
 
-  /** The device and command the entry came from, where that command asks typed values. */
-  private typedCommand(entry: SentEntry): { device: Device; command: Command } | null {
+  /** The device and command the entry came from, while both are in the list. */
+  private commandOf(entry: SentEntry): { device: Device; command: Command } | null {
     for (const device of this.app.Config.Devices) {
       if (dialled(device.Phone) !== dialled(entry.number)) continue;
-      const command = device.Commands.find(
-        (c) => c.Name === entry.command && (c.Params ?? []).some((p) => isTypedKind(p.Type)),
-      );
+      const command = device.Commands.find((c) => c.Name === entry.command);
       if (command) return { device, command };
     }
     return null;

@@ -60,7 +60,7 @@ export async function sendCommand(
 }
 
 /** The send sheet: true when the user chose Send, for exactly this text. */
-async function askToSend(
+export async function askToSend(
   app: AppService,
   device: Pick<Device, 'Name' | 'Phone'>,
   command: Command,
