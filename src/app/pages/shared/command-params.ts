@@ -45,87 +45,8 @@ function positions(text: string, parameters: readonly CommandParameter[]): numbe
 @Component({
   selector: 'app-command-params',
   imports: [IonList, IonItem, IonButton, TranslatePipe],
-  template: `
-    @for (placeholder of orphans; track placeholder) {
-      <p class="orphan" role="status">{{ orphanKey | translate: { placeholder } }}</p>
-    }
-    <ion-button class="insert" fill="outline" (click)="insert()">+ {{ insertKey | translate }}</ion-button>
-    @if (params.length > 0) {
-      <h2 class="title">{{ parametersKey | translate }}</h2>
-      <ion-list lines="full" class="params">
-        @for (parameter of params; track $index) {
-          <ion-item>
-            <div class="param">
-              <span class="label">{{ label(parameter) }}</span>
-              @if (unreadable(parameter)) {
-                <span class="warn">{{ unreadableKey | translate }}</span>
-              }
-              <div class="actions">
-                @if (typed(parameter)) {
-                  <ion-button
-                    fill="clear"
-                    (click)="edit(parameter)"
-                    [attr.aria-label]="('Modifica' | translate) + ': ' + label(parameter)"
-                  >
-                    {{ 'Modifica' | translate }}
-                  </ion-button>
-                }
-                <ion-button
-                  fill="clear"
-                  color="danger"
-                  (click)="remove(parameter)"
-                  [attr.aria-label]="(removeKey | translate) + ': ' + label(parameter)"
-                >
-                  {{ removeKey | translate }}
-                </ion-button>
-              </div>
-            </div>
-          </ion-item>
-        }
-      </ion-list>
-    }
-  `,
-  styles: `
-    :host {
-      display: block;
-      margin: 0 12px 12px;
-    }
-    .insert {
-      min-height: 48px;
-    }
-    .title {
-      font-size: 16px;
-      margin: 12px 0 4px;
-    }
-    ion-item {
-      --padding-start: 12px;
-    }
-    ion-item ion-button {
-      min-height: 48px;
-    }
-    .param {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      padding: 8px 0 0;
-    }
-    .actions {
-      display: flex;
-      justify-content: flex-end;
-      flex-wrap: wrap;
-    }
-    .warn,
-    .orphan {
-      font-weight: 500;
-    }
-    .warn::before,
-    .orphan::before {
-      content: '⚠ ';
-    }
-    .orphan {
-      margin: 4px 0 8px;
-    }
-  `,
+  templateUrl: './command-params.html',
+  styleUrl: './command-params.scss',
 })
 export class CommandParams {
   private readonly app = inject(AppService);
