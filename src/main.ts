@@ -6,7 +6,12 @@ import { loadAdapters } from './app/platform/providers';
 import { fetchTextsEarly } from './app/platform/translation-loader';
 import { TEXT_LANGUAGES } from './app/services/lang-service';
 
-fetchTextsEarly(likelyLanguages());
+// From a microtask, still before the bootstrap: a request made from the script's top level
+// records that level as its initiator wherever an inspector watches the network (developer tools,
+// Lighthouse, the browser driver of the benchmark), and V8 then parses the whole first script again
+// on the main thread to place it, a fifth of the start on a slow phone. A phone without an
+// inspector does not pay it; the measures of the start are no longer skewed by it.
+queueMicrotask(() => fetchTextsEarly(likelyLanguages()));
 
 loadAdapters(APP_LINKS)
   .then((adapters) => bootstrapApplication(AppRoot, appConfig(adapters)))
