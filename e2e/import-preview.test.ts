@@ -184,6 +184,57 @@ test.describe('the import preview', () => {
     await expect(units(page).locator('.name')).toHaveText(['Cancello', 'Silo 2']);
   });
 
+  test.describe('the parts of a set opened by links, each in a fresh page', () => {
+    /** As the phone's camera opens a link: a page of its own, nothing of the one before in memory. */
+    async function openLink(page: Page, baseURL: string | undefined, code: string): Promise<void> {
+      await page.goto('about:blank');
+      await page.goto(`${baseURL}/import#${code}`);
+    }
+    const keptParts = (page: Page) => page.evaluate(() => localStorage.getItem('set-parts'));
+
+    test('the second link adds to the first: the preview of the whole set, and nothing kept after', async ({
+      page,
+      baseURL,
+    }) => {
+      await seedConfiguration(page, configuration([SILO]));
+      await openLink(page, baseURL, setCode('s7', 2, 2, [SILO_ARRAY]));
+      await expect(importScreen(page).getByRole('status')).toContainText('Code 1 of 2 read');
+      await openLink(page, baseURL, setCode('s7', 1, 2, [GATE_ARRAY]));
+      await expect(units(page).locator('.name')).toHaveText(['Cancello', 'Silo 2']);
+      await expect.poll(() => keptParts(page)).toBe('null');
+      await importScreen(page).getByRole('button', { name: 'Import (1)' }).click();
+      await expect.poll(async () => (await storedConfiguration(page)).devices.length).toBe(2);
+    });
+
+    const cases: [string, (page: Page, baseURL: string | undefined) => Promise<void>][] = [
+      [
+        'a part of another set takes the place of those kept',
+        (page, baseURL) => openLink(page, baseURL, setCode('s8', 1, 2, [GATE_ARRAY])),
+      ],
+      [
+        'parts kept for more than a day are a set given up',
+        async (page) => {
+          await page.evaluate(() => {
+            const kept = JSON.parse(localStorage.getItem('set-parts')!);
+            kept.at = new Date(Date.now() - 25 * 3600_000).toISOString();
+            localStorage.setItem('set-parts', JSON.stringify(kept));
+          });
+        },
+      ],
+    ];
+    for (const [what, meanwhile] of cases)
+      test(what, async ({ page, baseURL }) => {
+        await seedConfiguration(page, configuration([SILO]));
+        await openLink(page, baseURL, setCode('s9', 1, 2, [GATE_ARRAY]));
+        await expect(importScreen(page).getByRole('status')).toContainText('Code 1 of 2 read');
+        await meanwhile(page, baseURL);
+        await openLink(page, baseURL, setCode('s9', 2, 2, [SILO_ARRAY]));
+        // Had the first part been kept, the set would be whole here.
+        await expect(importScreen(page).getByRole('status')).toContainText('Code 1 of 2 read');
+        await expect(units(page)).toHaveCount(0);
+      });
+  });
+
   test('the camera, back from the first code of a set while it still sees it, waits for the next', async ({
     page,
   }) => {
