@@ -173,6 +173,35 @@ test.describe('the import preview', () => {
     await expect(units(page).locator('.state')).toHaveText(['New', 'Already in your list as Silo']);
   });
 
+  test('a unit received twice is skipped at its second copy, which says so; the title counts the units', async ({
+    page,
+    baseURL,
+  }) => {
+    await seedConfiguration(page, configuration([SILO]));
+    const GATE_AGAIN = ['Cancello bis', '+39 340 765 4321', 'kv2', [['Apri', 'OUT1 ON']]];
+    const SILO_AGAIN = ['Silo 3', '+39 320 1111111', 'kv2', [['Stato', 'STATUS?']]];
+    await page.goto(
+      `${baseURL}/import#${setCode('s10', 1, 1, [GATE_ARRAY, GATE_AGAIN, SILO_ARRAY, SILO_AGAIN])}`,
+    );
+    const title = importScreen(page).locator('ion-title');
+    await expect(title).toHaveText('Devices received (4)');
+    await expect(units(page).locator('.state')).toHaveText([
+      'New',
+      'Same number as Cancello above',
+      'Already in your list as Silo',
+      'Already in your list as Silo',
+    ]);
+    await expect(unit(page, 'Silo 3').locator('.twice')).toHaveText('Same number as Silo 2 above');
+    const checked = units(page).locator('[aria-checked="true"]');
+    await expect(checked).toHaveText(['Add', 'Skip', 'Skip', 'Skip']);
+    await importScreen(page).getByRole('button', { name: 'Import (1)' }).click();
+    await expect.poll(async () => (await storedConfiguration(page)).devices.length).toBe(2);
+
+    await page.goto('about:blank');
+    await page.goto(`${baseURL}/import#${setCode('s11', 1, 1, [GATE_ARRAY])}`);
+    await expect(title).toHaveText('Device received');
+  });
+
   test('a set in two codes is read one after the other, and only then offered', async ({ page }) => {
     await seedConfiguration(page, configuration([SILO]));
     await openScanner(page);

@@ -166,6 +166,14 @@ export class ImportDevicePage {
 
   // --- The preview of several devices ---
 
+  /** "Devices received (3)" over a preview of several, the singular over one device. */
+  protected title(shown: Reading): string {
+    const L = this.app.Lang;
+    return 'rows' in shown
+      ? L.L('Dispositivi ricevuti ({{count}})', { count: shown.rows.length })
+      : L.L('Dispositivo ricevuto');
+  }
+
   protected chosen(rows: readonly MergeRow[]): number {
     const plan = mergePlan(rows);
     return plan.added.length + plan.updates.length;
