@@ -120,6 +120,32 @@ test.describe('several devices selected on Home', () => {
     expect(await storedQueue(page)).toBeNull();
   });
 
+  test('back from the messaging app, the next unit can be sent at once', async ({ page }) => {
+    // The hold after a tap made long, so that only the return to the app can end it.
+    await page.addInitScript(() => {
+      const real = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        real(fn, ms === 800 ? 600_000 : ms, ...rest)) as typeof window.setTimeout;
+    });
+    await seed(page);
+    await page.goto('/');
+    await select(page, 'Pump', 'Well');
+    await sendToSelected(page, 'Status');
+    await tapSend(page, 'Send to Pump (1 of 2)');
+    await expect(sendButton(page)).toHaveText('Send to Well (2 of 2)');
+    await expect(sendButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await page.evaluate(() => {
+      const become = (state: DocumentVisibilityState) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      become('hidden');
+      become('visible');
+    });
+    await tapSend(page, 'Send to Well (2 of 2)');
+    expect(await handoffs(page)).toEqual([sms(PUMP, 'STATUS'), sms(WELL, 'STATUS')]);
+  });
+
   test('a unit skipped gets nothing; one stopped is offered again on Home, and dropped there', async ({
     page,
   }) => {
