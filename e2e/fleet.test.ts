@@ -329,6 +329,37 @@ test.describe('several devices selected on Home', () => {
     expect(await rows.count()).toBeLessThan(60);
   });
 
+  test('shared as codes: the code says what it is for, and a unit too large for one says to share a file', async ({
+    page,
+  }) => {
+    // Texts that do not compress: sixty of them do not fit one code.
+    const big = Array.from({ length: 60 }, (_, i) =>
+      command(
+        i + 1,
+        `Out ${i} ${(i * 7919).toString(36)}`,
+        `OUT${i} ${(i * 104729 + 17).toString(36)}${i * 31}`,
+      ),
+    );
+    const devices = fleet();
+    devices[1] = { ...devices[1], Commands: big };
+    await seed(page, devices);
+    await page.goto('/');
+    await select(page, 'Pump', 'Well');
+    await home(page).getByRole('button', { name: 'Share' }).click();
+    const codes = page.locator('app-share-set app-set-codes');
+    await expect(codes.locator('img.qr')).toBeVisible();
+    await expect(codes).toContainText('Scan this code with the app on another phone');
+
+    await page.goBack();
+    await expect(page.locator('app-share-set')).toHaveCount(0);
+    await select(page, 'Gate', 'Well');
+    await home(page).getByRole('button', { name: 'Share' }).click();
+    await expect(codes.getByRole('status')).toHaveText(
+      'The device Gate does not fit in a QR code: share the set as a file',
+    );
+    await expect(codes.locator('img.qr')).toHaveCount(0);
+  });
+
   test('shared as a file, two units read as a backup of exactly those two', async ({ page }) => {
     await recordShares(page);
     await seed(page);
