@@ -166,10 +166,14 @@ export class ImportDevicePage {
 
   // --- The preview of several devices ---
 
-  /** "Devices received (3)" over a preview of several, the singular over one device. */
+  /**
+   * "Devices received (3)" over a preview of several, the singular over one device. The singular
+   * is the single device's own title rather than a plural form of the count's text, which would
+   * give the same text as that key.
+   */
   protected title(shown: Reading): string {
     const L = this.app.Lang;
-    return 'rows' in shown
+    return 'rows' in shown && shown.rows.length > 1
       ? L.L('Dispositivi ricevuti ({{count}})', { count: shown.rows.length })
       : L.L('Dispositivo ricevuto');
   }
