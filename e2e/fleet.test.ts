@@ -120,6 +120,32 @@ test.describe('several devices selected on Home', () => {
     expect(await storedQueue(page)).toBeNull();
   });
 
+  test('back from the messaging app, the next unit can be sent at once', async ({ page }) => {
+    // The hold after a tap made long, so that only the return to the app can end it.
+    await page.addInitScript(() => {
+      const real = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        real(fn, ms === 800 ? 600_000 : ms, ...rest)) as typeof window.setTimeout;
+    });
+    await seed(page);
+    await page.goto('/');
+    await select(page, 'Pump', 'Well');
+    await sendToSelected(page, 'Status');
+    await tapSend(page, 'Send to Pump (1 of 2)');
+    await expect(sendButton(page)).toHaveText('Send to Well (2 of 2)');
+    await expect(sendButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await page.evaluate(() => {
+      const become = (state: DocumentVisibilityState) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      become('hidden');
+      become('visible');
+    });
+    await tapSend(page, 'Send to Well (2 of 2)');
+    expect(await handoffs(page)).toEqual([sms(PUMP, 'STATUS'), sms(WELL, 'STATUS')]);
+  });
+
   test('a unit skipped gets nothing; one stopped is offered again on Home, and dropped there', async ({
     page,
   }) => {
@@ -301,6 +327,37 @@ test.describe('several devices selected on Home', () => {
       .poll(async () => Number((await rows.first().locator('.name').textContent())?.slice(5)))
       .toBeGreaterThan(500);
     expect(await rows.count()).toBeLessThan(60);
+  });
+
+  test('shared as codes: the code says what it is for, and a unit too large for one says to share a file', async ({
+    page,
+  }) => {
+    // Texts that do not compress: sixty of them do not fit one code.
+    const big = Array.from({ length: 60 }, (_, i) =>
+      command(
+        i + 1,
+        `Out ${i} ${(i * 7919).toString(36)}`,
+        `OUT${i} ${(i * 104729 + 17).toString(36)}${i * 31}`,
+      ),
+    );
+    const devices = fleet();
+    devices[1] = { ...devices[1], Commands: big };
+    await seed(page, devices);
+    await page.goto('/');
+    await select(page, 'Pump', 'Well');
+    await home(page).getByRole('button', { name: 'Share' }).click();
+    const codes = page.locator('app-share-set app-set-codes');
+    await expect(codes.locator('img.qr')).toBeVisible();
+    await expect(codes).toContainText('Scan this code with the app on another phone');
+
+    await page.goBack();
+    await expect(page.locator('app-share-set')).toHaveCount(0);
+    await select(page, 'Gate', 'Well');
+    await home(page).getByRole('button', { name: 'Share' }).click();
+    await expect(codes.getByRole('status')).toHaveText(
+      'The device Gate does not fit in a QR code: share the set as a file',
+    );
+    await expect(codes.locator('img.qr')).toHaveCount(0);
   });
 
   test('shared as a file, two units read as a backup of exactly those two', async ({ page }) => {

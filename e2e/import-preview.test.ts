@@ -173,6 +173,35 @@ test.describe('the import preview', () => {
     await expect(units(page).locator('.state')).toHaveText(['New', 'Already in your list as Silo']);
   });
 
+  test('a unit received twice is skipped at its second copy, which says so; the title counts the units', async ({
+    page,
+    baseURL,
+  }) => {
+    await seedConfiguration(page, configuration([SILO]));
+    const GATE_AGAIN = ['Cancello bis', '+39 340 765 4321', 'kv2', [['Apri', 'OUT1 ON']]];
+    const SILO_AGAIN = ['Silo 3', '+39 320 1111111', 'kv2', [['Stato', 'STATUS?']]];
+    await page.goto(
+      `${baseURL}/import#${setCode('s10', 1, 1, [GATE_ARRAY, GATE_AGAIN, SILO_ARRAY, SILO_AGAIN])}`,
+    );
+    const title = importScreen(page).locator('ion-title');
+    await expect(title).toHaveText('Devices received (4)');
+    await expect(units(page).locator('.state')).toHaveText([
+      'New',
+      'Same number as Cancello above',
+      'Already in your list as Silo',
+      'Already in your list as Silo',
+    ]);
+    await expect(unit(page, 'Silo 3').locator('.twice')).toHaveText('Same number as Silo 2 above');
+    const checked = units(page).locator('[aria-checked="true"]');
+    await expect(checked).toHaveText(['Add', 'Skip', 'Skip', 'Skip']);
+    await importScreen(page).getByRole('button', { name: 'Import (1)' }).click();
+    await expect.poll(async () => (await storedConfiguration(page)).devices.length).toBe(2);
+
+    await page.goto('about:blank');
+    await page.goto(`${baseURL}/import#${setCode('s11', 1, 1, [GATE_ARRAY])}`);
+    await expect(title).toHaveText('Device received');
+  });
+
   test('a set in two codes is read one after the other, and only then offered', async ({ page }) => {
     await seedConfiguration(page, configuration([SILO]));
     await openScanner(page);
@@ -182,6 +211,57 @@ test.describe('the import preview', () => {
     await expect(scan(page).getByRole('status')).toBeVisible();
     await paste(page, setCode('s2', 1, 2, [GATE_ARRAY]));
     await expect(units(page).locator('.name')).toHaveText(['Cancello', 'Silo 2']);
+  });
+
+  test.describe('the parts of a set opened by links, each in a fresh page', () => {
+    /** As the phone's camera opens a link: a page of its own, nothing of the one before in memory. */
+    async function openLink(page: Page, baseURL: string | undefined, code: string): Promise<void> {
+      await page.goto('about:blank');
+      await page.goto(`${baseURL}/import#${code}`);
+    }
+    const keptParts = (page: Page) => page.evaluate(() => localStorage.getItem('set-parts'));
+
+    test('the second link adds to the first: the preview of the whole set, and nothing kept after', async ({
+      page,
+      baseURL,
+    }) => {
+      await seedConfiguration(page, configuration([SILO]));
+      await openLink(page, baseURL, setCode('s7', 2, 2, [SILO_ARRAY]));
+      await expect(importScreen(page).getByRole('status')).toContainText('Code 1 of 2 read');
+      await openLink(page, baseURL, setCode('s7', 1, 2, [GATE_ARRAY]));
+      await expect(units(page).locator('.name')).toHaveText(['Cancello', 'Silo 2']);
+      await expect.poll(() => keptParts(page)).toBe('null');
+      await importScreen(page).getByRole('button', { name: 'Import (1)' }).click();
+      await expect.poll(async () => (await storedConfiguration(page)).devices.length).toBe(2);
+    });
+
+    const cases: [string, (page: Page, baseURL: string | undefined) => Promise<void>][] = [
+      [
+        'a part of another set takes the place of those kept',
+        (page, baseURL) => openLink(page, baseURL, setCode('s8', 1, 2, [GATE_ARRAY])),
+      ],
+      [
+        'parts kept for more than a day are a set given up',
+        async (page) => {
+          await page.evaluate(() => {
+            const kept = JSON.parse(localStorage.getItem('set-parts')!);
+            kept.at = new Date(Date.now() - 25 * 3600_000).toISOString();
+            localStorage.setItem('set-parts', JSON.stringify(kept));
+          });
+        },
+      ],
+    ];
+    for (const [what, meanwhile] of cases)
+      test(what, async ({ page, baseURL }) => {
+        await seedConfiguration(page, configuration([SILO]));
+        await openLink(page, baseURL, setCode('s9', 1, 2, [GATE_ARRAY]));
+        await expect(importScreen(page).getByRole('status')).toContainText('Code 1 of 2 read');
+        await meanwhile(page, baseURL);
+        await openLink(page, baseURL, setCode('s9', 2, 2, [SILO_ARRAY]));
+        // Had the first part been kept, the set would be whole here.
+        await expect(importScreen(page).getByRole('status')).toContainText('Code 1 of 2 read');
+        await expect(units(page)).toHaveCount(0);
+      });
   });
 
   test('the camera, back from the first code of a set while it still sees it, waits for the next', async ({

@@ -177,6 +177,8 @@ export interface SetPart {
   index: number;
   count: number;
   devices: Device[];
+  /** The part's code as read, so that the parts of a set read so far can be kept as they came. */
+  code: string;
 }
 
 /**
@@ -276,7 +278,7 @@ function readPart(code: string): SetPart {
       throw asRefusal(error);
     }
   }
-  return { id: value[0], index: value[1] as number, count: value[2] as number, devices };
+  return { id: value[0], index: value[1] as number, count: value[2] as number, devices, code };
 }
 
 /** The parts read so far of one set, the newest taking the place of an earlier copy; the devices once all are in. */

@@ -27,6 +27,39 @@ describe('the merge preview', () => {
     expect(mergePreview([unit('P', '0555')], mine)[0].twin).toBe(mine[1]);
   });
 
+  it('skips a unit received twice at its second copy, saying which one above has its number', () => {
+    const rows = mergePreview(
+      [
+        unit('Shed', '0666'),
+        unit('Shed copy', '06 66'),
+        unit('Gate 2', '+393481'),
+        unit('Gate 3', '+39 3481'),
+      ],
+      mine,
+    );
+    expect(rows.map((r) => [r.device.Name, r.twin?.Name ?? null, r.earlier?.Name ?? null, r.choice])).toEqual(
+      [
+        ['Shed', null, null, 'add'],
+        ['Shed copy', null, 'Shed', 'skip'],
+        ['Gate 2', 'Gate', null, 'skip'],
+        ['Gate 3', 'Gate', 'Gate 2', 'skip'],
+      ],
+    );
+    const twice = mergePreview(
+      [unit('A', '0777'), unit('B', '0777'), unit('C', '0777'), unit('D', null), unit('E', null)],
+      [],
+    );
+    expect(twice.map((r) => [r.earlier?.Name ?? null, r.choice])).toEqual([
+      [null, 'add'],
+      ['A', 'skip'],
+      ['A', 'skip'],
+      [null, 'add'],
+      [null, 'add'],
+    ]);
+    // Still the user's to add: two units may share a SIM.
+    expect(choicesOf(twice[1])).toEqual(['add', 'skip']);
+  });
+
   it('makes one plan of the choices: copies and new ones appended, updates from the received unit', () => {
     const [known, fresh, other] = mergePreview(
       [unit('Gate 2', '+393481'), unit('Shed', '0666'), unit('Pump 2', '0555')],

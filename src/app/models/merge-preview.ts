@@ -12,6 +12,11 @@ export interface MergeRow {
   device: Device;
   /** The device of the list with the same number as dialled; null for a new one. */
   twin: Device | null;
+  /**
+   * The device received before this one with the same number as dialled, null when none: two
+   * copies of a unit in one file or set are most likely one unit sent twice.
+   */
+  earlier: Device | null;
   choice: MergeChoice;
 }
 
@@ -22,20 +27,28 @@ export function choicesOf(row: Pick<MergeRow, 'twin'>): readonly MergeChoice[] {
 
 /**
  * One row per received device, in the order received: a new one is added unless the user says
- * otherwise; one whose number is in the list already is skipped, so that nothing of the user's
- * changes without their choosing it.
+ * otherwise; one whose number is in the list already, or was received above, is skipped, so that
+ * nothing of the user's changes and no unit comes in twice without their choosing it.
  */
 export function mergePreview(received: readonly Device[], present: readonly Device[]): MergeRow[] {
-  const byNumber = new Map<string, Device>();
-  for (const device of present) {
-    const number = dialledNumber(device.Phone);
-    if (number !== null && !byNumber.has(number)) byNumber.set(number, device);
-  }
+  const byNumber = firstByNumber(present);
+  const seen = new Map<string, Device>();
   return received.map((device) => {
     const number = dialledNumber(device.Phone);
     const twin = number === null ? null : (byNumber.get(number) ?? null);
-    return { device, twin, choice: twin ? 'skip' : 'add' };
+    const earlier = number === null ? null : (seen.get(number) ?? null);
+    if (number !== null && !earlier) seen.set(number, device);
+    return { device, twin, earlier, choice: twin || earlier ? 'skip' : 'add' };
   });
+}
+
+function firstByNumber(devices: readonly Device[]): Map<string, Device> {
+  const byNumber = new Map<string, Device>();
+  for (const device of devices) {
+    const number = dialledNumber(device.Phone);
+    if (number !== null && !byNumber.has(number)) byNumber.set(number, device);
+  }
+  return byNumber;
 }
 
 /** The one write the choices make: the devices to append, and the devices to update from which. */

@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 import { handOffProviders } from './hand-off/providers';
 import {
+  APP_STATE,
+  type AppStatePort,
   APP_VERSION,
   type AppVersionPort,
   BACK_KEY,
@@ -46,6 +48,7 @@ export interface AdapterSet {
   platform: () => PlatformPort;
   systemUi: () => SystemUiPort;
   backKey: () => BackKeyPort;
+  appState: () => AppStatePort;
   legacySql: () => LegacySqlPort;
 }
 
@@ -65,6 +68,7 @@ export function provideAdapters(set: AdapterSet): Provider[] {
     { provide: PLATFORM, useFactory: set.platform },
     { provide: SYSTEM_UI, useFactory: set.systemUi },
     { provide: BACK_KEY, useFactory: set.backKey },
+    { provide: APP_STATE, useFactory: set.appState },
     { provide: LEGACY_SQL, useFactory: set.legacySql },
     ...handOffProviders(),
   ];

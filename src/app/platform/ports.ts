@@ -210,6 +210,12 @@ export interface SystemUiPort {
   hideSplash(): void;
 }
 
+/** The app's coming back to the front: from the messaging app, say, where a hand-off took the user. */
+export interface AppStatePort {
+  /** Calls `listener` each time the user comes back to the app; gives the unsubscribe. */
+  onResume(listener: () => void): () => void;
+}
+
 /** The phone's own back key, where it has one (Android's). */
 export interface BackKeyPort {
   /** Has each press reach the page, as the toolkit's back-button event, in place of the shell's own handling. */
@@ -272,6 +278,7 @@ export const APP_VERSION = new InjectionToken<AppVersionPort>('APP_VERSION');
 export const PLATFORM = new InjectionToken<PlatformPort>('PLATFORM');
 export const SYSTEM_UI = new InjectionToken<SystemUiPort>('SYSTEM_UI');
 export const BACK_KEY = new InjectionToken<BackKeyPort>('BACK_KEY');
+export const APP_STATE = new InjectionToken<AppStatePort>('APP_STATE');
 export const LEGACY_SQL = new InjectionToken<LegacySqlPort>('LEGACY_SQL');
 export const URI = new InjectionToken<UriPort>('URI');
 export const TRANSLATION = new InjectionToken<TranslationPort>('TRANSLATION');

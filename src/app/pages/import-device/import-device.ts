@@ -32,7 +32,8 @@ type Reading =
   | { device: Device; knownModel: boolean; twin: Device | null }
   | { rows: MergeRow[] }
   | { partial: { have: number; count: number } }
-  | { loading: true }
+  /** A file being read (said so), or a code (too short a wait to say anything). */
+  | { loading: boolean }
   | { refused: string };
 
 /** What each choice of the preview says on its button. */
@@ -88,14 +89,25 @@ export class ImportDevicePage {
     if (file !== undefined) {
       this.reading.set({ loading: true });
       void readFile(file, this.app).then((reading) => this.reading.set(reading));
-    } else if (scanned !== undefined) this.reading.set(read(scanned, this.app));
+    } else if (scanned !== undefined) this.show(read(scanned, this.app));
     else
       inject(ActivatedRoute)
         .fragment.pipe(takeUntilDestroyed())
         .subscribe((fragment) => {
           this.added = false;
-          this.reading.set(read(fragment ?? '', this.app));
+          this.show(read(fragment ?? '', this.app));
         });
+  }
+
+  private shownRead = 0;
+
+  /** Shows the reading once it is made; a later code's reading wins over one still being made. */
+  private show(reading: Promise<Reading>): void {
+    const mine = ++this.shownRead;
+    this.reading.set({ loading: false });
+    void reading.then((r) => {
+      if (mine === this.shownRead) this.reading.set(r);
+    });
   }
 
   /**
@@ -154,6 +166,18 @@ export class ImportDevicePage {
 
   // --- The preview of several devices ---
 
+  /**
+   * "Devices received (3)" over a preview of several, the singular over one device. The singular
+   * is the single device's own title rather than a plural form of the count's text, which would
+   * give the same text as that key.
+   */
+  protected title(shown: Reading): string {
+    const L = this.app.Lang;
+    return 'rows' in shown && shown.rows.length > 1
+      ? L.L('Dispositivi ricevuti ({{count}})', { count: shown.rows.length })
+      : L.L('Dispositivo ricevuto');
+  }
+
   protected chosen(rows: readonly MergeRow[]): number {
     const plan = mergePlan(rows);
     return plan.added.length + plan.updates.length;
@@ -196,7 +220,7 @@ export class ImportDevicePage {
 
   /** Forgets the parts of a set read so far. */
   cancel(): void {
-    dropParts();
+    void dropParts(this.app.Storage);
     this.app.Nav.Root();
   }
 }
@@ -220,11 +244,11 @@ async function readFile(file: PickedFile, app: AppService): Promise<Reading> {
   }
 }
 
-function read(text: string, app: AppService): Reading {
+async function read(text: string, app: AppService): Promise<Reading> {
   try {
     const codes = readCodes(text);
     if ('parts' in codes) {
-      const joined = holdParts(codes.parts);
+      const joined = await holdParts(app.Storage, codes.parts);
       if (joined.devices === null)
         return { partial: { have: joined.parts.length, count: joined.parts[0].count } };
       return { rows: mergePreview(joined.devices, app.Config.Devices) };

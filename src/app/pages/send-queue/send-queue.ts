@@ -1,6 +1,7 @@
 import { Component, DestroyRef, ElementRef, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SendQueue, SendQueueStore, type QueueUnit, UnreadableQueue } from '../../models/send-queue';
+import { APP_STATE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
 import { ListActions } from '../shared/list-actions';
 import { ScreenHeader } from '../shared/screen-header';
@@ -42,16 +43,9 @@ export class SendQueuePage {
     const given = this.app.Nav.Param<SendQueue>('queue');
     if (given) this.begin(given);
     else void this.reload();
-    const seen = () => {
-      if (document.visibilityState === 'visible') this.cameBack();
-    };
-    const resumed = () => this.cameBack();
-    document.addEventListener('visibilitychange', seen);
-    // The native shells tell a return to the app as the document's "resume".
-    document.addEventListener('resume', resumed);
+    const unsubscribe = inject(APP_STATE).onResume(() => this.cameBack());
     inject(DestroyRef).onDestroy(() => {
-      document.removeEventListener('visibilitychange', seen);
-      document.removeEventListener('resume', resumed);
+      unsubscribe();
       clearTimeout(this.holdTimer);
     });
   }

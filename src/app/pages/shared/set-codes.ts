@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, si
 import { TranslatePipe } from '@ngx-translate/core';
 import QRCode from 'qrcode';
 import type { Device } from '../../models/device';
-import { setCodes } from '../../models/device-code';
+import { SET_TOO_MANY, setCodes } from '../../models/device-code';
+import type { Fault } from '../../models/device-bounds';
 import { DEVICE_LINKS } from '../../platform/ports';
 
 /** The blank modules around a QR code that a reader needs to find it. */
@@ -54,7 +55,10 @@ interface Drawn {
             </button>
           </div>
         }
+        <p class="hint">{{ 'Inquadra il codice con la app su un altro telefono' | translate }}</p>
       </figure>
+    } @else if (refusal(); as fault) {
+      <p class="no-qr" role="status">{{ fault.key | translate: fault.params }}</p>
     }
   `,
   styles: `
@@ -90,6 +94,15 @@ interface Drawn {
     .turn button:disabled {
       opacity: 0.45;
     }
+    .hint {
+      margin: 12px 0 0;
+      font-size: 0.9rem;
+    }
+    .no-qr {
+      margin: 0;
+      font-weight: 500;
+      color: var(--ion-text-color, #000);
+    }
   `,
 })
 export class SetCodes {
@@ -102,10 +115,19 @@ export class SetCodes {
    * check) are not made into codes again: that would compress them anew and draw the codes anew.
    */
   private readonly given = computed(() => [...this.devices()], { equal: sameEntries });
+  private readonly made = computed(() => setCodes(this.given()));
   /** The links of the devices' codes; none when one of them cannot travel in a code. */
   private readonly codeLinks = computed(() => {
-    const made = setCodes(this.given());
+    const made = this.made();
     return 'codes' in made ? made.codes.map((code) => this.links.link(code)) : [];
+  });
+  /** A code too large for a camera to read, found only in its drawing. */
+  private readonly tooLarge = signal(false);
+  /** Why there are no codes, where there are none: the file is then the way, and the screen says so. */
+  protected readonly refusal = computed<Fault | null>(() => {
+    const made = this.made();
+    if ('faults' in made) return made.faults[0] ?? null;
+    return this.tooLarge() ? { key: SET_TOO_MANY } : null;
   });
 
   constructor() {
@@ -113,9 +135,12 @@ export class SetCodes {
       const links = this.codeLinks();
       this.shownAt.set(0);
       this.drawn.set([]);
+      this.tooLarge.set(false);
       void draw(links).then(
         (drawn) => {
-          if (links === this.codeLinks()) this.drawn.set(drawn);
+          if (links !== this.codeLinks()) return;
+          this.drawn.set(drawn);
+          this.tooLarge.set(links.length > 0 && drawn.length === 0);
         },
         (error: unknown) => console.error(error),
       );

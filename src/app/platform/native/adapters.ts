@@ -11,6 +11,7 @@ import { Contacts } from '@capacitor-community/contacts';
 import { AppShortcuts } from '@capawesome/capacitor-app-shortcuts';
 import { provideAdapters } from '../adapter-set';
 import type { AppLinkForms } from '../ports';
+import { NativeAppState } from './app-state';
 import { NativeAppVersion } from './app-version';
 import { NativeBackKey } from './back-key';
 import { NativeCodeScanner } from './code-scanner';
@@ -51,6 +52,7 @@ export function nativeAdapters(links: AppLinkForms): Provider[] {
     platform: () => new NativePlatform(() => Capacitor.getPlatform()),
     systemUi: () => new NativeSystemUi(StatusBar, SplashScreen, Haptics),
     backKey: () => new NativeBackKey(App),
+    appState: () => new NativeAppState(App),
     // The SQLite plugin's code is loaded only when the old database is read.
     legacySql: () => new NativeLegacySql(loadSqlite),
   });

@@ -3,6 +3,7 @@ import { provideAdapters } from '../adapter-set';
 import { IDLE_FETCHES } from '../idle';
 import { onDemand, type OnDemand, portOnDemand } from '../on-demand';
 import type { AppLinkForms, LegacySqlDatabase } from '../ports';
+import { WebAppState } from './app-state';
 import { WebBackKey } from './back-key';
 import type { ScannerHost } from './code-scanner';
 import { WebDeviceLinks } from './device-links';
@@ -56,6 +57,7 @@ export function webAdapters(links: AppLinkForms): Provider[] {
       platform: () => new WebPlatform(window),
       systemUi: () => new WebSystemUi(document),
       backKey: () => new WebBackKey(),
+      appState: () => new WebAppState(document),
       legacySql: () => ({
         // Opening gives the database at once; its reads wait for the code.
         open: (options): LegacySqlDatabase => {
