@@ -13,9 +13,9 @@ import { ListActions } from '../shared/list-actions';
 import { searchEntries, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
-import { HomeLastSends } from './last-sends';
+import { HomeLastSends } from './home-last-sends';
 import { SelectList } from './select-list';
-import { HomeSelection } from './selection';
+import { HomeSelection } from './home-selection';
 import { StartOffers } from './start-offers';
 
 /** Past this many devices Home offers its search field. */
