@@ -1,14 +1,11 @@
 import { Component, effect, inject, signal, ViewEncapsulation } from '@angular/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { TranslatePipe } from '@ngx-translate/core';
-import { FILE_PICKER, SHARE } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
-import { formatDateTime, languageChoice } from '../../services/lang-formats';
+import { languageChoice } from '../../services/lang-formats';
 import { TEXT_LANGUAGES } from '../../services/lang-service';
-import { onDemand } from '../../platform/on-demand';
-import { tapGate } from '../shared/tap-gate';
 import { kilobytes } from './kilobytes';
-import { importOlder } from './older-import';
+import { BackupActions } from './backup-actions';
 import {
   IonButton,
   IonContent,
@@ -39,18 +36,11 @@ export function languagesShownIn(shown: string): { code: string; name: string }[
   return TEXT_LANGUAGES.map((code) => ({ code, name: languageChoice(code, shown) }));
 }
 
-/** The last write of a backup file, from the time it carries at its end; null where it has none. */
-export function backupTime(text: string): number | null {
-  const found = /"ts"\s*:\s*(\d{1,15})\s*\}\s*$/.exec(text.slice(-64));
-  return found ? Number(found[1]) : null;
-}
-
 const ABOUT = 'Configurazione: {{size}}, {{devices}}, {{commands}}';
 /** Where the size goes in the text about the phone; no translation holds it. */
 const SIZE_MARK = '\u0000';
 const DEVICES = '{{count}} dispositivi';
 const COMMANDS = '{{count}} comandi';
-const RESTORE_QUESTION = 'Sostituire i {{count}} dispositivi di questo telefono con quelli del backup?';
 
 @Component({
   selector: 'app-options',
@@ -93,12 +83,6 @@ export class AboutPage {
   boot = false;
 
   /**
-   * This screen's own reader of the old database, made on the first import, so an import here
-   * never mixes with the start-up offer's. The short name is kept for the documented interface.
-   */
-  private readonly legacyDatabase = onDemand(() => this.app.createLegacyDatabase()).load;
-
-  /**
    * The size, measured anew at each revision of the configuration while the screen shows.
    * Measuring stringifies the whole document, so a hidden tab keeps its last figure and measures
    * again when it comes back; and it is done in a task of its own: with thousands of devices a
@@ -109,13 +93,8 @@ export class AboutPage {
   private readonly size = signal(this.app.Config.SpaceKilobytes);
   /** The devices and commands counted with the size, at the same moments. */
   private readonly counts = signal(this.countRecords());
-  /** When the backup file was written: undefined until read, null when it tells no time. */
-  private readonly backupAt = signal<number | null | undefined>(undefined);
-
-  /** Backup, restore and import each act once per tap, and never two at a time. */
-  private readonly once = tapGate();
-  private readonly share = inject(SHARE);
-  private readonly picker = inject(FILE_PICKER);
+  /** The backup card: backup, share, restores, import, and the last backup's date. */
+  readonly files = new BackupActions(this.app);
 
   constructor() {
     addLaterIcons('exit-outline', 'folder', 'time', 'document-attach', 'share-social');
@@ -157,28 +136,9 @@ export class AboutPage {
     return [before, after];
   }
 
-  /** The backup's date, or that there is none yet; a file that tells no date is only there. */
-  get backupShown(): string {
-    const L = this.app.Lang;
-    if (!this.app.Backupped) return L.L('Nessun backup finora');
-    const at = this.backupAt();
-    return typeof at === 'number' ? formatDateTime(at, L.Shown) : L.L('Backup Presente');
-  }
-
   ionViewWillEnter(): void {
     this.onScreen.set(true);
-    this.readBackupTime();
-  }
-
-  /** Read after the screen shows: the file of thousands of devices takes a while. */
-  private readBackupTime(): void {
-    if (!this.app.Backupped) return;
-    setTimeout(() =>
-      this.app.backupFile().then(
-        (file) => this.backupAt.set(backupTime(file.text)),
-        () => this.backupAt.set(null),
-      ),
-    );
+    this.files.readBackupTime();
   }
 
   private countRecords(): { devices: number; commands: number } {
@@ -214,71 +174,4 @@ export class AboutPage {
   save(_value?: unknown): void {
     if (this.boot) void this.app.store();
   }
-
-  backup(): void {
-    const nav = this.app.Nav;
-    this.once(() =>
-      nav.YesNo('Eseguendo il backup si sovrascriverà il precedente, continuare?').then(() => {
-        nav.ShowWaiter();
-        return this.app.doBackup().then(
-          () => {
-            this.readBackupTime();
-            nav.Alert('Backup effettuato!');
-          },
-          (error: unknown) => nav.Error(error),
-        );
-      }, ignore),
-    );
-  }
-
-  /** A restore from this screen always replaces the devices present. */
-  restore(): void {
-    this.once(() => this.confirmRestore(() => this.app.doRestore(true)));
-  }
-
-  /** As `restore`, from a backup file the user picks anywhere on the phone. */
-  restoreFile(): void {
-    this.once(() =>
-      this.picker.pick(['.dbk']).then(
-        (file) => (file ? this.confirmRestore(() => this.app.restoreFile(file, true)) : undefined),
-        (error: unknown) => this.app.Nav.Error(error),
-      ),
-    );
-  }
-
-  private confirmRestore(run: () => Promise<void>): Promise<void> {
-    const nav = this.app.Nav;
-    const count = this.app.Config.Devices.length;
-    return nav.Ask(RESTORE_QUESTION, 'Sostituisci', { count }).then(() => {
-      nav.ShowWaiter();
-      return run().then(
-        () => nav.Alert('Restore effettuato!'),
-        (error: unknown) => nav.Error(error),
-      );
-    }, ignore);
-  }
-
-  /** Hands the backup file, as it is, to the system's share sheet, or saves it as a download. */
-  shareBackup(): void {
-    const nav = this.app.Nav;
-    this.once(() =>
-      this.app
-        .backupFile()
-        .then((file) => this.share.shareFile(file, nav.Lang('Backup')))
-        .then(
-          (outcome) => {
-            if (outcome === 'saved') nav.Toast('Backup salvato tra i download');
-          },
-          (error: unknown) => nav.Error(error),
-        ),
-    );
-  }
-
-  /** Imports the devices of version 1.x into an empty configuration (see `importOlder`). */
-  restoreOlder(): void {
-    this.once(() => importOlder(this.app, this.legacyDatabase));
-  }
 }
-
-/** A declined question, or a failure that is reported elsewhere or not at all. */
-function ignore(): void {}

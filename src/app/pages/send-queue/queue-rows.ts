@@ -30,22 +30,7 @@ export const NOTE_KEYS: Record<SkipNote, string> = {
 @Component({
   selector: 'app-queue-rows',
   imports: [TranslatePipe],
-  template: `
-    @let view = window.view(units());
-    @let next = current();
-    @let s = step();
-    <ol class="units" [style.padding-top.px]="view.before" [style.padding-bottom.px]="view.after">
-      @for (unit of view.rows; track unit) {
-        <li [class]="unit.state" [class.current]="unit === next" [attr.data-step]="s">
-          <span class="label">
-            <span class="name">{{ unit.name }}</span>
-            <span class="number">{{ unit.number }}</span>
-          </span>
-          <span class="state">{{ stateKey(unit, next) | translate }}</span>
-        </li>
-      }
-    </ol>
-  `,
+  templateUrl: './queue-rows.html',
   styleUrl: './queue-rows.scss',
 })
 export class QueueRows implements OnChanges {

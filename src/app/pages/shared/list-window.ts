@@ -1,4 +1,5 @@
 import { DestroyRef, inject, NgZone, signal } from '@angular/core';
+import { RowHeights } from './row-heights';
 
 /** Rows built beyond each edge of the screen, so that a fling shows rows, not a gap. */
 const OVERSCAN_SCREENS = 0.75;
@@ -12,10 +13,7 @@ export const NEW_ROWS_PER_FRAME = 3;
 export const NEW_ROWS_FIRST_FRAME = 1;
 
 /** What of the list is in the page: the entries from `start` up to `end` (exclusive). */
-export interface WindowRange {
-  start: number;
-  end: number;
-}
+export type WindowRange = { start: number; end: number };
 
 /**
  * Which entries of a long list are in the page: those on the screen and a little more on either
@@ -31,10 +29,8 @@ export class ListWindow {
   /** The range in the page (its end may lie past the list's end); null for the first screenful. */
   private readonly moved = signal<WindowRange | null>(null);
 
-  private readonly heights = new WeakMap<object, number>();
+  private readonly heights = new RowHeights(() => this.rowHeight());
   private firstEnd: number | undefined;
-  private measuredSum = 0;
-  private measuredCount = 0;
   private all = false;
   private scroller: HTMLElement | null = null;
   private readonly zone = inject(NgZone);
@@ -154,7 +150,11 @@ export class ListWindow {
         });
       } else if (this.updateDue === 'done') this.slicing = false;
     }
-    return { rows, before: this.sum(list, 0, start), after: this.sum(list, end, list.length) };
+    return {
+      rows,
+      before: this.heights.sum(list, 0, start),
+      after: this.heights.sum(list, end, list.length),
+    };
   }
 
   /** The entries whose rows were in the page at the last render, in order. */
@@ -220,62 +220,24 @@ export class ListWindow {
   update(): void {
     if (this.all || !this.scroller) return;
     const list = this.entries();
-    this.measure(list);
+    this.heights.measure(this.rowElements(), list, this.placed(list.length).start);
     const viewTop = this.scroller.scrollTop - this.listTop();
     const screen = this.scroller.clientHeight;
     const from = viewTop - screen * OVERSCAN_SCREENS;
     const to = viewTop + screen * (1 + OVERSCAN_SCREENS);
-    let top = 0;
-    let start = 0;
-    while (start < list.length && top + this.heightOf(list[start]) <= from)
-      top += this.heightOf(list[start++]);
-    let end = start;
-    while (end < list.length && top < to) top += this.heightOf(list[end++]);
+    const { start, end: covered, top } = this.heights.span(list, from, to);
+    let end = covered;
     // A window that reaches the end of the list takes in what is added to it later, as many rows
     // as would fill the rest of the screen and no more: an end without bound would have the next
     // list drawn whole (after a search that found nothing, every device at once). The rows beyond
     // the screen come with the next move of the window.
     const bottom = viewTop + screen;
-    if (end === list.length && top < bottom) end += Math.ceil((bottom - top) / this.meanHeight());
+    if (end === list.length && top < bottom) end += Math.ceil((bottom - top) / this.heights.mean());
     const now = this.range();
     if (now.start === start && now.end === end) return;
     // The template reads the signal; the change needs a pass of change detection, which a
     // scroll heard outside Angular would not bring.
     this.zone.run(() => this.moved.set({ start, end }));
-  }
-
-  private measure(list: readonly object[]): void {
-    const rows = this.host.querySelectorAll<HTMLElement>(this.rowSelector);
-    const { start } = this.placed(list.length);
-    rows.forEach((row, i) => {
-      const entry = list[start + i];
-      const height = row.offsetHeight;
-      if (entry === undefined || height === 0) return;
-      const before = this.heights.get(entry);
-      if (before === height) return;
-      if (before === undefined) this.measuredCount++;
-      else this.measuredSum -= before;
-      this.measuredSum += height;
-      this.heights.set(entry, height);
-    });
-  }
-
-  private heightOf(entry: object): number {
-    return this.heights.get(entry) ?? this.meanHeight();
-  }
-
-  /** The height of a row never drawn: the mean of those measured, or the given height. */
-  private meanHeight(): number {
-    return this.measuredCount > 0 ? this.measuredSum / this.measuredCount : this.rowHeight();
-  }
-
-  private sum(list: readonly object[], from: number, to: number): number {
-    // Until the first rows are measured (the whole start), every row counts the given height:
-    // no need to look up each of a long list's entries at each change detection.
-    if (this.measuredCount === 0) return Math.max(0, to - from) * this.rowHeight();
-    let total = 0;
-    for (let i = from; i < to; i++) total += this.heightOf(list[i]);
-    return total;
   }
 
   /** Where the list begins in the scrolled content. */
