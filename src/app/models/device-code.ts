@@ -161,10 +161,7 @@ function pack(value: unknown, version: number): string {
  * devices refuses a set as a code of a newer version (and says to update) instead of misreading it.
  */
 export const SET_VERSION = 2;
-/**
- * The longest code of a part: its link (about forty characters more) still fits the largest QR
- * code drawn, which a phone's camera reads.
- */
+/** The longest code of a part: its link still fits the largest QR code drawn (a camera reads it). */
 export const MAX_PART_LENGTH = 1150;
 export const MAX_SET_PARTS = 16;
 export const MAX_SET_DEVICES = 50;
