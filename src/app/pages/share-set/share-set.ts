@@ -6,11 +6,11 @@ import { SHARE, type SharedFile } from '../../platform/ports';
 import { AppConstants } from '../../services/app-constants';
 import { AppService } from '../../services/app-service';
 import { injectScreenParam } from '../shared/screen-params';
-import { ScreenHeader } from '../shared/screen-header';
+import { CARD_SCREEN } from '../shared/screen-header';
 import { SetCodes } from '../shared/set-codes';
 import { tapGate } from '../shared/tap-gate';
-import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
-import { IonCard, IonCardContent, IonIcon } from '../../ionic/other-screens';
+import { IonButton } from '../../ionic/first-screen';
+import { IonIcon } from '../../ionic/other-screens';
 
 /** Up to this many devices are offered as codes too; more go as a file only. */
 export const CODES_UP_TO = 4;
@@ -39,17 +39,7 @@ export function setFileName(first: string | null, count: number): string {
  */
 @Component({
   selector: 'app-share-set',
-  imports: [
-    IonHeader,
-    ScreenHeader,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    SetCodes,
-    TranslatePipe,
-  ],
+  imports: [CARD_SCREEN, IonButton, IonIcon, SetCodes, TranslatePipe],
   templateUrl: './share-set.html',
   styleUrl: './share-set.scss',
 })

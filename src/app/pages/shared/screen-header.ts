@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 import { BackButton } from './back-button';
-import { IonButtons, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
+import { IonCard, IonCardContent } from '../../ionic/other-screens';
 
 /**
  * The toolbar of a pushed screen: back, the screen's title, and what the screen puts at its end
@@ -37,3 +38,6 @@ export class ScreenHeader {
   /** A title that may wrap onto a second line (a device's name) before it is cut short. */
   readonly twoLines = input(false);
 }
+
+/** The frame of a pushed screen that shows its content in a card: its header and the card. */
+export const CARD_SCREEN = [IonHeader, ScreenHeader, IonContent, IonCard, IonCardContent] as const;

@@ -3,7 +3,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import { colourOf, iconOf } from '../../models/faces';
 import { measureSms } from '../../models/sms-length';
-import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
+import { SmsLengthNote } from '../shared/sms-length-note';
 import { IonButton } from '../../ionic/first-screen';
 import { CommandIcon } from '../shared/command-icon';
 
@@ -25,17 +25,13 @@ export interface SendSheetRequest {
  */
 @Component({
   selector: 'app-send-sheet',
-  imports: [IonButton, CommandIcon, TranslatePipe],
+  imports: [IonButton, CommandIcon, SmsLengthNote, TranslatePipe],
   templateUrl: './send-sheet.html',
   styleUrl: './send-sheet.scss',
 })
 export class SendSheet {
   protected readonly iconOf = iconOf;
   protected readonly colourOf = colourOf;
-  protected readonly lineKey = SMS_LENGTH_LINE;
-  protected readonly multipartKey = SMS_MULTIPART;
-  protected readonly ucs2Key = SMS_UCS2;
-  protected readonly alphabetNames = ALPHABET_NAMES;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private closing = false;
 

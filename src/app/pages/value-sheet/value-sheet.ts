@@ -4,7 +4,7 @@ import { CLEAR_RECENT, RECENT_NUMBERS, type RecentNumber } from '../../models/re
 import { measureSms } from '../../models/sms-length';
 import type { TranslationParams } from '../../platform/ports';
 import { AppService } from '../../services/app-service';
-import { ALPHABET_NAMES, SMS_LENGTH_LINE, SMS_MULTIPART, SMS_UCS2 } from '../../services/sms-length-line';
+import { SmsLengthNote } from '../shared/sms-length-note';
 import { eventValue, IonRadio, IonRadioGroup } from '../../ionic/other-screens';
 import { colourOf, iconOf } from '../../models/faces';
 import { CommandIcon } from '../shared/command-icon';
@@ -57,7 +57,7 @@ export const SENT_TEXT = 'Testo che verrà inviato';
  */
 @Component({
   selector: 'app-value-sheet',
-  imports: [SHEET_PARTS, IonRadioGroup, IonRadio, CommandIcon],
+  imports: [SHEET_PARTS, IonRadioGroup, IonRadio, CommandIcon, SmsLengthNote],
   templateUrl: './value-sheet.html',
   styleUrls: ['./sheet-fields.scss', './value-sheet.scss'],
 })
@@ -65,10 +65,6 @@ export class ValueSheet implements OnInit {
   protected readonly eventValue = eventValue;
   protected readonly iconOf = iconOf;
   protected readonly colourOf = colourOf;
-  protected readonly lineKey = SMS_LENGTH_LINE;
-  protected readonly multipartKey = SMS_MULTIPART;
-  protected readonly ucs2Key = SMS_UCS2;
-  protected readonly alphabetNames = ALPHABET_NAMES;
   protected readonly pickKey = PICK_FROM_CONTACTS;
   protected readonly noBookKey = NO_ADDRESS_BOOK;
   protected readonly recentKey = RECENT_NUMBERS;
