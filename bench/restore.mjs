@@ -1,6 +1,6 @@
 // The restore of a backup of 10,000 devices from the Options screen, in the production build, in
 // Chromium on a phone-sized page with the CPU 4x slower (a cheap phone): the time from the tap on
-// "Yes" to the alert that tells the restore is made, and the page's long tasks meanwhile (a long-task
+// "Replace" to the alert that tells the restore is made, and the page's long tasks meanwhile (a long-task
 // observer in the page), the longest of which is how long the page could not answer a touch.
 // Figures only: printed, and added to bench/RESULTS.md after what bench/startup.mjs wrote there.
 // The build must exist (npm run bench).
@@ -111,14 +111,15 @@ async function measure(browser, url, backup) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await options.getByRole('button', { name: 'Restore your configuration now' }).click();
-    const prompt = page.locator('ion-alert', { hasText: 'overwrite' });
-    await prompt.getByRole('button', { name: 'Yes' }).waitFor();
+    // The question names what the restore replaces; its answer is "Replace".
+    const prompt = page.locator('ion-alert', { hasText: 'Replace' });
+    await prompt.getByRole('button', { name: 'Replace' }).waitFor();
     if (PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
     const started = await page.evaluate(() => performance.now());
-    await prompt.getByRole('button', { name: 'Yes' }).click();
+    await prompt.getByRole('button', { name: 'Replace' }).click();
     const told = page.locator('ion-alert .alert-sub-title');
     await told.waitFor({ timeout: 300_000 });
     const ended = await page.evaluate(() => performance.now());
@@ -185,7 +186,7 @@ appendFileSync(
 Written by \`bench/restore.mjs\`. A backup file of ${DEVICES.toLocaleString('en')} devices of ${COMMANDS} commands each
 (${(backup.length / 1e6).toFixed(1)} million characters) restored from the Options screen over an empty
 configuration, in ${RUNS} fresh contexts after a warm-up, CPU ${CPU_SLOWDOWN}x slower; timed in the page from the
-tap on "Yes" to the alert that tells the restore is made. The page's long tasks (over 50 ms) are those
+tap on "Replace" to the alert that tells the restore is made. The page's long tasks (over 50 ms) are those
 a long-task observer in the page saw from that tap until ${AFTER_MS / 1000} s after the alert.${failed.length > 0 ? ` **${failed.length} of ${runs.length} restores did not store every device** ("${failed[0].message}").` : ''}
 
 | result | value | what |

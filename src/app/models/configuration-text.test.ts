@@ -3,8 +3,8 @@ import { FakeKeyValueStorage } from '../../testing/fake-key-value-storage';
 import { Command } from './command';
 import { CommandParameter } from './command-parameter';
 import { Configuration } from './configuration';
-import { DeviceTexts } from './configuration-text';
-import type { Device } from './device';
+import { COMPARED, DeviceTexts } from './configuration-text';
+import { Device } from './device';
 import { LocalStore } from './local-store';
 import { plainDevice } from './plain-json';
 import { keepUnknown } from './unknown-members';
@@ -54,6 +54,12 @@ function whole(config: Configuration): string {
 afterEach(() => vi.restoreAllMocks());
 
 describe("the configuration's text made from the devices' texts of earlier writes", () => {
+  it('compares every member the records have', () => {
+    expect(Object.keys(new Device(''))).toEqual(COMPARED.device);
+    expect(Object.keys(new Command())).toEqual(COMPARED.command);
+    expect(Object.keys(new CommandParameter('', '', ''))).toEqual(COMPARED.parameter);
+  });
+
   const param = (d: Device) => d.Commands[1].Params![0];
   it.each<[string, (device: Device, config: Configuration) => void]>([
     ['a name set', (d) => (d.Name = 'Renamed')],

@@ -50,12 +50,14 @@ export class DeviceTexts {
 }
 
 /**
- * The members a text is made of, read from the records themselves: a member added to a record is
- * compared from its first day, and no list here can fall behind the records' JSON forms.
+ * The members compared, written out (a comparison by name in a loop costs several times as much
+ * at each write); a test holds them to the records' own members.
  */
-const DEVICE_FIELDS = Object.keys(new Device('')).filter((key) => key !== 'Commands') as (keyof Device)[];
-const COMMAND_FIELDS = Object.keys(new Command()).filter((key) => key !== 'Params') as (keyof Command)[];
-const PARAMETER_FIELDS = Object.keys(new CommandParameter('', '', '')) as (keyof CommandParameter)[];
+export const COMPARED = {
+  device: ['Id', 'Name', 'ModelId', 'Phone', 'Order', 'Commands'],
+  command: ['Id', 'Name', 'Label', 'Order', 'Text', 'Icon', 'Color', 'Params', 'Ask', 'Pinned'],
+  parameter: ['Id', 'Name', 'Type', 'Value'],
+};
 
 /**
  * What the device's text is made of, in a fixed order: the device's fields and lists, then each
@@ -64,49 +66,87 @@ const PARAMETER_FIELDS = Object.keys(new CommandParameter('', '', '')) as (keyof
 function madeFrom(device: Device): unknown[] | null {
   const commands = device.Commands as unknown;
   if (!Array.isArray(commands)) return null;
-  const from: unknown[] = DEVICE_FIELDS.map((key) => device[key]);
-  from.push(unknownOf(device), commands, commands.length);
+  const { Id, Name, ModelId, Phone, Order } = device;
+  const from: unknown[] = [Id, Name, ModelId, Phone, Order, unknownOf(device), commands, commands.length];
   for (const command of commands) {
     if (!(command instanceof Command)) return null;
     const params = command.Params as unknown;
-    from.push(command);
-    for (const key of COMMAND_FIELDS) from.push(command[key]);
-    from.push(unknownOf(command), params);
+    from.push(
+      command,
+      command.Id,
+      command.Name,
+      command.Label,
+      command.Order,
+      command.Text,
+      command.Icon,
+      command.Color,
+      command.Ask,
+      command.Pinned,
+      unknownOf(command),
+      params,
+    );
     if (params === null || params === undefined) continue;
     if (!Array.isArray(params)) return null;
     from.push(params.length);
     for (const param of params) {
       if (!(param instanceof CommandParameter)) return null;
-      from.push(param);
-      for (const key of PARAMETER_FIELDS) from.push(param[key]);
-      from.push(unknownOf(param));
+      from.push(param, param.Id, param.Name, param.Type, param.Value, unknownOf(param));
     }
   }
   return from;
 }
 
 /**
- * Whether the device holds just what `from` was taken of (see `madeFrom`), in the same order: one
- * pass of plain comparisons, since it runs over every command of the list at each write.
+ * Whether the device holds just what `from` was taken of (see `madeFrom`): one loop of plain
+ * comparisons, since it runs over every command of the list at each write.
  */
 function sameAs(from: readonly unknown[], device: Device): boolean {
-  let at = 0;
-  const next = (value: unknown) => from[at++] === value;
-  for (const key of DEVICE_FIELDS) if (!next(device[key])) return false;
   const commands = device.Commands as unknown;
-  if (!next(unknownOf(device)) || !next(commands) || !Array.isArray(commands) || !next(commands.length))
+  if (
+    from[0] !== device.Id ||
+    from[1] !== device.Name ||
+    from[2] !== device.ModelId ||
+    from[3] !== device.Phone ||
+    from[4] !== device.Order ||
+    from[5] !== unknownOf(device) ||
+    from[6] !== commands ||
+    !Array.isArray(commands) ||
+    from[7] !== commands.length
+  )
     return false;
-  for (const command of commands as Command[]) {
-    if (!next(command)) return false;
-    for (const key of COMMAND_FIELDS) if (!next(command[key])) return false;
+  let at = 8;
+  for (let i = 0; i < commands.length; i++) {
+    const command = commands[i] as Command;
     const params = command.Params as unknown;
-    if (!next(unknownOf(command)) || !next(params)) return false;
+    if (
+      from[at] !== command ||
+      from[at + 1] !== command.Id ||
+      from[at + 2] !== command.Name ||
+      from[at + 3] !== command.Label ||
+      from[at + 4] !== command.Order ||
+      from[at + 5] !== command.Text ||
+      from[at + 6] !== command.Icon ||
+      from[at + 7] !== command.Color ||
+      from[at + 8] !== command.Ask ||
+      from[at + 9] !== command.Pinned ||
+      from[at + 10] !== unknownOf(command) ||
+      from[at + 11] !== params
+    )
+      return false;
+    at += 12;
     if (params === null || params === undefined) continue;
-    if (!Array.isArray(params) || !next(params.length)) return false;
-    for (const param of params as CommandParameter[]) {
-      if (!next(param)) return false;
-      for (const key of PARAMETER_FIELDS) if (!next(param[key])) return false;
-      if (!next(unknownOf(param))) return false;
+    if (!Array.isArray(params) || from[at++] !== params.length) return false;
+    for (let k = 0; k < params.length; k++, at += 6) {
+      const param = params[k] as CommandParameter;
+      if (
+        from[at] !== param ||
+        from[at + 1] !== param.Id ||
+        from[at + 2] !== param.Name ||
+        from[at + 3] !== param.Type ||
+        from[at + 4] !== param.Value ||
+        from[at + 5] !== unknownOf(param)
+      )
+        return false;
     }
   }
   return at === from.length;
