@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, handoffs, longPress, serveCatalogue, slideOpen, test } from './fixtures';
+import { expect, handoffs, longPress, pressBackKey, serveCatalogue, slideOpen, test } from './fixtures';
 import { command, configuration, device, seedConfiguration, storedText } from './records';
 import { chooseSend, sendSheet, sendSheetTitle } from './send-sheet';
 
@@ -247,22 +247,6 @@ test.describe('the browser back on the first screen of a session', () => {
     await expect(page).not.toHaveURL(/\/tabs\//);
   });
 });
-
-/**
- * A press of the phone's back key as the toolkit delivers it in the native shells, which a
- * browser never does: every handler registers on the document's back-button event (the
- * toolkit's own among them) and the one of highest priority runs.
- */
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    type Handler = (next: () => void) => unknown;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    const chosen = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
-    await chosen.handler(() => undefined);
-  });
-}
 
 test.describe("the phone's back key", () => {
   test.use({ locale: 'en-US' });

@@ -283,3 +283,53 @@ export async function emptyLocalStorageFiller(page: Page): Promise<void> {
     for (const key of Object.keys(localStorage)) if (key.startsWith('__full')) localStorage.removeItem(key);
   });
 }
+
+/**
+ * A press of the phone's back key as the toolkit delivers it in the native shells, which a
+ * browser never does: every handler registers on the document's back-button event (the
+ * toolkit's own among them) and the one of highest priority runs.
+ */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const chosen = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
+    await chosen.handler(() => undefined);
+  });
+}
+
+declare global {
+  interface Window {
+    __qr?: string;
+  }
+}
+
+/**
+ * A camera that shows whatever `window.__qr` holds, once it holds something: the detector
+ * stands in for the browser's, and the camera's stream is a drawn canvas.
+ */
+export async function fakeCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    class FakeDetector {
+      static async getSupportedFormats() {
+        return ['qr_code'];
+      }
+      async detect() {
+        return window.__qr === undefined ? [] : [{ rawValue: window.__qr, format: 'qr_code' }];
+      }
+    }
+    Object.defineProperty(window, 'BarcodeDetector', { value: FakeDetector, configurable: true });
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: async () => {
+          const canvas = document.createElement('canvas');
+          canvas.getContext('2d')!.fillRect(0, 0, 10, 10);
+          return canvas.captureStream(5);
+        },
+      },
+    });
+  });
+}

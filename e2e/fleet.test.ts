@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, handoffs, longPress, recordShares, seedStorage, shares, test } from './fixtures';
+import {
+  expect,
+  handoffs,
+  longPress,
+  pressBackKey,
+  recordShares,
+  seedStorage,
+  shares,
+  test,
+} from './fixtures';
 import { command, configuration, device, param, type DeviceRecord } from './records';
 
 const sms = (phone: string, text: string) =>
@@ -68,18 +77,6 @@ const storedQueue = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('send-queue') ?? 'null') as { units: any[] } | null);
 const storedLog = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('sent-log') ?? 'null') as { entries: any[] } | null);
-
-/** A press of the phone's back key as the toolkit delivers it in the native shells: the highest handler runs. */
-async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    type Handler = (next: () => void) => unknown;
-    const handlers: { priority: number; handler: Handler }[] = [];
-    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    const chosen = handlers.reduce((best, next) => (next.priority >= best.priority ? next : best));
-    await chosen.handler(() => undefined);
-  });
-}
 
 async function tapSend(page: Page, label: string): Promise<void> {
   const before = (await handoffs(page)).length;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, fakeCamera, test } from './fixtures';
 import {
   command,
   configuration,
@@ -42,37 +42,6 @@ const SHARED_FILE = JSON.stringify({
   ],
   ts: 1767596826000,
 });
-
-declare global {
-  interface Window {
-    __qr?: string;
-  }
-}
-
-/** A camera that shows whatever `window.__qr` holds, through a detector that stands in for the browser's. */
-async function fakeCamera(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    class FakeDetector {
-      static async getSupportedFormats() {
-        return ['qr_code'];
-      }
-      async detect() {
-        return window.__qr === undefined ? [] : [{ rawValue: window.__qr, format: 'qr_code' }];
-      }
-    }
-    Object.defineProperty(window, 'BarcodeDetector', { value: FakeDetector, configurable: true });
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: {
-        getUserMedia: async () => {
-          const canvas = document.createElement('canvas');
-          canvas.getContext('2d')!.fillRect(0, 0, 10, 10);
-          return canvas.captureStream(5);
-        },
-      },
-    });
-  });
-}
 
 const GATE_ARRAY = ['Cancello', '+39 340 7654321', 'kv2', [['Apri', 'OUT1 ON']]];
 const SILO_ARRAY = ['Silo 2', '+393201111111', 'kv2', [['Stato', 'STATUS?']]];

@@ -2,7 +2,15 @@ import type { Browser, Page } from '@playwright/test';
 import { deflateSync, strToU8 } from 'fflate';
 import jsQR from 'jsqr';
 import pngjs from 'pngjs';
-import { emptyLocalStorageFiller, expect, fillLocalStorage, longPress, recordShares, test } from './fixtures';
+import {
+  emptyLocalStorageFiller,
+  expect,
+  fakeCamera,
+  fillLocalStorage,
+  longPress,
+  recordShares,
+  test,
+} from './fixtures';
 import {
   command,
   configuration,
@@ -29,40 +37,6 @@ const WELL = device(1, 'Pozzo Nord – «est»', {
 /** What a device of the old app or a backup may hold; the record builders know no device without a model. */
 const NO_MODEL = null as unknown as string;
 const SHED = device(1, 'Capanno', { Phone: '+39 320 0000000', Commands: [command(1, 'Stato')] });
-
-declare global {
-  interface Window {
-    __qr?: string;
-  }
-}
-
-/**
- * A camera that shows whatever `window.__qr` holds, once it holds something: the detector
- * stands in for the browser's, and the camera's stream is a drawn canvas.
- */
-async function fakeCamera(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    class FakeDetector {
-      static async getSupportedFormats() {
-        return ['qr_code'];
-      }
-      async detect() {
-        return window.__qr === undefined ? [] : [{ rawValue: window.__qr, format: 'qr_code' }];
-      }
-    }
-    Object.defineProperty(window, 'BarcodeDetector', { value: FakeDetector, configurable: true });
-    Object.defineProperty(navigator, 'mediaDevices', {
-      configurable: true,
-      value: {
-        getUserMedia: async () => {
-          const canvas = document.createElement('canvas');
-          canvas.getContext('2d')!.fillRect(0, 0, 10, 10);
-          return canvas.captureStream(5);
-        },
-      },
-    });
-  });
-}
 
 const home = (page: Page) => page.locator('app-home');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
