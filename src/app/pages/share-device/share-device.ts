@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import QRCode from 'qrcode';
 import { addLaterIcons } from '../../ionic/later-icons';
 import { Device } from '../../models/device';
 import { shareCode } from '../../models/device-code';
@@ -9,26 +8,10 @@ import { AppService } from '../../services/app-service';
 import { faultText } from '../shared/form-checks';
 import { injectScreenParam } from '../shared/screen-params';
 import { tapGate } from '../shared/tap-gate';
+import { type DrawnCode, drawQrCode } from '../shared/qr-code';
 import { ScreenHeader } from '../shared/screen-header';
 import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
 import { IonIcon, IonCard, IonCardContent } from '../../ionic/other-screens';
-
-/** The blank modules around a QR code that a reader needs to find it. */
-const QUIET_ZONE = 4;
-/** The widest the code is drawn: wider only makes it harder to hold in a camera's view. */
-const MAX_SIDE_PX = 340;
-/**
- * The largest QR code drawn (117 modules, about 1,270 bytes of link): at two pixels a module it
- * fits a 320 px wide screen, and a phone's camera still tells its modules apart.
- */
-export const MAX_QR_VERSION = 25;
-
-interface DrawnCode {
-  src: string;
-  /** Its side on the screen, in CSS pixels: a whole number of pixels per module. */
-  side: number;
-  modules: number;
-}
 
 /**
  * One device as a QR code, a link and a text, for a colleague's phone. The code holds the link,
@@ -82,22 +65,9 @@ export class ShareDevicePage {
 
   /** A link too long for a QR code a camera can read is shared as a link or a text only. */
   private async draw(text: string): Promise<void> {
-    const qr = QRCode.create(text, { errorCorrectionLevel: 'L' });
-    if (qr.version > MAX_QR_VERSION) {
-      this.tooLongForQr.set(true);
-      return;
-    }
-    const modules = qr.modules.size + 2 * QUIET_ZONE;
-    const room = Math.min(MAX_SIDE_PX, window.innerWidth - 64);
-    const perModule = Math.max(2, Math.floor(room / modules));
-    const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));
-    const src = await QRCode.toDataURL(text, {
-      errorCorrectionLevel: 'L',
-      margin: QUIET_ZONE,
-      scale: perModule * ratio,
-      color: { dark: '#000000', light: '#ffffff' },
-    });
-    this.qr.set({ src, side: modules * perModule, modules });
+    const code = await drawQrCode(text);
+    if (code) this.qr.set(code);
+    else this.tooLongForQr.set(true);
   }
 
   private summary(): string {

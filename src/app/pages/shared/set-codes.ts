@@ -1,22 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import QRCode from 'qrcode';
 import type { Device } from '../../models/device';
 import { SET_TOO_MANY, setCodes } from '../../models/device-code';
 import type { Fault } from '../../models/device-bounds';
 import { DEVICE_LINKS } from '../../platform/ports';
-
-/** The blank modules around a QR code that a reader needs to find it. */
-const QUIET_ZONE = 4;
-/** The widest a code is drawn: wider only makes it harder to hold in a camera's view. */
-const MAX_SIDE_PX = 340;
-/** As the single device's code: the largest a phone's camera still reads at two pixels a module. */
-const MAX_QR_VERSION = 25;
-
-interface Drawn {
-  src: string;
-  side: number;
-}
+import { type DrawnCode, drawQrCode } from './qr-code';
 
 /**
  * A few devices as QR codes for another phone's scanner, one after another where one code
@@ -108,7 +96,7 @@ interface Drawn {
 export class SetCodes {
   readonly devices = input.required<readonly Device[]>();
   protected readonly shownAt = signal(0);
-  protected readonly drawn = signal<Drawn[]>([]);
+  protected readonly drawn = signal<DrawnCode[]>([]);
   private readonly links = inject(DEVICE_LINKS);
   /**
    * The same devices in a new list (a host that passes `[a, b]` in its template makes one at each
@@ -153,22 +141,12 @@ function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /** Every code, or none when one of them would be too large for a camera: half a set is no set. */
-async function draw(links: readonly string[]): Promise<Drawn[]> {
-  const out: Drawn[] = [];
+async function draw(links: readonly string[]): Promise<DrawnCode[]> {
+  const out: DrawnCode[] = [];
   for (const link of links) {
-    const qr = QRCode.create(link, { errorCorrectionLevel: 'L' });
-    if (qr.version > MAX_QR_VERSION) return [];
-    const modules = qr.modules.size + 2 * QUIET_ZONE;
-    const room = Math.min(MAX_SIDE_PX, window.innerWidth - 64);
-    const perModule = Math.max(2, Math.floor(room / modules));
-    const ratio = Math.max(1, Math.round(window.devicePixelRatio || 1));
-    const src = await QRCode.toDataURL(link, {
-      errorCorrectionLevel: 'L',
-      margin: QUIET_ZONE,
-      scale: perModule * ratio,
-      color: { dark: '#000000', light: '#ffffff' },
-    });
-    out.push({ src, side: modules * perModule });
+    const code = await drawQrCode(link);
+    if (!code) return [];
+    out.push(code);
   }
   return out;
 }
