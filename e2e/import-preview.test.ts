@@ -207,7 +207,11 @@ test.describe('the import preview', () => {
     const cases: [string, (page: Page, baseURL: string | undefined) => Promise<void>][] = [
       [
         'a part of another set takes the place of those kept',
-        (page, baseURL) => openLink(page, baseURL, setCode('s8', 1, 2, [GATE_ARRAY])),
+        async (page, baseURL) => {
+          await openLink(page, baseURL, setCode('s8', 1, 2, [GATE_ARRAY]));
+          // Shown once kept: the next page load must find this set's part, not the other's.
+          await expect(importScreen(page).getByRole('status')).toContainText('Code 1 of 2 read');
+        },
       ],
       [
         'parts kept for more than a day are a set given up',
