@@ -260,11 +260,13 @@ export abstract class ConfigurationStore extends ListEntity {
     this.unknown = read.unknown;
     if (read.setAside > 0) this.unreadable = { setAside: read.setAside, keptUnder: CONFIGURATION_KEY };
     for (const device of read.devices ?? []) {
-      // Numbered from 1 in their order, as `freeId` numbers entries appended to an empty list.
-      device.Commands.forEach((command, i) => {
-        command.Id = i + 1;
-        command.Params ??= [];
-      });
+      // Numbered from 1 in their order, as `freeId` numbers entries appended to an empty list; a
+      // plain loop, since a start runs it over every command before the code is optimised.
+      const commands = device.Commands;
+      for (let i = 0; i < commands.length; i++) {
+        commands[i].Id = i + 1;
+        commands[i].Params ??= [];
+      }
     }
     this.appendAll(read.devices ?? []);
   }

@@ -29,6 +29,8 @@ export class LastSends {
   }
 
   of(phone: string | null): LastSend | undefined {
+    // Without a log, as most starts are, a row's number need not be read at all.
+    if (this.byNumber.size === 0) return undefined;
     const number = dialledNumber(phone);
     return number === null ? undefined : this.byNumber.get(number);
   }

@@ -54,6 +54,61 @@ describe('readConfigurationDocument', () => {
     expect(places.setAside).toBe(0);
   });
 
+  it('reads each device of a list of one model as its own, where it differs from the device before', () => {
+    const base = {
+      Id: 1,
+      Name: 'Credito',
+      Label: null,
+      Order: 0,
+      Text: 'credit',
+      Icon: null,
+      Color: null,
+      Params: [],
+    };
+    const device = (commands: unknown[], ModelId: unknown = 'q-link2') => ({
+      Id: 1,
+      Name: 'P',
+      ModelId,
+      Commands: commands,
+    });
+    const second = { ...base, Id: 2, Name: 'Stato', Text: 'status' };
+    const cases: [string, unknown, string | null, unknown[]][] = [
+      ['a name', 'q-link2', 'q-link2', [{ ...base, Name: 'Credit' }, second]],
+      ['a text that is null', 'q-link2', 'q-link2', [{ ...base, Text: null }, second]],
+      ['an icon and a colour', 'q-link2', 'q-link2', [{ ...base, Icon: 'flash', Color: '#fff' }, second]],
+      ['a number for a text', 'q-link2', 'q-link2', [{ ...base, Name: 12 }, second]],
+      ['a model', 'kv2', 'kv2', [base, second]],
+      ['a model that is a number', 7, '7', [base, second]],
+      ['one command fewer', 'q-link2', 'q-link2', [second]],
+      ['one command more', 'q-link2', 'q-link2', [base, second, { ...base, Id: 3, Text: 'reset' }]],
+      ['a command set aside before the others', 'q-link2', 'q-link2', [{ ...base, Text: {} }, base, second]],
+    ];
+    for (const [what, model, modelId, commands] of cases) {
+      const read = readConfigurationDocument({ devices: [device([base, second]), device(commands, model)] })!;
+      const [first, other] = read.devices!;
+      const stored = commands.filter(
+        (c) => typeof (c as { Text: unknown }).Text !== 'object' || (c as { Text: unknown }).Text === null,
+      );
+      expect([first.ModelId, first.Commands.map((c) => [c.Name, c.Text])], what).toEqual([
+        'q-link2',
+        [
+          ['Credito', 'credit'],
+          ['Stato', 'status'],
+        ],
+      ]);
+      expect(other.ModelId, what).toBe(modelId);
+      expect(
+        other.Commands.map(({ Name, Text, Icon, Color }) => ({ Name, Text, Icon, Color })),
+        what,
+      ).toEqual(
+        stored.map((c) => {
+          const { Name, Text, Icon, Color } = c as Record<string, unknown>;
+          return { Name: Name === null ? null : String(Name), Text, Icon, Color };
+        }),
+      );
+    }
+  });
+
   it('gives records of the classes, with the stored Ids and Labels', () => {
     const read = readConfigurationDocument({
       devices: [{ Id: 5, Commands: [{ Id: 7, Label: 'x', Params: [{ Type: 'CONTANCT' }] }] }],

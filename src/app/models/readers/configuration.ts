@@ -126,26 +126,34 @@ function parameterOf(value: unknown): CommandParameter | null {
   return parameter;
 }
 
-/** A command, or null when it must be set aside: a parameter that cannot be read spoils it. */
-function commandOf(value: unknown): Command | null {
+/**
+ * A command, or null when it must be set aside: a parameter that cannot be read spoils it. `like`
+ * is the command at the same place of the device before: a text equal to its text is taken as
+ * that very text, so that hundreds of devices of one model hold their commands' texts once.
+ */
+function commandOf(value: unknown, like: Command | undefined): Command | null {
   if (!isRecord(value)) return null;
   const values = valuesOf(value, COMMAND);
   const command = new Command();
-  command.Id = place(values['Id']);
-  const Name = optionalText(values['Name']);
-  if (Name === FAILED) return null;
-  command.Name = Name;
+  // The common case of each member is tested here, the rest by its rule: a start with thousands
+  // of commands runs this before the code is optimised, where every call costs.
+  const Id = values['Id'];
+  command.Id = Number.isInteger(Id) ? (Id as number) : place(Id);
+  let Name = values['Name'];
+  if (typeof Name !== 'string' && Name !== null && (Name = optionalText(Name)) === FAILED) return null;
+  command.Name = like !== undefined && like.Name === Name ? like.Name : (Name as string | null);
   command.Label = label(values['Label']);
-  command.Order = place(values['Order']);
-  const Text = optionalText(values['Text']);
-  if (Text === FAILED) return null;
-  command.Text = Text;
-  const Icon = optionalText(values['Icon']);
-  if (Icon === FAILED) return null;
-  command.Icon = Icon;
-  const Color = optionalText(values['Color']);
-  if (Color === FAILED) return null;
-  command.Color = Color;
+  const Order = values['Order'];
+  command.Order = Number.isInteger(Order) ? (Order as number) : place(Order);
+  let Text = values['Text'];
+  if (typeof Text !== 'string' && Text !== null && (Text = optionalText(Text)) === FAILED) return null;
+  command.Text = like !== undefined && like.Text === Text ? like.Text : (Text as string | null);
+  let Icon = values['Icon'];
+  if (typeof Icon !== 'string' && Icon !== null && (Icon = optionalText(Icon)) === FAILED) return null;
+  command.Icon = like !== undefined && like.Icon === Icon ? like.Icon : (Icon as string | null);
+  let Color = values['Color'];
+  if (typeof Color !== 'string' && Color !== null && (Color = optionalText(Color)) === FAILED) return null;
+  command.Color = like !== undefined && like.Color === Color ? like.Color : (Color as string | null);
   command.Ask = switchOf(values['Ask']);
   command.Pinned = switchOf(values['Pinned']);
   const params = parameterList(values['Params']);
@@ -164,8 +172,11 @@ function commandOf(value: unknown): Command | null {
   return command;
 }
 
-/** A device with the commands that could be read; `setAside` counts those that could not. */
-function deviceOf(value: unknown): { device: Device; setAside: number } | null {
+/**
+ * A device with the commands that could be read; `setAside` counts those that could not. `like`
+ * is the device before, whose texts its own equal ones are taken as (see `commandOf`).
+ */
+function deviceOf(value: unknown, like: Device | undefined): { device: Device; setAside: number } | null {
   if (!isRecord(value)) return null;
   const values = valuesOf(value, DEVICE);
   const device = new Device();
@@ -175,7 +186,7 @@ function deviceOf(value: unknown): { device: Device; setAside: number } | null {
   device.Name = Name;
   const ModelId = optionalText(values['ModelId']);
   if (ModelId === FAILED) return null;
-  device.ModelId = ModelId;
+  device.ModelId = like !== undefined && like.ModelId === ModelId ? like.ModelId : ModelId;
   const Phone = optionalText(values['Phone']);
   if (Phone === FAILED) return null;
   device.Phone = Phone;
@@ -183,8 +194,13 @@ function deviceOf(value: unknown): { device: Device; setAside: number } | null {
   const commands = commandList(values['Commands']);
   if (commands === FAILED) return null;
   let setAside = 0;
+  const likeCommands = like?.Commands;
   for (const item of commands) {
-    const command = commandOf(item);
+    const at = device.Commands.length;
+    const command = commandOf(
+      item,
+      likeCommands !== undefined && at < likeCommands.length ? likeCommands[at] : undefined,
+    );
     if (command) device.Commands.push(command);
     else setAside++;
   }
@@ -224,7 +240,7 @@ export function readConfigurationDocument(value: unknown): ConfigurationDocument
   if (Array.isArray(stored)) {
     devices = [];
     for (const item of stored) {
-      const read = deviceOf(item);
+      const read = deviceOf(item, devices.length > 0 ? devices[devices.length - 1] : undefined);
       if (read) devices.push(read.device);
       setAside += read ? read.setAside : 1;
     }
