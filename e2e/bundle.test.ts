@@ -49,6 +49,7 @@ const LATER_ELEMENTS = [
   // The first screen's icons are drawn in place; the drag handles come with the sliding rows.
   'ion-icon',
   'ion-reorder',
+  'ion-reorder-group',
   'ion-card',
   'ion-card-content',
   'ion-searchbar',
