@@ -1,8 +1,21 @@
-import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, inject, signal } from '@angular/core';
+import {
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  inject,
+  Injector,
+  runInInjectionContext,
+  signal,
+  untracked,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
 import { whenIdle } from '../../platform/idle';
+import { onDemand } from '../../platform/on-demand';
 import { AppService } from '../../services/app-service';
 import { deleteWithUndo } from '../shared/delete-undo';
 import { deviceActions } from '../shared/device-actions';
@@ -14,9 +27,8 @@ import { searchEntries, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
 import { HomeLastSends } from './home-last-sends';
-import { SelectList } from './select-list';
-import { HomeSelection } from './home-selection';
-import { StartOffers } from './start-offers';
+import type { HomeSelection } from './home-selection';
+import type { StartOffers } from './start-offers';
 
 /** Past this many devices Home offers its search field. */
 export const SEARCH_FROM = 9;
@@ -37,7 +49,6 @@ export const SEARCH_FROM = 9;
     SortableRow,
     IonButtons,
     IonButton,
-    SelectList,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
@@ -87,10 +98,16 @@ export class HomePage {
 
   /** The last send of each row, and the filter of units not contacted for a while. */
   readonly sends = new HomeLastSends(this.app);
-  /** The selection of several devices: one command to each in turn, or a share of them. */
-  readonly selection = new HomeSelection(this.app, this.devices, this.shown, () => (this.edit = false));
-  /** What Home offers at start and on return: a stopped queue, the clocks' change. */
-  readonly offers = new StartOffers(this.app);
+  private readonly injector = inject(Injector);
+  /** Fetched once the first screen is up, so that a first "Select" does not wait for it. */
+  private readonly later = onDemand(() => import('./later-parts'));
+  /** The selection of several devices (one command to each in turn, or a share), once started. */
+  readonly selection = signal<HomeSelection | null>(null);
+  readonly selecting = computed(() => this.selection()?.selecting() ?? false);
+  /** Where the list of check boxes goes while selecting. */
+  private readonly selectPlace = viewChild('selectList', { read: ViewContainerRef });
+  /** What Home offers at start and on return (a stopped queue, the clocks' change), once looked for. */
+  readonly offers = signal<StartOffers | null>(null);
 
   protected readonly name = (device: Device) => device.Name ?? '';
   protected readonly HINT =
@@ -100,6 +117,12 @@ export class HomePage {
       if (this.devices().length >= SEARCH_FROM && !this.searchReady())
         void import('../../ionic/searchbar').then(() => this.searchReady.set(true));
     });
+    effect(() => {
+      const place = this.selectPlace();
+      const selection = this.selection();
+      if (place && selection) untracked(() => selection.showList(place));
+    });
+    whenIdle(() => void this.startOffers());
   }
 
   /**
@@ -108,7 +131,37 @@ export class HomePage {
    */
   ionViewWillEnter(): void {
     this.sends.now.set(new Date());
-    whenIdle(() => void this.offers.lookForQueue());
+    whenIdle(() => void this.startOffers().then((offers) => offers.lookForQueue()));
+  }
+
+  /** Starts the offers once, in the page's context: they follow the app's return while it lives. */
+  private async startOffers(): Promise<StartOffers> {
+    const { StartOffers } = await this.later.load();
+    let offers = this.offers();
+    if (!offers) {
+      offers = runInInjectionContext(this.injector, () => new StartOffers(this.app));
+      this.offers.set(offers);
+    }
+    return offers;
+  }
+
+  /** Starts the selection, with a first device or none. */
+  select(first?: Device): void {
+    this.later.load().then(
+      ({ HomeSelection }) => {
+        let selection = this.selection();
+        if (!selection) {
+          const leaveReorder = () => (this.edit = false);
+          selection = runInInjectionContext(
+            this.injector,
+            () => new HomeSelection(this.app, this.devices, this.shown, leaveReorder),
+          );
+          this.selection.set(selection);
+        }
+        selection.start(first);
+      },
+      (error: unknown) => this.app.Nav.Error(error),
+    );
   }
 
   searchFor(query: string | null | undefined): void {
@@ -142,7 +195,7 @@ export class HomePage {
 
   /** The list has closed its sliding items already. */
   modify(device: Device): void {
-    if (this.selection.selecting()) return;
+    if (this.selecting()) return;
     showEntryMenu(
       this.app,
       () => this.app.Nav.Navigate('modify-device', { device }),
@@ -152,7 +205,7 @@ export class HomePage {
         {
           icon: 'checkbox-outline',
           text: this.app.Lang.L('Seleziona'),
-          handler: () => this.selection.start(device),
+          handler: () => this.select(device),
         },
       ],
     );
@@ -179,7 +232,7 @@ export class HomePage {
       { icon: 'add', text: L('Aggiungi dispositivo'), handler: () => this.Add() },
       { icon: 'list', text: L('Riordina'), handler: () => this.reorder() },
       ...(this.devices().length > 0
-        ? [{ icon: 'checkbox-outline', text: L('Seleziona'), handler: () => this.selection.start() }]
+        ? [{ icon: 'checkbox-outline', text: L('Seleziona'), handler: () => this.select() }]
         : []),
       { icon: 'time', text: L('Inviati'), handler: () => this.app.Nav.Navigate('sent') },
       { icon: 'qr-code', text: L('Aggiungi dispositivo da un codice QR'), handler: () => this.scan() },
