@@ -44,6 +44,8 @@ const LATER_ELEMENTS = [
   'ion-item-options',
   // Home's rows are drawn from plain elements: the item, avatar and badge come with other screens.
   'ion-item',
+  // The tabs' names are the label's tag without its code: a tab button styles its label itself.
+  'ion-label',
   'ion-avatar',
   'ion-badge',
   // The first screen's icons are drawn in place; the drag handles come with the sliding rows.
