@@ -1,12 +1,12 @@
 import {
+  afterNextRender,
   Component,
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
   effect,
   inject,
-  Injector,
-  runInInjectionContext,
   signal,
+  type Signal,
   untracked,
   viewChild,
   ViewContainerRef,
@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
 import { whenIdle } from '../../platform/idle';
-import { onDemand } from '../../platform/on-demand';
 import { AppService } from '../../services/app-service';
 import { deleteWithUndo } from '../shared/delete-undo';
 import { deviceActions } from '../shared/device-actions';
@@ -26,9 +25,7 @@ import { ListActions } from '../shared/list-actions';
 import { searchEntries, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
-import { HomeLastSends } from './home-last-sends';
-import type { HomeSelection } from './home-selection';
-import type { StartOffers } from './start-offers';
+import { HomeParts } from './home-parts';
 
 /** Past this many devices Home offers its search field. */
 export const SEARCH_FROM = 9;
@@ -73,16 +70,21 @@ export class HomePage {
   /** The search as typed; blank for none. */
   readonly query = signal('');
   /** Whether the search narrows the list: only then may its order not be changed. */
-  readonly filtering = computed(
-    () => (this.query().trim() !== '' || this.sends.quietDays() > 0) && this.devices().length >= SEARCH_FROM,
+  readonly filtering: Signal<boolean> = computed(
+    () =>
+      (this.query().trim() !== '' || (this.parts.sends()?.quietDays() ?? 0) > 0) &&
+      this.devices().length >= SEARCH_FROM,
   );
   /**
    * What the list shows: `devices` itself, or the devices the search finds. A key that finds the
    * same devices leaves it as it is: the list need not look at its rows.
    */
-  readonly shown = computed<readonly Device[]>(
-    () =>
-      this.filtering() ? this.sends.quietOnly(timedSearch(this.searchKeys(), this.query())) : this.devices(),
+  readonly shown: Signal<readonly Device[]> = computed<readonly Device[]>(
+    () => {
+      if (!this.filtering()) return this.devices();
+      const found = timedSearch(this.searchKeys(), this.query());
+      return this.parts.sends()?.quietOnly(found) ?? found;
+    },
     { equal: sameEntries },
   );
   protected readonly searchReady = signal(false);
@@ -96,18 +98,14 @@ export class HomePage {
     searchEntries(this.devices(), (d) => ({ name: d.Name, phone: d.Phone, model: d.ModelName })),
   );
 
-  /** The last send of each row, and the filter of units not contacted for a while. */
-  readonly sends = new HomeLastSends(this.app);
-  private readonly injector = inject(Injector);
-  /** Fetched once the first screen is up, so that a first "Select" does not wait for it. */
-  private readonly later = onDemand(() => import('./later-parts'));
-  /** The selection of several devices (one command to each in turn, or a share), once started. */
-  readonly selection = signal<HomeSelection | null>(null);
-  readonly selecting = computed(() => this.selection()?.selecting() ?? false);
+  /** The last sends, the start offers and the selection, which come once the screen is up. */
+  readonly parts: HomeParts = new HomeParts(this.app, {
+    devices: this.devices,
+    shown: this.shown,
+    leaveReorder: () => (this.edit = false),
+  });
   /** Where the list of check boxes goes while selecting. */
   private readonly selectPlace = viewChild('selectList', { read: ViewContainerRef });
-  /** What Home offers at start and on return (a stopped queue, the clocks' change), once looked for. */
-  readonly offers = signal<StartOffers | null>(null);
 
   protected readonly name = (device: Device) => device.Name ?? '';
   protected readonly HINT =
@@ -119,10 +117,12 @@ export class HomePage {
     });
     effect(() => {
       const place = this.selectPlace();
-      const selection = this.selection();
+      const selection = this.parts.selection();
       if (place && selection) untracked(() => selection.showList(place));
     });
-    whenIdle(() => void this.startOffers());
+    // The Sent log is not read before the first screen is up: a start with a long list and a
+    // full log draws the rows first, and their last sends follow when the page is idle.
+    afterNextRender(() => whenIdle(() => void this.parts.start()));
   }
 
   /**
@@ -130,38 +130,8 @@ export class HomePage {
    * for once the screen is up: nothing of it is needed for the first paint.
    */
   ionViewWillEnter(): void {
-    this.sends.now.set(new Date());
-    whenIdle(() => void this.startOffers().then((offers) => offers.lookForQueue()));
-  }
-
-  /** Starts the offers once, in the page's context: they follow the app's return while it lives. */
-  private async startOffers(): Promise<StartOffers> {
-    const { StartOffers } = await this.later.load();
-    let offers = this.offers();
-    if (!offers) {
-      offers = runInInjectionContext(this.injector, () => new StartOffers(this.app));
-      this.offers.set(offers);
-    }
-    return offers;
-  }
-
-  /** Starts the selection, with a first device or none. */
-  select(first?: Device): void {
-    this.later.load().then(
-      ({ HomeSelection }) => {
-        let selection = this.selection();
-        if (!selection) {
-          const leaveReorder = () => (this.edit = false);
-          selection = runInInjectionContext(
-            this.injector,
-            () => new HomeSelection(this.app, this.devices, this.shown, leaveReorder),
-          );
-          this.selection.set(selection);
-        }
-        selection.start(first);
-      },
-      (error: unknown) => this.app.Nav.Error(error),
-    );
+    this.parts.sends()?.now.set(new Date());
+    whenIdle(() => void this.parts.start().then((offers) => offers?.lookForQueue()));
   }
 
   searchFor(query: string | null | undefined): void {
@@ -195,7 +165,7 @@ export class HomePage {
 
   /** The list has closed its sliding items already. */
   modify(device: Device): void {
-    if (this.selecting()) return;
+    if (this.parts.selecting()) return;
     showEntryMenu(
       this.app,
       () => this.app.Nav.Navigate('modify-device', { device }),
@@ -205,7 +175,7 @@ export class HomePage {
         {
           icon: 'checkbox-outline',
           text: this.app.Lang.L('Seleziona'),
-          handler: () => this.select(device),
+          handler: () => this.parts.select(device),
         },
       ],
     );
@@ -232,7 +202,7 @@ export class HomePage {
       { icon: 'add', text: L('Aggiungi dispositivo'), handler: () => this.Add() },
       { icon: 'list', text: L('Riordina'), handler: () => this.reorder() },
       ...(this.devices().length > 0
-        ? [{ icon: 'checkbox-outline', text: L('Seleziona'), handler: () => this.select() }]
+        ? [{ icon: 'checkbox-outline', text: L('Seleziona'), handler: () => this.parts.select() }]
         : []),
       { icon: 'time', text: L('Inviati'), handler: () => this.app.Nav.Navigate('sent') },
       { icon: 'qr-code', text: L('Aggiungi dispositivo da un codice QR'), handler: () => this.scan() },
