@@ -47,10 +47,14 @@ export class HomeParts {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
-  /** Once the first screen is up: the last sends and the offers. */
+  /**
+   * Once the first screen is up: the last sends and the offers. Null when their code did not
+   * come (no connection and no worker yet): Home's next entry tries again.
+   */
   async start(): Promise<StartOffers | null> {
-    const { HomeLastSends, StartOffers } = await this.code.load();
-    if (this.gone) return null;
+    const code = await this.code.load().catch((error: unknown) => console.error(error));
+    if (!code || this.gone) return null;
+    const { HomeLastSends, StartOffers } = code;
     if (!this.sends()) this.sends.set(this.made(() => new HomeLastSends(this.app)));
     let offers = this.offers();
     if (!offers) this.offers.set((offers = this.made(() => new StartOffers(this.app))));
