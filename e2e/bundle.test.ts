@@ -28,6 +28,16 @@ const LATER = [
   ['the address book of the web app', /Rubrica non disponibile/],
   ['the catalogue download', /Catalogue has no models/],
   ['the scanner and file picker plugins', /\(["`](?:BarcodeScanner|FilePicker)["`],\{/],
+  // Registered once the first screen is up.
+  ['the service worker', /Service workers are disabled/],
+  // Home's parts that wait for a user's act or for the first screen to be up.
+  ["Home's selection", /talvenSelecting/],
+  ["Home's start offers", /Coda di invio interrotta/],
+  ["Home's last sends", /Nessun invio da/],
+  // What the first screen takes of these is in modules of their own.
+  ['the settings of typed parameters', /Impostazioni non leggibili/],
+  ["the commands' palette", /#1565c0/],
+  ['the bounds of a shared device', /Troppi comandi per un codice/],
 ] as const;
 
 /** The toolkit's elements that only the other screens and the overlays show. */
@@ -44,11 +54,14 @@ const LATER_ELEMENTS = [
   'ion-item-options',
   // Home's rows are drawn from plain elements: the item, avatar and badge come with other screens.
   'ion-item',
+  // The tabs' names are the label's tag without its code: a tab button styles its label itself.
+  'ion-label',
   'ion-avatar',
   'ion-badge',
   // The first screen's icons are drawn in place; the drag handles come with the sliding rows.
   'ion-icon',
   'ion-reorder',
+  'ion-reorder-group',
   'ion-card',
   'ion-card-content',
   'ion-searchbar',

@@ -1,4 +1,4 @@
-import { faceOf } from '../src/app/models/faces';
+import { faceOf } from '../src/app/models/catalogue-faces';
 
 /**
  * The commands as a new device stores them from its catalogue: each with the face of its text

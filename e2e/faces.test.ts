@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { faceOf } from '../src/app/models/faces';
+import { faceOf } from '../src/app/models/catalogue-faces';
 import {
   expect,
   handoffs,

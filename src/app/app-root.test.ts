@@ -1,5 +1,5 @@
 import { Injector, runInInjectionContext } from '@angular/core';
-import { SwUpdate, type VersionEvent } from '@angular/service-worker';
+import type { VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakePlatform } from '../testing/fake-platform';
@@ -7,14 +7,15 @@ import { FakeKeyValueStorage } from '../testing/fake-key-value-storage';
 import { FakeSystemUi } from '../testing/fake-system-ui';
 import { FakeTranslation } from '../testing/fake-translation';
 import { AppRoot } from './app-root';
+import { announceNewVersion } from './app-worker';
 import { PLATFORM, SYSTEM_UI } from './platform/ports';
 import { AppService } from './services/app-service';
 import { LangService } from './services/lang-service';
 
 // The toolkit's components load browser-only code; the root's template is not under test here.
 vi.mock('./ionic/first-screen', () => ({ IonApp: class {}, IonRouterOutlet: class {} }));
-// Only its token is needed: the version events come from a subject of the test's.
-vi.mock('@angular/service-worker', () => ({ SwUpdate: class {} }));
+// The worker's package is not compiled for Node; the version events come from a subject of the test's.
+vi.mock('@angular/service-worker', () => ({}));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,7 +31,6 @@ it('colours the bars at once, and sets the language, the bar style and the splas
       { provide: SYSTEM_UI, useValue: ui },
       { provide: PLATFORM, useValue: platform },
       { provide: AppService, useValue: app },
-      { provide: SwUpdate, useValue: { versionUpdates: new Subject<VersionEvent>() } },
     ],
   });
 
@@ -50,19 +50,7 @@ it('colours the bars at once, and sets the language, the bar style and the splas
 it('tells of a new version once, when it is ready, and leaves the running one in place', () => {
   const versionUpdates = new Subject<VersionEvent>();
   const toasts: [string, number?][] = [];
-  const app = {
-    Lang: { set: () => Promise.resolve() },
-    Nav: { Toast: (text: string, ms?: number) => toasts.push([text, ms]) },
-  };
-  const injector = Injector.create({
-    providers: [
-      { provide: SYSTEM_UI, useValue: new FakeSystemUi() },
-      { provide: PLATFORM, useValue: new FakePlatform('web') },
-      { provide: AppService, useValue: app },
-      { provide: SwUpdate, useValue: { versionUpdates } },
-    ],
-  });
-  runInInjectionContext(injector, () => new AppRoot());
+  announceNewVersion(versionUpdates, (text, ms) => toasts.push([text, ms]));
   const version = { hash: 'a', appData: {} };
 
   versionUpdates.next({ type: 'VERSION_DETECTED', version });

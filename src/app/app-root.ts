@@ -1,15 +1,13 @@
-import { Component, inject } from '@angular/core';
-import { SwUpdate } from '@angular/service-worker';
-import { filter, take } from 'rxjs';
+import { ApplicationRef, Component, EnvironmentInjector, inject, isDevMode, NgZone } from '@angular/core';
+import { inNativeShell } from './platform/native-shell';
 import { PLATFORM, SYSTEM_UI } from './platform/ports';
 import { AppService } from './services/app-service';
 import { IonApp, IonRouterOutlet } from './ionic/first-screen';
 
 /** The header bar's colour, which the system bars take on. */
 const HEADER_COLOR = '#1E6895';
-const NEW_VERSION = 'Nuova versione disponibile: verrà usata al prossimo avvio';
-/** Long enough to read the sentence. */
-const NEW_VERSION_TOAST_MS = 4000;
+/** The worker's downloads wait for the first screen, or this long at most. */
+const WORKER_AFTER_MS = 5000;
 
 /** The root of the interface; the tabs and their screens are routed (see app.routes.ts). */
 @Component({
@@ -32,12 +30,20 @@ export class AppRoot {
         this.systemUi.hideSplash();
       })
       .catch((error: unknown) => console.error(error));
-    // A new version is only announced: swapping it in now could reload under the user's hands.
-    inject(SwUpdate)
-      .versionUpdates.pipe(
-        filter((event) => event.type === 'VERSION_READY'),
-        take(1),
-      )
-      .subscribe(() => this.app.Nav.Toast(NEW_VERSION, NEW_VERSION_TOAST_MS));
+    // The web build works offline once loaded; the native shells read their files locally.
+    if (!isDevMode() && !inNativeShell() && 'serviceWorker' in navigator) this.startWorker();
+  }
+
+  /** Outside the zone: a timer waiting in it would keep the app from ever being stable. */
+  private startWorker(): void {
+    const injector = inject(EnvironmentInjector);
+    const appRef = inject(ApplicationRef);
+    inject(NgZone).runOutsideAngular(() => {
+      const timeout = new Promise((resolve) => setTimeout(resolve, WORKER_AFTER_MS));
+      void Promise.race([appRef.whenStable(), timeout])
+        .then(() => import('./app-worker'))
+        .then((m) => m.startWorker(injector, (text, ms) => this.app.Nav.Toast(text, ms)))
+        .catch((error: unknown) => console.error(error));
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { type ApplicationConfig, isDevMode, type Provider, provideZoneChangeDetection } from '@angular/core';
+import { type ApplicationConfig, type Provider, provideZoneChangeDetection } from '@angular/core';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -6,14 +6,12 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes, SCREENS } from './app.routes';
 import { APP_LINKS } from './models/app-links';
 import { provideIonic } from './ionic/first-screen';
 import { ShortcutUrlSerializer } from './pages/shared/shortcut-route';
 import { IdlePreloading } from './platform/idle-preloading';
-import { inNativeShell } from './platform/native-shell';
 import { providePlatform } from './platform/providers';
 import { TranslationFiles } from './platform/translation-loader';
 import { provideServices } from './services/providers';
@@ -44,12 +42,7 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
       }),
       providePlatform(adapters, SCREENS, APP_LINKS),
       provideServices(),
-      // The web build works offline once loaded; the native shells read their files locally. The
-      // worker's downloads wait for the first screen, or 5 s at most.
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode() && !inNativeShell(),
-        registrationStrategy: 'registerWhenStable:5000',
-      }),
+      // The service worker is registered by the root once the first screen is up (app-worker.ts).
     ],
   };
 }

@@ -33,8 +33,6 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
@@ -124,23 +122,6 @@ const LIST_INPUTS = ['inset', 'lines', 'mode'];
 @Component({ selector: 'ion-list', template: SLOT, changeDetection: ON_PUSH, inputs: LIST_INPUTS })
 export class IonList extends ElementProxy {
   declare readonly closeSlidingItems: HTMLIonListElement['closeSlidingItems'];
-}
-
-const LABEL_INPUTS = ['color', 'mode', 'position'];
-@ProxyCmp({ defineCustomElementFn: defineLabel, inputs: LABEL_INPUTS })
-@Component({ selector: 'ion-label', template: SLOT, changeDetection: ON_PUSH, inputs: LABEL_INPUTS })
-export class IonLabel extends ElementProxy {}
-
-const REORDER_GROUP_INPUTS = ['disabled'];
-@ProxyCmp({ defineCustomElementFn: defineReorderGroup, inputs: REORDER_GROUP_INPUTS, methods: ['complete'] })
-@Component({
-  selector: 'ion-reorder-group',
-  template: SLOT,
-  changeDetection: ON_PUSH,
-  inputs: REORDER_GROUP_INPUTS,
-})
-export class IonReorderGroup extends ElementProxy {
-  declare readonly complete: HTMLIonReorderGroupElement['complete'];
 }
 
 const TAB_BAR_INPUTS = ['color', 'mode', 'selectedTab', 'translucent'];

@@ -21,6 +21,7 @@ import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-b
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { ElementProxy, ON_PUSH, SLOT } from './element';
 import { IonRouterOutlet } from './first-screen';
 
@@ -238,3 +239,8 @@ const CARD_CONTENT_INPUTS = ['mode'];
   inputs: CARD_CONTENT_INPUTS,
 })
 export class IonCardContent extends ElementProxy {}
+
+const LABEL_INPUTS = ['color', 'mode', 'position'];
+@ProxyCmp({ defineCustomElementFn: defineLabel, inputs: LABEL_INPUTS })
+@Component({ selector: 'ion-label', template: SLOT, changeDetection: ON_PUSH, inputs: LABEL_INPUTS })
+export class IonLabel extends ElementProxy {}

@@ -1,13 +1,14 @@
 import { defineCustomElement as defineItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
+import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { IonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { settings, trash } from 'ionicons/icons';
 
 /*
- * The sliding rows of the lists and their drag handles: a chunk of their own, which a list
+ * The sliding rows of the lists and their drag handles with their group: a chunk of their own, which a list
  * fetches once its first rows are on the screen (or reorder mode starts). Until then its rows are
  * plain elements, which the toolkit takes over (with their sliding buttons and their icons, added
  * after) when this defines them.
@@ -68,5 +69,6 @@ if (!customElements.get('ion-item-sliding')) customElements.define('ion-item-sli
 defineItemOptions();
 defineItemOption();
 defineReorder();
+defineReorderGroup();
 defineIcon();
 addIcons({ settings, trash });

@@ -5,6 +5,10 @@
  * refuse with the same reason.
  */
 
+import { BROKEN_CHARACTER, cleanName, hasLoneSurrogate, hasUnshown } from './text-characters';
+
+export { BROKEN_CHARACTER, cleanName, hasLoneSurrogate, hasUnshown } from './text-characters';
+
 /** Longest texts, in UTF-16 code units as JavaScript counts them, and longest lists. */
 export const LIMITS = {
   name: 120,
@@ -40,46 +44,11 @@ export const TEXT_TOO_LONG = 'Il testo è troppo lungo: al massimo {{max}} carat
 export const NOT_A_NUMBER =
   'Il numero di telefono può contenere solo cifre, spazi, trattini, punti, parentesi e un + o 00 iniziale';
 export const TOO_FEW_DIGITS = 'Il numero di telefono deve avere almeno {{min}} cifre';
-export const BROKEN_CHARACTER =
-  'Il testo contiene un carattere spezzato (forse metà di un emoji) che non si può inviare: cancellalo e riscrivilo';
 export const TOO_MANY_COMMANDS = 'Troppi comandi per un codice: {{count}}, al massimo {{max}}';
 export const MODEL_ID_FAULT = "L'identificativo del modello non può andare in un codice: {{id}}";
 export const EXTRAS_FAULT = "I parametri, l'icona o il colore vanno oltre ciò che un codice può portare";
 /** The key that names the command a fault is about. */
 export const COMMAND_PLACE = 'Comando {{index}} «{{name}}»:';
-
-/**
- * Characters that no name shows: the controls of C0 and C1, the line and paragraph separators,
- * and the embeddings, overrides and isolates of the text direction, which can make a name read
- * otherwise than it is written. The marks of direction (U+200E, U+200F, U+061C) stay: they
- * change no order of letters, and right-to-left names need them.
- */
-// eslint-disable-next-line no-control-regex -- finding control characters is its purpose
-const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu;
-const LINE_BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
-/** Half of a surrogate pair without its other half: no character at all, and no UTF-8 for it. */
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
-
-export function hasLoneSurrogate(text: string): boolean {
-  LONE_SURROGATE.lastIndex = 0;
-  return LONE_SURROGATE.test(text);
-}
-
-export function hasUnshown(text: string): boolean {
-  UNSHOWN.lastIndex = 0;
-  return UNSHOWN.test(text);
-}
-
-/**
- * A name as it can be shown: line breaks and tabs become blanks, the characters above and
- * halves of surrogate pairs go. What is left is what the user saw.
- */
-export function cleanName(text: string): string;
-export function cleanName(text: string | null): string | null;
-export function cleanName(text: string | null): string | null {
-  if (text === null) return null;
-  return text.replace(LINE_BREAKS, ' ').replace(UNSHOWN, '').replace(LONE_SURROGATE, '');
-}
 
 const isEmpty = (text: string | null | undefined): text is null | undefined | '' =>
   text === null || text === undefined || text === '';

@@ -1,7 +1,7 @@
 import { Command } from './command';
 import type { DeviceModel } from './device-model';
 import { exchange, ListEntity, putInPlace, removeEntry } from './list-entity';
-import { applyFace } from './faces';
+import { applyFace } from './catalogue-faces';
 import { ModelCatalog } from './model-catalog';
 import { jsonForm, unknownOf } from './unknown-members';
 
@@ -66,7 +66,7 @@ export class Device extends ListEntity {
    * Without a model: resets the commands to the defaults of the device's own model. With a model:
    * appends that model's commands behind the present ones. Gives false, and changes nothing,
    * when no model is given and the catalogue in force lacks the device's model. The commands get
-   * the faces of the catalogue's commands (see faces.ts) where the catalogue gives none; the
+   * the faces of the catalogue's commands (see catalogue-faces.ts) where the catalogue gives none; the
    * catalogue's own records stay as they are.
    */
   from(model?: DeviceModel | null): boolean {

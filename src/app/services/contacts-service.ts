@@ -1,4 +1,4 @@
-import { cleanName } from '../models/device-bounds';
+import { cleanName } from '../models/text-characters';
 import { CONTACT_PICK_CANCELLED, type ContactPickerPort } from '../platform/ports';
 
 export interface PickedNumber {

@@ -1,7 +1,7 @@
 import type { Command } from '../models/command';
 import type { CommandParameter } from '../models/command-parameter';
-import { BROKEN_CHARACTER, hasLoneSurrogate } from '../models/device-bounds';
-import { isKnownKind, isTypedKind } from '../models/parameter-kinds';
+import { BROKEN_CHARACTER, hasLoneSurrogate } from '../models/text-characters';
+import { isKnownKind, isTypedKind } from '../models/typed-kinds';
 import { fillPlaceholders, ParameterType } from '../models/placeholders';
 import type { SmsPort } from '../platform/ports';
 import { AppConstants } from './app-constants';

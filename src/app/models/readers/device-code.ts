@@ -3,7 +3,7 @@ import { Command } from '../command';
 import { CommandParameter } from '../command-parameter';
 import { Device } from '../device';
 import { cleanName, deviceFaults, type Fault, LIMITS } from '../device-bounds';
-import { faceOf } from '../faces';
+import { faceOf } from '../catalogue-faces';
 import { read, type Schema } from './primitives';
 
 /**

@@ -10,7 +10,6 @@ import {
 } from '../../models/recent-numbers';
 import { AppService } from '../../services/app-service';
 import { downloadCatalogue } from '../shared/catalogue-download';
-import { IonLabel } from '../../ionic/first-screen';
 import { DEVICE_EDITOR_PARTS } from '../shared/device-editor-parts';
 import { type AddDeviceForm, DeviceAdder } from './device-adder';
 import {
@@ -20,6 +19,7 @@ import {
   eventChecked,
   eventValue,
   IonCard,
+  IonLabel,
 } from '../../ionic/other-screens';
 
 @Component({

@@ -1,14 +1,14 @@
-import { afterNextRender, computed, DestroyRef, inject, NgZone, signal } from '@angular/core';
+import { computed, DestroyRef, inject, NgZone, signal } from '@angular/core';
 import type { Device } from '../../models/device';
 import { LastSends } from '../../models/last-sends';
 import { RelativeTime } from '../../models/relative-time';
 import type { SentLog } from '../../models/sent-log';
-import { whenIdle } from '../../platform/idle';
 import type { AppService } from '../../services/app-service';
 
 /**
  * The last send of each of Home's rows, and the filter of units not contacted for a while. Made in
- * the page's injection context: it follows the Sent log and the minute while the page lives.
+ * the page's injection context once its first screen is up (see home-parts.ts): it follows the
+ * Sent log and the minute while the page lives.
  */
 export class HomeLastSends {
   /** The last hand-off to each unit, indexed anew at each change of the Sent log, not per row. */
@@ -53,10 +53,6 @@ export class HomeLastSends {
     this.quietDays.set(Number.isInteger(days) && days > 0 ? days : 0);
   }
 
-  /**
-   * The Sent log is not read before the first screen is up: a start with a long list and a full
-   * log draws the rows first, and their last sends follow when the page is idle.
-   */
   private follow(): void {
     const zone = inject(NgZone);
     const destroyed = inject(DestroyRef);
@@ -73,17 +69,12 @@ export class HomeLastSends {
         },
         (error: unknown) => console.error(error),
       );
-    afterNextRender(() =>
-      zone.runOutsideAngular(() =>
-        whenIdle(() => {
-          if (gone) return;
-          void this.app.sentLog().then((log) => {
-            if (gone) return;
-            stop = log.onChange(() => void index(log));
-            void index(log);
-          });
-        }),
-      ),
+    zone.runOutsideAngular(() =>
+      this.app.sentLog().then((log) => {
+        if (gone) return;
+        stop = log.onChange(() => void index(log));
+        void index(log);
+      }),
     );
     zone.runOutsideAngular(() => {
       const tick = setInterval(() => zone.run(() => this.now.set(new Date())), 60_000);

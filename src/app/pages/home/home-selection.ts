@@ -1,16 +1,18 @@
-import { computed, DestroyRef, inject, signal, type Signal } from '@angular/core';
+import { computed, DestroyRef, inject, signal, type Signal, type ViewContainerRef } from '@angular/core';
 import type { Device } from '../../models/device';
 import type { BackButtonEventDetail } from '../../platform/back-key';
 import type { AppService } from '../../services/app-service';
+import { type ListedSelection, SelectList } from './select-list';
 
 /** Above the back key's own handler: while selecting, back leaves the selection first. */
 const SELECTION_BACK_PRIORITY = 201;
 
 /**
  * Home's selection of several devices: one command to each in turn, or a share of them. Made in
- * the page's injection context (it follows the back key and the history while the page lives).
+ * the page's injection context (it follows the back key and the history while the page lives),
+ * at the first use: none of it, its list included, is needed for the first screen.
  */
-export class HomeSelection {
+export class HomeSelection implements ListedSelection {
   /** Devices are being selected: check boxes in place of the row actions, and the selection bar. */
   readonly selecting = signal(false);
   readonly chosen = signal<ReadonlySet<Device>>(new Set());
@@ -31,11 +33,16 @@ export class HomeSelection {
   constructor(
     private readonly app: AppService,
     private readonly devices: Signal<readonly Device[]>,
-    private readonly shown: Signal<readonly Device[]>,
+    readonly shown: Signal<readonly Device[]>,
     /** Called as the selection starts: the page leaves its reorder mode. */
     private readonly starting: () => void,
   ) {
     this.watchBack();
+  }
+
+  /** Draws the list of check boxes in the place Home keeps for it. */
+  showList(place: ViewContainerRef): void {
+    place.createComponent(SelectList).setInput('selection', this);
   }
 
   start(first?: Device): void {

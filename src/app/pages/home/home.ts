@@ -1,4 +1,16 @@
-import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, effect, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  inject,
+  signal,
+  type Signal,
+  untracked,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addLaterIcons } from '../../ionic/later-icons';
 import type { Device } from '../../models/device';
@@ -13,10 +25,7 @@ import { ListActions } from '../shared/list-actions';
 import { searchEntries, timedSearch } from './device-search';
 import { SortableList, SortableRow } from '../shared/sortable-list';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/first-screen';
-import { HomeLastSends } from './home-last-sends';
-import { SelectList } from './select-list';
-import { HomeSelection } from './home-selection';
-import { StartOffers } from './start-offers';
+import { HomeParts } from './home-parts';
 
 /** Past this many devices Home offers its search field. */
 export const SEARCH_FROM = 9;
@@ -37,7 +46,6 @@ export const SEARCH_FROM = 9;
     SortableRow,
     IonButtons,
     IonButton,
-    SelectList,
   ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
@@ -62,16 +70,21 @@ export class HomePage {
   /** The search as typed; blank for none. */
   readonly query = signal('');
   /** Whether the search narrows the list: only then may its order not be changed. */
-  readonly filtering = computed(
-    () => (this.query().trim() !== '' || this.sends.quietDays() > 0) && this.devices().length >= SEARCH_FROM,
+  readonly filtering: Signal<boolean> = computed(
+    () =>
+      (this.query().trim() !== '' || (this.parts.sends()?.quietDays() ?? 0) > 0) &&
+      this.devices().length >= SEARCH_FROM,
   );
   /**
    * What the list shows: `devices` itself, or the devices the search finds. A key that finds the
    * same devices leaves it as it is: the list need not look at its rows.
    */
-  readonly shown = computed<readonly Device[]>(
-    () =>
-      this.filtering() ? this.sends.quietOnly(timedSearch(this.searchKeys(), this.query())) : this.devices(),
+  readonly shown: Signal<readonly Device[]> = computed<readonly Device[]>(
+    () => {
+      if (!this.filtering()) return this.devices();
+      const found = timedSearch(this.searchKeys(), this.query());
+      return this.parts.sends()?.quietOnly(found) ?? found;
+    },
     { equal: sameEntries },
   );
   protected readonly searchReady = signal(false);
@@ -85,12 +98,14 @@ export class HomePage {
     searchEntries(this.devices(), (d) => ({ name: d.Name, phone: d.Phone, model: d.ModelName })),
   );
 
-  /** The last send of each row, and the filter of units not contacted for a while. */
-  readonly sends = new HomeLastSends(this.app);
-  /** The selection of several devices: one command to each in turn, or a share of them. */
-  readonly selection = new HomeSelection(this.app, this.devices, this.shown, () => (this.edit = false));
-  /** What Home offers at start and on return: a stopped queue, the clocks' change. */
-  readonly offers = new StartOffers(this.app);
+  /** The last sends, the start offers and the selection, which come once the screen is up. */
+  readonly parts: HomeParts = new HomeParts(this.app, {
+    devices: this.devices,
+    shown: this.shown,
+    leaveReorder: () => (this.edit = false),
+  });
+  /** Where the list of check boxes goes while selecting. */
+  private readonly selectPlace = viewChild('selectList', { read: ViewContainerRef });
 
   protected readonly name = (device: Device) => device.Name ?? '';
   protected readonly HINT =
@@ -100,6 +115,14 @@ export class HomePage {
       if (this.devices().length >= SEARCH_FROM && !this.searchReady())
         void import('../../ionic/searchbar').then(() => this.searchReady.set(true));
     });
+    effect(() => {
+      const place = this.selectPlace();
+      const selection = this.parts.selection();
+      if (place && selection) untracked(() => selection.showList(place));
+    });
+    // The Sent log is not read before the first screen is up: a start with a long list and a
+    // full log draws the rows first, and their last sends follow when the page is idle.
+    afterNextRender(() => whenIdle(() => void this.parts.start()));
   }
 
   /**
@@ -107,8 +130,8 @@ export class HomePage {
    * for once the screen is up: nothing of it is needed for the first paint.
    */
   ionViewWillEnter(): void {
-    this.sends.now.set(new Date());
-    whenIdle(() => void this.offers.lookForQueue());
+    this.parts.sends()?.now.set(new Date());
+    whenIdle(() => void this.parts.start().then((offers) => offers?.lookForQueue()));
   }
 
   searchFor(query: string | null | undefined): void {
@@ -142,7 +165,7 @@ export class HomePage {
 
   /** The list has closed its sliding items already. */
   modify(device: Device): void {
-    if (this.selection.selecting()) return;
+    if (this.parts.selecting()) return;
     showEntryMenu(
       this.app,
       () => this.app.Nav.Navigate('modify-device', { device }),
@@ -152,7 +175,7 @@ export class HomePage {
         {
           icon: 'checkbox-outline',
           text: this.app.Lang.L('Seleziona'),
-          handler: () => this.selection.start(device),
+          handler: () => this.parts.select(device),
         },
       ],
     );
@@ -179,7 +202,7 @@ export class HomePage {
       { icon: 'add', text: L('Aggiungi dispositivo'), handler: () => this.Add() },
       { icon: 'list', text: L('Riordina'), handler: () => this.reorder() },
       ...(this.devices().length > 0
-        ? [{ icon: 'checkbox-outline', text: L('Seleziona'), handler: () => this.selection.start() }]
+        ? [{ icon: 'checkbox-outline', text: L('Seleziona'), handler: () => this.parts.select() }]
         : []),
       { icon: 'time', text: L('Inviati'), handler: () => this.app.Nav.Navigate('sent') },
       { icon: 'qr-code', text: L('Aggiungi dispositivo da un codice QR'), handler: () => this.scan() },

@@ -11,8 +11,8 @@ import { tapGate } from '../shared/tap-gate';
 import { read, readFile, type Reading } from './import-reading';
 import { CARD_SCREEN } from '../shared/screen-header';
 import { dropParts } from './held-parts';
-import { IonButton, IonLabel, IonList } from '../../ionic/first-screen';
-import { IonAvatar, IonItem } from '../../ionic/other-screens';
+import { IonButton, IonList } from '../../ionic/first-screen';
+import { IonAvatar, IonItem, IonLabel } from '../../ionic/other-screens';
 
 /** What each choice of the preview says on its button. */
 const CHOICE_LABELS: Record<MergeChoice, string> = {

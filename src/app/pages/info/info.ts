@@ -3,8 +3,8 @@ import { addLaterIcons } from '../../ionic/later-icons';
 import { Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppService } from '../../services/app-service';
-import { IonContent, IonLabel, IonList } from '../../ionic/first-screen';
-import { IonItem, IonIcon } from '../../ionic/other-screens';
+import { IonContent, IonList } from '../../ionic/first-screen';
+import { IonItem, IonIcon, IonLabel } from '../../ionic/other-screens';
 
 @Component({
   selector: 'app-info',

@@ -17,8 +17,7 @@ import { DEVICE_EDITOR_PARTS } from '../shared/device-editor-parts';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { ModelPicture } from '../shared/model-picture';
 import { injectScreenParam } from '../shared/screen-params';
-import { IonLabel } from '../../ionic/first-screen';
-import { IonItemDivider, IonThumbnail } from '../../ionic/other-screens';
+import { IonItemDivider, IonLabel, IonThumbnail } from '../../ionic/other-screens';
 
 @Component({
   selector: 'app-modify-device',

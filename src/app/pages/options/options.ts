@@ -6,15 +6,7 @@ import { languageChoice } from '../../services/lang-formats';
 import { TEXT_LANGUAGES } from '../../services/lang-service';
 import { kilobytes } from './kilobytes';
 import { BackupActions } from './backup-actions';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '../../ionic/first-screen';
+import { IonButton, IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '../../ionic/first-screen';
 import {
   IonCardHeader,
   IonCardTitle,
@@ -29,6 +21,7 @@ import {
   IonIcon,
   IonCard,
   IonCardContent,
+  IonLabel,
 } from '../../ionic/other-screens';
 
 /** The languages offered, each by its own name with its name in the language shown beside it. */

@@ -25,7 +25,7 @@ import { whenIdle } from '../../platform/idle';
 import { ListWindow } from './list-window';
 import { screenful } from './screen-height';
 import { endDrag, type ReorderIndexes } from './reorder';
-import { IonList, IonReorderGroup } from '../../ionic/first-screen';
+import { IonList } from '../../ionic/first-screen';
 
 /** What of the list the page holds: its rows, and the padding for those above and below. */
 interface WindowView<T> {
@@ -56,10 +56,10 @@ export class SortableRow<T> {
  */
 @Component({
   selector: 'app-sortable-list',
-  // The sliding rows, their buttons and icons are the toolkit's elements, defined once the first
-  // rows show.
+  // The sliding rows, their buttons and icons and the drag handles' group are the toolkit's
+  // elements, defined once the first rows show.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [NgTemplateOutlet, IonList, IonReorderGroup, TranslatePipe, LongPress, MenuIcon],
+  imports: [NgTemplateOutlet, IonList, TranslatePipe, LongPress, MenuIcon],
   templateUrl: './sortable-list.html',
   // The screens set the row height and the spacing through the custom properties.
   styleUrl: './sortable-list.scss',

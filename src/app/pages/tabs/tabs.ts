@@ -1,10 +1,14 @@
-import { Component } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '../../ionic/first-screen';
+import { IonTabBar, IonTabButton, IonTabs } from '../../ionic/first-screen';
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  // The tabs' names are in the toolkit's label element, which stays undefined here: in a tab
+  // button its code draws nothing of its own (the button styles its labels), and it is a good
+  // part of the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonTabs, IonTabBar, IonTabButton, TranslatePipe],
   templateUrl: './tabs.html',
 })
 export class TabsPage {
