@@ -6,6 +6,7 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes, SCREENS } from './app.routes';
@@ -25,6 +26,9 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
+      // A screen's styles stay once it has shown: taken out when it closes, they came back at its
+      // next opening, and each time restyled the whole page, Home's rows with it, at the tap.
+      { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Names of devices and commands are the user's own text: never parse markup in overlays.
       // The push's transition given here, where the first bundle holds it already: the toolkit
