@@ -26,8 +26,9 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
-      // A screen's styles stay once it has shown: taken out when it closes, they came back at its
-      // next opening, and each time restyled the whole page, Home's rows with it, at the tap.
+      // A screen's styles stay once it has shown: taken out when it closed, they came back at its
+      // next opening, at the tap, and the commands screen built ahead of its first tap (see
+      // `rehearseWhenIdle`) would have left none in the page.
       { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Names of devices and commands are the user's own text: never parse markup in overlays.
