@@ -53,6 +53,15 @@ test.describe('back control', () => {
     await goBack(page, 'app-commands', 'Back', 'app-home');
   });
 
+  test('a screen opened by its address, with nothing beneath it, goes back to Home', async ({ page }) => {
+    await serveCatalogue(page);
+    await seedConfiguration(page, ONE_DEVICE);
+    await page.goto('/tabs/home/add-device');
+    await goBack(page, 'app-add-device', 'Back', 'app-home');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(home(page).getByRole('listitem').filter({ hasText: 'Pump station' })).toBeVisible();
+  });
+
   test.describe('German', () => {
     test.use({ locale: 'de-DE' });
 

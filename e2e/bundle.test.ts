@@ -46,7 +46,6 @@ const LATER_ELEMENTS = [
   'ion-select',
   'ion-toggle',
   'ion-radio-group',
-  'ion-back-button',
   'ion-alert',
   'ion-action-sheet',
   'ion-toast',

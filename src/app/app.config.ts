@@ -6,6 +6,7 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { routes, SCREENS } from './app.routes';
 import { APP_LINKS } from './models/app-links';
@@ -23,6 +24,10 @@ export function appConfig(adapters: Provider[]): ApplicationConfig {
   return {
     providers: [
       provideZoneChangeDetection({ eventCoalescing: true }),
+      // A screen's styles stay once it has shown: taken out when it closed, they came back at its
+      // next opening, at the tap, and the commands screen built ahead of its first tap (see
+      // `rehearseWhenIdle`) would have left none in the page.
+      { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Names of devices and commands are the user's own text: never parse markup in overlays.
       // The push's transition given here, where the first bundle holds it already: the toolkit

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { EnvironmentInjector, inject } from '@angular/core';
 import { type Route, Router, type Routes } from '@angular/router';
 import { TabsPage } from './pages/tabs/tabs';
 import { HomePage } from './pages/home/home';
@@ -25,9 +25,21 @@ export const SCREENS: ScreenTable = {
   'share-set': () => import('./pages/share-set/share-set').then((m) => m.ShareSetPage),
 };
 
+/**
+ * The commands screen as the router loads it, ahead of the first tap on a device: once loaded, it
+ * is built once unseen while the page is idle (see `rehearseWhenIdle`).
+ */
+function loadCommands() {
+  const injector = inject(EnvironmentInjector);
+  return import('./pages/commands/commands').then((m) => {
+    m.rehearseWhenIdle(injector, m.CommandsPage);
+    return m.CommandsPage;
+  });
+}
+
 const pushedScreens: Route[] = (Object.keys(SCREENS) as ScreenName[]).map((path) => ({
   path,
-  loadComponent: SCREENS[path],
+  loadComponent: path === 'commands' ? loadCommands : SCREENS[path],
 }));
 
 // The home screen and the tabs are in the first bundle; every other screen loads on demand.

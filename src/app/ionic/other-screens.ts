@@ -1,6 +1,5 @@
-import { Component, ElementRef, NgZone, ChangeDetectorRef, Optional } from '@angular/core';
-import { Config, IonBackButton as BackButtonBase, NavController, ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
@@ -23,7 +22,6 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { ElementProxy, ON_PUSH, SLOT } from './element';
-import { IonRouterOutlet } from './first-screen';
 
 /*
  * The bindings of the toolkit's elements that only the pushed screens and the other tabs show
@@ -178,22 +176,6 @@ const CARD_TITLE_INPUTS = ['color', 'mode'];
   inputs: CARD_TITLE_INPUTS,
 })
 export class IonCardTitle extends ElementProxy {}
-
-/** The toolbar's back button, which pops the stack of the outlet it is in. */
-@ProxyCmp({ defineCustomElementFn: defineBackButton })
-@Component({ selector: 'ion-back-button', template: SLOT, changeDetection: ON_PUSH })
-export class IonBackButton extends BackButtonBase {
-  constructor(
-    @Optional() routerOutlet: IonRouterOutlet,
-    navCtrl: NavController,
-    config: Config,
-    r: ElementRef,
-    z: NgZone,
-    c: ChangeDetectorRef,
-  ) {
-    super(routerOutlet, navCtrl, config, r, z, c);
-  }
-}
 
 // prettier-ignore
 const ITEM_INPUTS = [

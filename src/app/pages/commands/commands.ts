@@ -12,7 +12,6 @@ import { ADD_SHORTCUT, injectAddShortcut } from '../shared/shortcut-add';
 import { injectLeaveWhenGone } from '../shared/leave-when-gone';
 import { LongPress } from '../shared/long-press';
 import type { ReorderIndexes } from '../shared/reorder';
-import { injectScreenParam } from '../shared/screen-params';
 import { ListActions } from '../shared/list-actions';
 import { MenuIcon } from '../shared/menu-icon';
 import { CommandIcon, iconPaths } from '../shared/command-icon';
@@ -23,6 +22,8 @@ import { tapGate } from '../shared/tap-gate';
 import { sendCommand } from '../shared/command-send';
 import { IonButton, IonContent, IonHeader } from '../../ionic/first-screen';
 import { IonCol, IonGrid, IonRow } from '../../ionic/other-screens';
+import { injectShownDevice } from './rehearsal';
+export { rehearseWhenIdle } from './rehearsal';
 
 /**
  * One row of the grid view: two commands side by side, the second absent in an odd last row;
@@ -68,8 +69,8 @@ export function pinnedFirst(commands: Command[]): Command[] {
 export class CommandsPage {
   readonly app = inject(AppService);
 
-  /** The configuration's own device, absent after a reload. */
-  private readonly pushed = injectScreenParam<Device>('device');
+  /** The configuration's own device, absent after a reload (a stand-in when built unseen). */
+  private readonly pushed = injectShownDevice();
   /** The configuration's own device: what changes here is what `store` writes. */
   readonly device: Device = this.pushed ?? new Device();
   private readonly leaveWhenGone = injectLeaveWhenGone();
@@ -94,6 +95,8 @@ export class CommandsPage {
 
   constructor() {
     addLaterIcons('home');
+    // Built unseen, the screen is never told it enters (see `rehearseWhenIdle`).
+    this.makeGrid();
     // Another tab's document may change this device's commands while the screen shows them.
     const unsubscribe = this.app.Config.onChange(() => this.makeGrid());
     inject(DestroyRef).onDestroy(() => {
