@@ -19,7 +19,7 @@ import { IonRouterOutlet } from '../../ionic/first-screen';
   template: `
     <button
       type="button"
-      class="back ion-activatable ion-focusable"
+      class="back header-button ion-activatable ion-focusable"
       [attr.aria-label]="'Indietro' | translate"
       (click)="back()"
     >
@@ -32,41 +32,6 @@ import { IonRouterOutlet } from '../../ionic/first-screen';
   styles: `
     :host {
       display: contents;
-    }
-    .back {
-      display: flex;
-      position: relative;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      margin: 0;
-      padding: 0 12px;
-      overflow: hidden;
-      border: 0;
-      border-radius: 50%;
-      outline: none;
-      background: transparent;
-      color: var(--ion-toolbar-color, currentColor);
-      cursor: pointer;
-      transition: background-color 100ms linear;
-      z-index: 0;
-    }
-    .back::after {
-      position: absolute;
-      inset: 0;
-      content: '';
-      opacity: 0;
-    }
-    .back.ion-focused::after {
-      background: currentColor;
-      opacity: 0.12;
-    }
-    @media (any-hover: hover) {
-      .back:hover::after {
-        background: currentColor;
-        opacity: 0.04;
-      }
     }
     svg {
       flex-shrink: 0;
@@ -81,9 +46,6 @@ import { IonRouterOutlet } from '../../ionic/first-screen';
     }
     :host-context([dir='rtl']) svg {
       transform: scaleX(-1);
-    }
-    ion-ripple-effect {
-      color: currentColor;
     }
   `,
 })

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuIcon } from './menu-icon';
 import { IonButton, IonButtons } from '../../ionic/first-screen';
@@ -6,9 +6,13 @@ import { IonButton, IonButtons } from '../../ionic/first-screen';
 /**
  * The end of a list screen's header: a labelled "done" while reordering, and the screen's menu. The icons
  * are drawn in place, as the toolkit's at its large size: the first screen builds no icon element.
+ * The menu is the header's round control (`.header-button`), as the back arrow is: the toolkit's
+ * button built a shadow tree and a ripple of its own in every list screen's first frame.
  */
 @Component({
   selector: 'app-list-actions',
+  // The ripple is the toolkit's, defined with its buttons on the first screen.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [IonButtons, IonButton, MenuIcon, TranslatePipe],
   host: { slot: 'end' },
   template: `
@@ -29,9 +33,15 @@ import { IonButton, IonButtons } from '../../ionic/first-screen';
           {{ 'Fine' | translate }}
         </ion-button>
       }
-      <ion-button (click)="menu.emit()" [attr.aria-label]="'Menu' | translate">
-        <svg appMenuIcon slot="icon-only" class="icon"></svg>
-      </ion-button>
+      <button
+        type="button"
+        class="header-button ion-activatable ion-focusable"
+        (click)="menu.emit()"
+        [attr.aria-label]="'Menu' | translate"
+      >
+        <svg appMenuIcon class="icon"></svg>
+        <ion-ripple-effect type="unbounded"></ion-ripple-effect>
+      </button>
     </ion-buttons>
   `,
   styles: `
