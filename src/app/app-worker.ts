@@ -18,10 +18,9 @@ const NEW_VERSION_TOAST_MS = 4000;
 export function startWorker(parent: EnvironmentInjector, toast: (text: string, ms: number) => void): void {
   // In the zone, as the root's own subscription was: the notice is drawn when it comes.
   parent.get(NgZone).run(() => {
-    const injector = createEnvironmentInjector(
-      [provideServiceWorker(SCRIPT, { registrationStrategy: 'registerImmediately' })],
-      parent,
-    );
+    // Only for the update service: the provider's registration is an app initializer, which an
+    // injector made after the start never runs. The worker is registered below.
+    const injector = createEnvironmentInjector([provideServiceWorker(SCRIPT)], parent);
     announceNewVersion(injector.get(SwUpdate).versionUpdates, toast);
   });
   const worker = navigator.serviceWorker;
